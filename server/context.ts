@@ -1,0 +1,41 @@
+/** What every route module gets: the store, the data folder and the development log. */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Store } from './store'
+
+export interface ServerContext {
+  store: Store
+  /** where the SQLite file and the uploads live */
+  dataDir: string
+  uploadDir: string
+  /** the SMS codes sent, by phone number (there is no SMS gateway: they are logged) */
+  sms: Map<string, { code: string; at: number }>
+  log(message: string): void
+}
+
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void
+
+/** The request fields: the query of the address and, for a POST or PUT, the JSON body. */
+export function fieldsOf(req: FastifyRequest): Record<string, unknown> {
+  const query = (req.query ?? {}) as Record<string, unknown>
+  const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+  return { ...query, ...body }
+}
+
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+/** Sorts records newest first by their createTime text. */
+export function newestFirst<T extends { createTime?: unknown }>(list: T[]): T[] {
+  return [...list].sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+}
+
+/** "2026-12-23 10:04:05" in the server's local time. */
+export function nowText(date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+}
+
+export function todayText(date = new Date()): string {
+  return nowText(date).slice(0, 10)
+}

@@ -1,0 +1,24 @@
+/** The body of every reply. */
+export interface Envelope<T = unknown> {
+  success: boolean
+  result: T | null
+  message: string
+  code: number
+  timestamp: number
+}
+
+export function ok<T>(result: T, message = '操作成功！'): Envelope<T> {
+  return { success: true, result, message, code: 200, timestamp: Date.now() }
+}
+
+export function fail(message: string, code = 500): Envelope<null> {
+  return { success: false, result: null, message, code, timestamp: Date.now() }
+}
+
+/** A page of records as paged operations return it. */
+export function page<T>(all: T[], pageNo: unknown, pageSize: unknown) {
+  const no = Math.max(1, Number(pageNo) || 1)
+  const size = Math.max(1, Math.min(100, Number(pageSize) || 10))
+  const records = all.slice((no - 1) * size, no * size)
+  return { records, total: all.length, size, current: no, pages: Math.ceil(all.length / size) }
+}

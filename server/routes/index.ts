@@ -1,0 +1,7 @@
+/** Every resource's routes. */
+import type { RouteModule } from '../context'
+import files from './files'
+import appUser from './appUser'
+import phoneMessage from './phoneMessage'
+
+export const routes: RouteModule[] = [files, appUser, phoneMessage]

@@ -1,0 +1,46 @@
+/** The demo accounts. */
+import type { Store } from '../store'
+import { USER, type User } from '../users'
+import { hashPassword } from '../passwords'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, IDS } from './ids'
+import { todayText } from '../context'
+
+function shiftDays(days: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  return todayText(d)
+}
+
+export function seedUsers(store: Store): void {
+  const extra: Record<string, Partial<User>> = {
+    [IDS.customer]: { happy: 2000, contribution: 120, money: 888.5, freeze: 20 },
+    [IDS.member]: { happy: 5000, contribution: 300, money: 1200, isVip: 1, startDate: shiftDays(-30), endDate: shiftDays(335) },
+    [IDS.expiredMember]: { happy: 800, contribution: 60, money: 50, isVip: 1, startDate: shiftDays(-400), endDate: shiftDays(-35) },
+    [IDS.carMerchant]: { happy: 1500, contribution: 800, money: 3560.75, freeze: 100, shopId: IDS.carShop },
+    [IDS.allianceMerchant]: { happy: 600, contribution: 200, money: 980, shopId: IDS.allianceShop },
+  }
+  const hash = hashPassword(DEMO_PASSWORD)
+  DEMO_ACCOUNTS.forEach((a, i) => {
+    store.insert<User>(USER, {
+      id: a.id,
+      phone: a.phone,
+      username: a.phone,
+      passwordHash: hash,
+      name: a.name,
+      avatar: null,
+      account: `JC${a.phone.slice(-8)}`,
+      shopId: null,
+      happy: 0,
+      contribution: 0,
+      isVip: 0,
+      startDate: '',
+      endDate: '',
+      money: 0,
+      freeze: 0,
+      decipher: 0,
+      referral: null,
+      createTime: `2026-0${(i % 9) + 1}-15 10:00:00`,
+      ...extra[a.id],
+    })
+  })
+}

@@ -1,0 +1,90 @@
+/** Keeps the browser's history in step with the page stack: every page address shows after
+ * "#/", the browser's back action is the phone's back action, and on a page with nothing
+ * beneath it going back leaves the app. */
+import { formatAddress, resolveAddress, type PageAddress } from '@/kit/address'
+import type { HistoryEvent, StackNavigator } from '@/kit/navigator'
+
+interface State {
+  sid: string
+  depth: number
+}
+
+export function hashOf(page: PageAddress): string {
+  return `#/${formatAddress(page)}`
+}
+
+/** The page an address bar names, or null when it names none. */
+export function pageFromHash(hash: string): PageAddress | null {
+  const text = hash.replace(/^#\/?/, '')
+  if (!text) return null
+  return resolveAddress(`/${text}`)
+}
+
+export function connectHistory(nav: StackNavigator): void {
+  const sid = Math.random().toString(36).slice(2)
+  let ignorePops = 0
+  let pendingReplace: PageAddress | null = null
+
+  const state = (depth: number): State => ({ sid, depth })
+
+  function onEvent(e: HistoryEvent): void {
+    const depth = nav.depth
+    switch (e.kind) {
+      case 'push':
+        history.pushState(state(depth), '', hashOf(e.top))
+        break
+      case 'replace':
+        history.replaceState(state(depth), '', hashOf(e.top))
+        break
+      case 'pop':
+        ignorePops++
+        pendingReplace = null
+        history.go(-e.count)
+        break
+      case 'reset': {
+        const current = (history.state as State | null)?.sid === sid ? (history.state as State).depth : 0
+        if (current > 0) {
+          ignorePops++
+          pendingReplace = e.top
+          history.go(-current)
+        } else {
+          history.replaceState(state(0), '', hashOf(e.top))
+        }
+        break
+      }
+    }
+  }
+  nav.onHistory(onEvent)
+
+  window.addEventListener('popstate', (ev) => {
+    const st = ev.state as State | null
+    if (ignorePops > 0) {
+      ignorePops--
+      const top = nav.top
+      if (pendingReplace) {
+        history.replaceState(state(0), '', hashOf(pendingReplace))
+        pendingReplace = null
+      } else if (top) {
+        history.replaceState(state(nav.depth), '', hashOf({ path: top.ctx.path, query: top.ctx.query }))
+      }
+      return
+    }
+    if (st && st.sid === sid) {
+      const target = st.depth
+      if (target < nav.depth) nav.backFromHistory(nav.depth - target)
+      else if (target > nav.depth) {
+        // forward again: stay where the stack is
+        ignorePops++
+        history.go(nav.depth - target)
+      }
+      return
+    }
+    // an address typed or opened from outside: start the stack with that page
+    const page = pageFromHash(location.hash)
+    if (page) nav.restart(`/${formatAddress(page)}`)
+  })
+
+  // the first entry belongs to this session
+  const top = nav.top
+  history.replaceState(state(0), '', top ? hashOf({ path: top.ctx.path, query: top.ctx.query }) : location.hash)
+}

@@ -1,0 +1,61 @@
+/** The server's file store: upload, picture view, video download and paths under the base address. */
+import { uploadFile, TransportError } from '@/kit/http'
+import { settings } from '../settings'
+import type { Envelope } from './types'
+import { UNREACHABLE_MESSAGE } from './client'
+
+function encodePath(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/')
+}
+
+/** A stored picture, shown through the view address. */
+export function viewUrl(path: string | null | undefined): string {
+  if (!path) return ''
+  if (/^(https?:|data:|blob:)/.test(path)) return path
+  return `${settings.domain}/sys/common/view/${encodePath(path.replace(/^\/+/, ''))}`
+}
+
+/** A stored video, played from the download address. */
+export function downloadUrl(path: string | null | undefined): string {
+  if (!path) return ''
+  if (/^(https?:|data:|blob:)/.test(path)) return path
+  return `${settings.domain}/sys/common/download/${encodePath(path.replace(/^\/+/, ''))}`
+}
+
+/** A picture that a record keeps relative to the base address itself. */
+export function baseUrl(path: string | null | undefined): string {
+  if (!path) return ''
+  if (/^(https?:|data:|blob:)/.test(path)) return path
+  return `${settings.domain}/${encodePath(path.replace(/^\/+/, ''))}`
+}
+
+export interface UploadOutcome {
+  success: boolean
+  /** the stored file path on success */
+  path: string
+  message: string
+}
+
+/** Uploads one file as the multipart part "file"; some screens add the form field `user`. */
+export async function upload(file: Blob, options: { user?: string } = {}): Promise<UploadOutcome> {
+  try {
+    const reply = await uploadFile({
+      url: `${settings.domain}/sys/common/upload`,
+      file,
+      name: 'file',
+      formData: options.user !== undefined ? { user: options.user } : undefined,
+    })
+    let env: Envelope | null = null
+    try {
+      env = JSON.parse(reply.text) as Envelope
+    } catch {
+      env = null
+    }
+    if (env && env.success === true && typeof env.message === 'string' && env.message) {
+      return { success: true, path: env.message, message: env.message }
+    }
+    return { success: false, path: '', message: env?.message || '上传失败' }
+  } catch (err) {
+    return { success: false, path: '', message: err instanceof TransportError ? UNREACHABLE_MESSAGE : '上传失败' }
+  }
+}

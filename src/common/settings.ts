@@ -1,0 +1,22 @@
+/** Global settings, read by screens when they load. */
+
+function originDomain(): string {
+  const origin = globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:8080'
+  return `${origin}/jeecg-boot`
+}
+
+const configured = (import.meta.env?.VITE_DOMAIN as string | undefined)?.trim()
+
+export const settings = {
+  /** the server base address; every API path and file-store address is appended to it */
+  domain: (configured || originDomain()).replace(/\/+$/, ''),
+  /** the password the server gives new accounts, shown on the password change screen */
+  initialPassword: ((import.meta.env?.VITE_INITIAL_PASSWORD as string | undefined) || '123456').trim(),
+  /** where the web registration site lives; the merchant referral code points there */
+  registrationSite: ((import.meta.env?.VITE_REGISTRATION_SITE as string | undefined) || (globalThis.location?.origin ?? '')).replace(/\/+$/, ''),
+}
+
+/** Lets tests and the phone shell point the app at another server. */
+export function setDomain(domain: string): void {
+  settings.domain = domain.replace(/\/+$/, '')
+}
