@@ -74,7 +74,7 @@ function settle<T>(p: Promise<{ data: Envelope }>): Promise<Reply<T>> {
       success: false,
       result: null as T,
       message: UNREACHABLE_MESSAGE,
-      reached: !(err instanceof TransportError) ? true : false,
+      reached: !(err instanceof TransportError),
     }),
   )
 }

@@ -1,0 +1,122 @@
+/** The login screen's state and handlers: both login modes, the code countdown, the checks
+ * in their order and the login keys written after a successful login. */
+import { reactive } from 'vue'
+import { hideLoading, showLoading, toast } from '@/kit/feedback'
+import { reLaunch } from '@/kit/navigator'
+import { call } from '@/common/api/client'
+import { isMobile } from '@/common/numbers'
+import { digestPassword } from '@/common/digest'
+import { agreementPending, loginState, writeKey } from '@/common/login'
+import { UNREACHABLE_MESSAGE } from '@/common/api/client'
+
+export interface LoginResult {
+  id: string | number
+  shopId: string | number | null
+  name: string | null
+  avatar: string | null
+}
+
+const CODE_LABEL = '获取验证码'
+
+function say(title: string, icon: 'none' | 'loading' = 'none'): void {
+  toast({ title, icon, duration: 2000 })
+}
+
+export function useLogin() {
+  const state = reactive({
+    type: 1 as 1 | 2,
+    phone: '',
+    password: '',
+    code: '',
+    codeName: CODE_LABEL,
+    mask: false,
+  })
+  const timers = new Set<ReturnType<typeof setInterval>>()
+  let busy = false
+
+  function onShow(): void {
+    if (agreementPending()) state.mask = true
+  }
+
+  function startCountdown(): void {
+    let counter = 59
+    const timer = setInterval(() => {
+      counter -= 1
+      if (counter <= 0) {
+        state.codeName = '重新获取'
+        clearInterval(timer)
+        timers.delete(timer)
+      } else {
+        state.codeName = `${counter}s后获取`
+      }
+    }, 1000)
+    timers.add(timer)
+  }
+
+  async function getCode(): Promise<void> {
+    if (state.phone === '') return say('手机号不能为空！')
+    if (!isMobile(state.phone)) return say('手机号码有误，请重填')
+    const reply = await call('/phoneMessage/send', { phone: state.phone }, { secure: true })
+    if (reply.success) {
+      startCountdown()
+      say('已发送~', 'loading')
+    } else {
+      say(reply.message || '验证码发送失败', 'loading')
+    }
+  }
+
+  function finish(result: LoginResult, record: { username: string; password: string; avatar?: string | null }, withAvatar: boolean): void {
+    writeKey('id', result.id)
+    writeKey('shopId', result.shopId)
+    writeKey('name', result.name)
+    if (withAvatar) writeKey('avatar', result.avatar)
+    loginState.change(record)
+    reLaunch('/pages/view/home')
+  }
+
+  async function login(): Promise<void> {
+    if (busy) return
+    const phone = state.phone
+    if (phone === '') return say('手机号不能为空！')
+    if (state.type === 1) {
+      if (!isMobile(phone)) return say('手机号码有误，请重填！')
+      if (state.password === '') return say('密码不能为空！')
+      const password = state.password
+      busy = true
+      showLoading({ title: '正在登录' })
+      const reply = await call<LoginResult>('/appUser/login', { phone, password }, { secure: true })
+      busy = false
+      if (reply.success && reply.result) {
+        finish(reply.result, { username: phone, password: digestPassword(password) }, true)
+        hideLoading()
+      } else {
+        hideLoading()
+        say(reply.reached ? '登录失败，请查看手机号或密码是否正确！' : UNREACHABLE_MESSAGE)
+      }
+      return
+    }
+    if (state.code === '') return say('验证码不能为空！')
+    busy = true
+    showLoading({ title: '正在登录' })
+    const reply = await call<LoginResult>('/appUser/login2', { phone, status: state.code })
+    busy = false
+    if (reply.success && reply.result) {
+      finish(reply.result, { username: phone, password: '', avatar: reply.result.avatar }, false)
+      hideLoading()
+    } else {
+      hideLoading()
+      say(reply.message || '登录失败')
+    }
+  }
+
+  function switchType(): void {
+    state.type = state.type === 1 ? 2 : 1
+  }
+
+  function stop(): void {
+    for (const t of timers) clearInterval(t)
+    timers.clear()
+  }
+
+  return { state, onShow, getCode, login, switchType, stop }
+}
