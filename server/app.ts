@@ -2,7 +2,8 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { mkdirSync, existsSync } from 'node:fs'
+import { mkdirSync, existsSync, cpSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { join, resolve } from 'node:path'
 import { Store } from './store'
 import { fail } from './envelope'
@@ -11,6 +12,8 @@ import { routes } from './routes'
 import { seed } from './seed'
 
 export const API_PREFIX = '/jeecg-boot'
+const SEED_PICTURES = fileURLToPath(new URL('./seed/pictures', import.meta.url))
+
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 export interface ServerOptions {
@@ -41,7 +44,11 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
     sms: new Map(),
     log: options.log ?? ((m) => console.log(m)),
   }
-  if (store.isEmpty()) seed(store)
+  if (store.isEmpty()) {
+    seed(store)
+    // the seeded records name pictures under "seed/" in the file store
+    cpSync(SEED_PICTURES, join(uploadDir, 'seed'), { recursive: true })
+  }
 
   const app = Fastify({ logger: options.requestLog ?? false, bodyLimit: 2 * 1024 * 1024 })
   app.addHook('onClose', async () => store.close())

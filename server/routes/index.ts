@@ -3,5 +3,11 @@ import type { RouteModule } from '../context'
 import files from './files'
 import appUser from './appUser'
 import phoneMessage from './phoneMessage'
+import shop from './shop'
 
-export const routes: RouteModule[] = [files, appUser, phoneMessage]
+export const routes: RouteModule[] = [
+  files,
+  appUser,
+  phoneMessage,
+  shop,
+]

@@ -9,6 +9,14 @@ export const IDS = {
   carShop: '1861000000000000001',
   /** alliance shop of the alliance merchant, in 重庆市 */
   allianceShop: '1861000000000000002',
+  /** further car-care shops: two more in 重庆市, two in 成都市 */
+  carShop2: '1861000000000000003',
+  carShop3: '1861000000000000004',
+  chengduCarShop: '1861000000000000005',
+  chengduCarShop2: '1861000000000000006',
+  /** further alliance shops, in 重庆市 and 成都市 */
+  allianceShop2: '1861000000000000007',
+  chengduAllianceShop: '1861000000000000008',
 } as const
 
 /** The password of every demo account (a setting; the demo server's accounts only). */

@@ -1,0 +1,41 @@
+/** Shop records: car-care shops ("车行") and alliance shops ("异业联盟"). */
+import type { Doc, Store } from './store'
+
+export const SHOP = 'shop'
+
+export interface Shop extends Doc {
+  /** the user who runs the shop */
+  userId: string | null
+  name: string
+  address: string
+  /** the shop's mobile number */
+  contact: string
+  /** "车行" or "异业联盟" */
+  type: string
+  /** class of an alliance shop (its category id), '' for car-care shops */
+  classifyId: string
+  /** members' discount, shown followed by "折" */
+  memberDiscount: number
+  /** decimal degrees, as text */
+  latitude: string
+  longitude: string
+  province: string
+  city: string
+  /** file-store paths */
+  img: string
+  license: string
+  /** file-store paths joined by "," */
+  detail: string
+  /** review status: 0 under review, 1 approved, 2 refused */
+  status: number
+  createTime: string
+}
+
+export function shopById(store: Store, id: unknown): Shop | null {
+  return store.get<Shop>(SHOP, id)
+}
+
+export function shopOfUser(store: Store, userId: unknown): Shop | null {
+  if (userId === null || userId === undefined || userId === '') return null
+  return store.find<Shop>(SHOP, (s) => s.userId === String(userId))
+}
