@@ -2,10 +2,12 @@
 import type { Store } from '../store'
 import { seedUsers } from './users'
 import { seedShops } from './shops'
+import { seedCashierOrders } from './cashierOrders'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
   seedShops,
+  seedCashierOrders,
 ]
 
 export function seed(store: Store): void {
