@@ -127,3 +127,28 @@ test('every registered address opens its page under its title and bar', async ({
     if (entry.path === 'pages/view/record') await app.screenshot('empty-page')
   }
 })
+
+test("the browser's back action is the phone's back action", async ({ app, page }) => {
+  await app.open()
+  await expect(page.getByText('服务协议和隐私协议')).toBeVisible()
+  await page.getByText('《用户协议》').click()
+  await expect(page.locator('.page-frame[data-page="pages/view/xy/userXy/userXy"]')).toBeVisible()
+  // the bar's back arrow works as well as the browser's back action
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByText('服务协议和隐私协议')).toBeVisible()
+  await page.getByText('《隐私政策》').click()
+  await expect(page.locator('.page-frame[data-page="pages/view/xy/ysxy/ysxy"]')).toBeVisible()
+  expect(await app.address()).toBe('pages/view/xy/ysxy/ysxy')
+  await page.goBack()
+  await expect(page.locator('.page-frame[data-page="pages/view/login"]')).toBeVisible()
+  await expect(page.getByText('服务协议和隐私协议')).toBeVisible()
+  expect(await app.address()).toBe('pages/view/login')
+  // the login page was kept alive beneath: what was typed is still there
+  await page.getByRole('button', { name: '暂不使用' }).click()
+  await page.getByPlaceholder('请输入手机号').fill('13800000001')
+  await page.getByText('注册', { exact: true }).click()
+  await expect(page.locator('.page-frame[data-page="pages/view/register"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
+  expect(await app.address()).toBe('pages/view/login')
+})
