@@ -152,3 +152,18 @@ test("the browser's back action is the phone's back action", async ({ app, page 
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
   expect(await app.address()).toBe('pages/view/login')
 })
+
+test('the tab bar switches between the five tab roots, which stay alive', async ({ app, page }) => {
+  await app.open('', { id: '1860000000000000001', user_first: 1 })
+  const bar = page.locator('.tab-bar')
+  await expect(bar.getByRole('tab')).toHaveText(['首页', 'viz', 'zoz', 'zov', '我的'])
+  await expect(bar.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(238, 118, 0)')
+  await bar.getByRole('tab', { name: '我的' }).click()
+  await expect(page.locator('.page-frame[data-page="pages/view/my"]')).toBeVisible()
+  await expect(bar.getByRole('tab', { name: '我的' })).toHaveCSS('color', 'rgb(238, 118, 0)')
+  await expect(bar.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(153, 153, 153)')
+  await bar.getByRole('tab', { name: '首页' }).click()
+  await expect(page.locator('.page-frame[data-page="pages/view/home"]')).toBeVisible()
+  await expect(page.locator('.page-frame[data-page="pages/view/my"]')).toHaveCount(1)
+  await app.screenshot('tab-bar')
+})
