@@ -132,6 +132,7 @@ describe('payment requests', () => {
     ['2', {}, '支付宝支付', '/advertisement/unifiedOrderZFB', { id: 'o1', payment: 100 }],
     ['3', { chooseShopId: 'null' }, '微信支付', '/comboOrder/unifiedOrderAPP', { id: 'o1', payAmount: 100 }],
     ['3', { chooseShopId: 'null' }, '支付宝支付', '/comboOrder/unifiedOrderZFB', { id: 'o1', payAmount: 100 }],
+    ['3', {}, '微信支付', '/comboOrder/unifiedOrderAPP', { id: 'o1', payAmount: 100 }],
     ['3', { chooseShopId: 's9' }, '微信支付', '/comboOrder/unifiedOrderAPP', { id: 'o1', payAmount: 100, shopId: 's9' }],
     ['3', { chooseShopId: 's9' }, '支付宝支付', '/comboOrder/unifiedOrderZFB', { id: 'o1', payAmount: 100, shopId: 's9' }],
     ['4', { washType: '2' }, '微信支付', '/washOrder/unifiedOrderAPP', { id: 'o1', payMount: 100 }],

@@ -86,7 +86,8 @@ export const CASHIER_TYPES: Record<CashierOrderType, TypeSpec> = {
     points: false,
     load: byQuery('/comboOrder/queryById', 'price'),
     pay: { 2: '/comboOrder/unifiedOrderAPP', 3: '/comboOrder/unifiedOrderZFB' },
-    fields: (s) => (s.chooseShopId !== 'null' ? { id: s.orderId, payAmount: s.payAmount, shopId: s.chooseShopId } : { id: s.orderId, payAmount: s.payAmount }),
+    // no shop chosen: the text "null" (or nothing at all)
+    fields: (s) => (s.chooseShopId !== 'null' && s.chooseShopId !== '' ? { id: s.orderId, payAmount: s.payAmount, shopId: s.chooseShopId } : { id: s.orderId, payAmount: s.payAmount }),
   },
   4: {
     kind: 'washOrder',
