@@ -70,7 +70,7 @@ export interface NewUser {
 
 /** A new customer account; the caller has checked that the phone is not registered. */
 export function createUser(store: Store, input: NewUser): User {
-  return store.insert<User>(USER, {
+  return store.insert<Omit<User, 'id'>>(USER, {
     phone: input.phone,
     username: input.phone,
     passwordHash: hashPassword(input.password || INITIAL_PASSWORD),

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer, type DemoServer } from '../app'
 import { IDS } from '../seed/ids'
-import { INITIAL_PASSWORD, createUser, userByPhone } from '../users'
+import { INITIAL_PASSWORD, createUser, userByPhone, type User } from '../users'
 import { checkPassword } from '../passwords'
 
 // the shared setup clears the page's storage and body around each test; a server has neither
@@ -73,7 +73,7 @@ describe('registration', () => {
   it('gives every account its own account number', async () => {
     await post('/appUser/register2', NEW)
     await post('/appUser/register2', { ...NEW, phone: '13600000001' })
-    const accounts = server.ctx.store.list<{ account: string }>('user').map((u) => u.account)
+    const accounts = server.ctx.store.list<User>('user').map((u) => u.account)
     expect(new Set(accounts).size).toBe(accounts.length)
   })
 
