@@ -72,7 +72,8 @@ export interface ChooseImageOptions {
 }
 
 export interface ChosenFile {
-  file: Blob
+  /** the file to upload, named with its kind's extension */
+  file: File
   /** the file name to upload under */
   name: string
   size: number
@@ -179,7 +180,8 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
       problems.push(`最多只能选择${count}张图片`)
       break
     }
-    out.push({ file: blob, name, size: blob.size, path: localPath(blob) })
+    const named = blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type || file.type })
+    out.push({ file: named, name, size: named.size, path: localPath(named) })
   }
   if (problems.length > 0) refuse(problems[0])
   return out
