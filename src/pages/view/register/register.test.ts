@@ -38,8 +38,10 @@ async function open() {
   return { server, feedback, nav, page, w, type, value, pick, submit, fill, withAvatar }
 }
 
+type Fields = Partial<Record<'phone' | 'name' | 'password' | 'sureword', string>>
+
 describe('registration checks, in their order', () => {
-  it.each([
+  it.each<[boolean, Fields, string, number | undefined]>([
     // avatar, fields, toast, duration
     [false, {}, '头像不能为空！', 2000],
     [true, { phone: '' }, '手机号不能为空！', 2000],

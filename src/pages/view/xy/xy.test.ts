@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a small page-stack host for the test */
 import { describe, expect, it } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, provide, type PropType } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
