@@ -29,7 +29,11 @@ export interface FileRequest {
 /** Hands back the files the user picked; an empty list when the choice was cancelled. */
 export type FilePicker = (request: FileRequest) => Promise<File[]>
 
+/** Ends the choice still open, for browsers that never report a cancelled chooser. */
+let abandonOpenChoice: (() => void) | null = null
+
 function browserPicker(request: FileRequest): Promise<File[]> {
+  abandonOpenChoice?.()
   return new Promise<File[]>((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -45,9 +49,12 @@ function browserPicker(request: FileRequest): Promise<File[]> {
     const finish = (files: File[]) => {
       if (done) return
       done = true
+      if (abandonOpenChoice === abandon) abandonOpenChoice = null
       input.remove()
       resolve(files)
     }
+    const abandon = () => finish([])
+    abandonOpenChoice = abandon
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish([]))
     document.body.appendChild(input)

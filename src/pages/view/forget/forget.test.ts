@@ -133,3 +133,17 @@ describe('confirming', () => {
     expect(t.nav.calls).toEqual([])
   })
 })
+
+describe('a reply after the screen closed', () => {
+  it('still removes userInfo but opens nothing', async () => {
+    const t = await open()
+    seedStorage({ userInfo: { username: '13800000001', password: 'x' } })
+    await t.fill({})
+    await t.confirm()
+    await t.server.respond('/sms/verify', ok())
+    await t.page.unload()
+    await t.server.respond('/shop/RetrievePassword', ok())
+    expect(stored('userInfo')).toBe('')
+    expect(t.nav.calls).toEqual([])
+  })
+})

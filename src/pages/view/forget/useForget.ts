@@ -13,7 +13,8 @@ function say(title: string, duration?: number, icon: 'none' | 'loading' = 'none'
   toast({ title, icon, duration })
 }
 
-export function useForget() {
+/** `isAlive` tells whether the screen is still open when a reply arrives. */
+export function useForget(isAlive: () => boolean = () => true) {
   const state = reactive({ phone: '', code: '', password: '', sureword: '', codeName: CODE_LABEL })
   const timers = new Set<ReturnType<typeof setInterval>>()
   let busy = false
@@ -38,6 +39,7 @@ export function useForget() {
     if (!isMobile(state.phone)) return say('手机号码有误，请重填', 2000)
     const reply = await call('/sms/sendMessage', { phone: state.phone })
     if (reply.success) {
+      if (!isAlive()) return
       startCountdown()
       say('已发送~', 2000, 'loading')
     } else if (!reply.reached) {
@@ -57,8 +59,10 @@ export function useForget() {
       if (!proof.success) return say(proof.reached ? '验证码错误' : UNREACHABLE_MESSAGE, proof.reached ? undefined : 2000)
       const reset = await call('/shop/RetrievePassword', { phone, password })
       if (reset.success) {
-        say('重置成功')
+        // the stored login record goes even when the screen has been closed meanwhile
         removeKey('userInfo')
+        if (!isAlive()) return
+        say('重置成功')
         navigateTo('/pages/view/login')
       } else if (!reset.reached) {
         say(UNREACHABLE_MESSAGE, 2000)

@@ -80,3 +80,15 @@ describe('changing the password', () => {
     expect(t.nav.calls).toEqual([])
   })
 })
+
+describe('a reply after the screen closed', () => {
+  it('still stores the new digest but restarts nothing', async () => {
+    const t = await open()
+    await t.change('old-pw', 'new-pw', 'new-pw')
+    await t.page.unload()
+    await t.server.respond('/appUser/edit', ok())
+    expect(matchesDigest('new-pw', (stored('userInfo') as { password: string }).password)).toBe(true)
+    expect(t.nav.calls).toEqual([])
+    expect(t.feedback.toasts).toEqual([])
+  })
+})

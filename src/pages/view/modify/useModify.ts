@@ -11,7 +11,8 @@ function say(title: string): void {
   toast({ title, icon: 'none', duration: 2000 })
 }
 
-export function useModify() {
+/** `isAlive` tells whether the screen is still open when a reply arrives. */
+export function useModify(isAlive: () => boolean = () => true) {
   const state = reactive({ oldPassword: '', newPassword: '', surePassword: '' })
   let id = ''
   let info: Partial<UserInfo> = {}
@@ -39,6 +40,7 @@ export function useModify() {
       const next: UserInfo = { username: info.username ?? '', password: digestPassword(newPassword) }
       writeKey('userInfo', next)
       info = next
+      if (!isAlive()) return
       toast({ title: '修改成功', icon: 'success', duration: 2000 })
       reLaunch('/pages/view/home')
     } else if (!reply.reached) {

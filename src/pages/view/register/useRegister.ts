@@ -12,7 +12,8 @@ function say(title: string, duration?: number): void {
   toast({ title, icon: 'none', duration })
 }
 
-export function useRegister() {
+/** `isAlive` tells whether the screen is still open when a reply arrives. */
+export function useRegister(isAlive: () => boolean = () => true) {
   const state = reactive({ imgUrl: '', phone: '', name: '', password: '', sureword: '', uploading: false })
   let busy = false
 
@@ -25,6 +26,7 @@ export function useRegister() {
     const outcome = await upload(picked.file)
     hideLoading()
     state.uploading = false
+    if (!isAlive()) return
     if (outcome.success) state.imgUrl = outcome.path
     else say(outcome.message || '上传失败', 2000)
   }
@@ -47,7 +49,7 @@ export function useRegister() {
       return say(UNREACHABLE_MESSAGE, 2000)
     }
     say(reply.success ? '注册成功' : reply.message || '注册失败')
-    reLaunch('/pages/view/login')
+    if (isAlive()) reLaunch('/pages/view/login')
   }
 
   return { state, pickAvatar, register }

@@ -46,6 +46,7 @@ export function useUserMessage(isAlive: () => boolean = () => true) {
     const outcome = await upload(picked.file)
     hideLoading()
     state.uploading = false
+    if (!isAlive()) return
     if (outcome.success) {
       avatarChanged = true
       state.avatar = outcome.path
@@ -68,8 +69,9 @@ export function useUserMessage(isAlive: () => boolean = () => true) {
     const reply = await call('/appUser/edit', { id, name: state.name.trim(), avatar })
     busy = false
     if (reply.success) {
-      toast({ title: '修改成功', duration: 2000 })
       writeKey('avatar', avatar)
+      if (!isAlive()) return
+      toast({ title: '修改成功', duration: 2000 })
       switchTab('/pages/view/my')
     } else if (!reply.reached) {
       say(UNREACHABLE_MESSAGE)
