@@ -5,6 +5,7 @@ import appUser from './appUser'
 import phoneMessage from './phoneMessage'
 import shop from './shop'
 import cashier from './cashier'
+import account from './account'
 
 export const routes: RouteModule[] = [
   files,
@@ -12,4 +13,5 @@ export const routes: RouteModule[] = [
   phoneMessage,
   shop,
   cashier,
+  account,
 ]
