@@ -2,10 +2,14 @@
 import type { Store } from '../store'
 import { seedUsers } from './users'
 import { seedShops } from './shops'
+import { seedOrders } from './orders'
+import { seedEarnings } from './earnings'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
   seedShops,
+  seedOrders,
+  seedEarnings,
 ]
 
 export function seed(store: Store): void {
