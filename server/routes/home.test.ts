@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -7,10 +6,8 @@ import { createServer, type DemoServer } from '../app'
 import { IDS } from '../seed/ids'
 import { ORDER_IDS } from '../seed/orders'
 
-// this file runs in node (the server resolves its seed pictures from its own file address);
-// the shared screen-test setup clears browser storage and the page, which node lacks
-if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } })
-if (!('document' in globalThis)) Object.assign(globalThis, { document: { body: {} } })
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
+type Json = { success: boolean; result: any; message: string }
 
 let server: DemoServer
 let dir: string
@@ -27,12 +24,12 @@ afterAll(async () => {
 
 async function post(url: string, payload: Record<string, unknown>) {
   const res = await server.app.inject({ method: 'POST', url: `/jeecg-boot${url}`, payload })
-  return res.json() as { success: boolean; result: any; message: string }
+  return res.json() as Json
 }
 
 async function get(url: string) {
   const res = await server.app.inject({ method: 'GET', url: `/jeecg-boot${url}` })
-  return { status: res.statusCode, type: String(res.headers['content-type']), body: res.body, json: () => res.json() as { success: boolean; result: any; message: string } }
+  return { status: res.statusCode, type: String(res.headers['content-type']), body: res.body, json: () => res.json() as Json }
 }
 
 describe('earnings', () => {

@@ -92,6 +92,10 @@ function queryText(v: unknown): string {
   return String(v)
 }
 
+function isPlainDay(v: unknown): boolean {
+  return typeof v === 'string' && /^\d+-\d+-\d+$/.test(v)
+}
+
 function readCode(text: string): { id: unknown; state: number } | null {
   let parsed: unknown
   try {
@@ -182,7 +186,8 @@ async function dispatch(s: string, ctx: ScanContext): Promise<ScanOutcome> {
   if (code.state === 0) return open('saoPay', { result: queryText(code.id) })
   if (code.state === 11) {
     if (asNumber(ctx.isVip) !== 1) return offerPackage()
-    const valid = membershipValid(ctx.endDate, ctx.today ? ctx.today() : new Date())
+    // the end date must be exactly year-month-day: one with a time part names no day here
+    const valid = isPlainDay(ctx.endDate) ? membershipValid(ctx.endDate, ctx.today ? ctx.today() : new Date()) : null
     if (valid === null) return { kind: 'nothing', reason: 'no-end-date' }
     if (valid) return open('washPay', { result: queryText(code.id) })
     return offerPackage()

@@ -2,7 +2,7 @@
  * system of maps of mainland China). Outside China both are the same. */
 
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 
 export interface LatLng {
   latitude: number

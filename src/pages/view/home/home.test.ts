@@ -7,6 +7,10 @@ import RegionPicker from '@/components/RegionPicker.vue'
 import type { RegionChoice } from '@/components/region'
 import Home from './home.vue'
 
+// Vant's per-component style modules import plain CSS files, which Node cannot load in tests
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/area/style/index', () => ({}))
+
 const USER = { id: 'u1', shopId: 's9', name: '赵车行', avatar: 'upload/a.png', happy: 10, contribution: 2, isVip: 1, endDate: '2099-12-31' }
 const SHOPS = [
   { id: 's1', name: '洁驰汽车服务（观音桥店）', address: '重庆市江北区观音桥步行街18号', img: 'seed/shop-car-1.png', latitude: '29.575286', longitude: '106.532616' },
@@ -254,14 +258,13 @@ describe('region picker', () => {
 
   it('shows only the latest city\'s shops when an earlier list answers late', async () => {
     const t = await open({ answers: { '/appUser/queryById': ok(USER) } })
-    const picker = t.w.findComponent(RegionPicker)
-    picker.vm.$emit('confirm', choice('四川省', '成都市'))
+    // the list for the stored city (重庆市) is still on its way when 成都市 is chosen
+    t.server.answerOnce('/shop/getShopList', ok([{ ...SHOPS[1], id: 'cd1', name: '成都店' }]))
+    t.w.findComponent(RegionPicker).vm.$emit('confirm', choice('四川省', '成都市'))
     await settle()
-    await t.server.respond('/shop/getShopList', ok([{ ...SHOPS[1], id: 'cd1', name: '成都店' }]))
-    // the first request (重庆市) was the oldest: respond answers it first, so answer in reverse
-    expect(t.w.findAll('[data-test="shop"]')).toHaveLength(0)
+    expect(t.w.findAll('[data-test="shop"]').map((c) => c.find('h3').text())).toEqual(['成都店'])
     await t.server.respond('/shop/getShopList', ok(SHOPS))
-    expect(t.w.findAll('[data-test="shop"]').map((c) => c.find('h3').text())).toEqual(SHOPS.map((s) => s.name))
+    expect(t.w.findAll('[data-test="shop"]').map((c) => c.find('h3').text())).toEqual(['成都店'])
   })
 })
 

@@ -42,6 +42,13 @@ export function figure(value: unknown): string {
 /** How long the pull-down refresh indicator stays. */
 export const REFRESH_MS = 1000
 
+/** Decimal degrees from a shop record; empty text or null is no position (not 0). */
+export function degrees(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return Number.NaN
+}
+
 function cityText(v: unknown): string {
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
 }
@@ -182,7 +189,7 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
 
   async function showOnMap(shop: ShopListItem): Promise<void> {
     showLoading({ title: '正在加载' })
-    const opened = await openLocation({ latitude: Number(shop.latitude), longitude: Number(shop.longitude), name: shop.name, address: shop.address })
+    const opened = await openLocation({ latitude: degrees(shop.latitude), longitude: degrees(shop.longitude), name: shop.name, address: shop.address })
     hideLoading()
     if (!opened) toastText('该门店暂无位置信息')
   }
