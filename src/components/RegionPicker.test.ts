@@ -30,6 +30,12 @@ describe('region picker', () => {
     expect([choice.province.text, choice.city.text, choice.district?.text]).toEqual(['四川省', '成都市', '锦江区'])
   })
 
+  it('opens at a city given by its label', async () => {
+    const w = await pick('成都市', 2, '确认')
+    const [choice] = w.emitted('confirm')![0] as [RegionChoice]
+    expect([choice.province.text, choice.city.text]).toEqual(['四川省', '成都市'])
+  })
+
   it('cancels on 取消', async () => {
     const w = await pick('510100', 2, '取消')
     expect(w.emitted('confirm')).toBeUndefined()

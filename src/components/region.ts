@@ -27,3 +27,14 @@ export function choiceOf(options: ReadonlyArray<{ text?: unknown; value?: unknow
   const district = options.length > 2 ? part(options[2]) : null
   return district ? { province, city, district } : { province, city }
 }
+
+/** The area code of a city by its label ("成都市" gives 510100), or empty text when the label
+ * names no city; a province label stands for its first city ("重庆市" gives 500100). */
+export function cityCode(list: { province_list: Record<string, string>; city_list: Record<string, string> }, label: string): string {
+  if (!label) return ''
+  const city = Object.entries(list.city_list).find(([, name]) => name === label)?.[0]
+  if (city) return city
+  const province = Object.entries(list.province_list).find(([, name]) => name === label)?.[0]
+  if (!province) return ''
+  return Object.keys(list.city_list).find((code) => code.slice(0, 2) === province.slice(0, 2)) ?? ''
+}
