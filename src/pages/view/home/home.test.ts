@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
 import { tabBarState } from '@/kit/tabbar'
 import { setPositionSource } from '@/kit/location'
@@ -10,6 +10,11 @@ import Home from './home.vue'
 // Vant's per-component style modules import plain CSS files, which Node cannot load in tests
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/area/style/index', () => ({}))
+
+afterEach(() => {
+  setScannerBackend(null)
+  setPositionSource(null)
+})
 
 const USER = { id: 'u1', shopId: 's9', name: '赵车行', avatar: 'upload/a.png', happy: 10, contribution: 2, isVip: 1, endDate: '2099-12-31' }
 const SHOPS = [
@@ -113,7 +118,6 @@ describe('home on show', () => {
     expect(t.w.find('[data-test="city"]').text()).toBe('成都市')
     expect(t.server.sent('/shop/getShopList').map((r) => r.body)).toEqual([{ type: '车行', city: '成都市' }])
     expect(stored('city')).toBe('成都市')
-    setPositionSource(null)
   })
 
   it('a location without an address lists with the empty city text and stores it', async () => {
@@ -122,7 +126,6 @@ describe('home on show', () => {
     await settle()
     expect(t.server.sent('/shop/getShopList').map((r) => r.body)).toEqual([{ type: '车行', city: '' }])
     expect(stored('city')).toBe('')
-    setPositionSource(null)
   })
 
   it('a failed location requests nothing and keeps the city', async () => {
@@ -135,7 +138,6 @@ describe('home on show', () => {
     expect(t.server.sent('/demo/geo/reverse')).toEqual([])
     expect(stored('city')).toBe('')
     expect(t.w.find('[data-test="city"]').text()).toBe('获取地址')
-    setPositionSource(null)
   })
 
   it('leaves the city out of the shop list when it is "获取地址"', async () => {
@@ -297,7 +299,6 @@ describe('scan entry', () => {
     await settle()
     expect(t.server.sent('/washOrder/getById')[0].body).toEqual({ id: '77' })
     expect(t.nav.last()?.url).toBe('/pages/view/appointmentDetail?orderId=%2C77')
-    setScannerBackend(null)
   })
 
   it('uses the membership from the user record for a shop wash code', async () => {
@@ -306,7 +307,20 @@ describe('scan entry', () => {
     await t.tap('扫一扫')
     await settle()
     expect(t.nav.last()?.url).toBe('/pages/view/washPay?result=s1')
-    setScannerBackend(null)
+  })
+
+  it('opens one scanner however often the entry is tapped while it is up', async () => {
+    let finish: (r: ScanResult) => void = () => {}
+    const scan = vi.fn(() => new Promise<ScanResult>((resolve) => (finish = resolve)))
+    setScannerBackend({ scan })
+    const t = await open({ answers: STANDARD })
+    await t.tap('扫一扫')
+    await t.tap('扫一扫')
+    expect(scan).toHaveBeenCalledTimes(1)
+    finish({ status: 'cancelled' })
+    await settle()
+    await t.tap('扫一扫')
+    expect(scan).toHaveBeenCalledTimes(2)
   })
 
   it.each([[{ status: 'cancelled' } as ScanResult], [{ status: 'failed', message: 'x' } as ScanResult]])('a %o scan does nothing', async (result) => {
@@ -317,6 +331,5 @@ describe('scan entry', () => {
     expect(t.server.requests).toHaveLength(before)
     expect(t.nav.calls).toEqual([])
     expect(t.feedback.toasts).toEqual([])
-    setScannerBackend(null)
   })
 })

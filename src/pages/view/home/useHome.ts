@@ -194,8 +194,13 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
     if (!opened) toastText('该门店暂无位置信息')
   }
 
+  let scanning = false
+
   async function scan(): Promise<ScanOutcome | null> {
-    const result = await scanCode()
+    // a second tap while the scanner is up opens no second scanner
+    if (scanning) return null
+    scanning = true
+    const result = await scanCode().finally(() => (scanning = false))
     if (result.status !== 'ok' || !page.isAlive()) return null
     return dispatchScan(result.text, {
       userId: state.userId,
