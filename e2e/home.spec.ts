@@ -47,8 +47,9 @@ test.describe('home tab', () => {
   test('a refused location leaves "获取地址" and lists nothing', async ({ app, page }) => {
     const asked: string[] = []
     page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    const earnings = page.waitForResponse((r) => r.url().includes('/appUser/earnings'))
     await app.open('', { id: IDS.customer, shopId: null, user_first: 1 })
-    await page.waitForResponse((r) => r.url().includes('/appUser/earnings'))
+    await earnings
     // the position is refused at once (no permission); give the page time to act on it
     await page.waitForTimeout(1000)
     await expect(home(page).locator('[data-test="city"]')).toHaveText('获取地址')

@@ -48,13 +48,13 @@ describe('order lookups behind the scan codes', () => {
   it('answers a wash order with its shop', async () => {
     const r = await post('/washOrder/getById', { id: ORDER_IDS.wash })
     expect(r.success).toBe(true)
-    expect(r.result.washOrder).toMatchObject({ id: ORDER_IDS.wash, status: '1', code: 'XC202601150001' })
+    expect(r.result.washOrder).toMatchObject({ id: ORDER_IDS.wash, status: '1', shopId: IDS.carShop })
     expect(r.result.shop).toMatchObject({ id: IDS.carShop, type: '车行' })
   })
 
   it('answers a service order with its shop', async () => {
     const r = await post('/serviceOrder/getById', { id: ORDER_IDS.otherShopService })
-    expect(r.result.serviceOrder.status).toBe('2')
+    expect(r.result.serviceOrder.status).toBe(2)
     expect(r.result.shop.id).toBe(IDS.carShop3)
   })
 

@@ -1,11 +1,11 @@
-/** The home screen's operations: earnings, customer binding, the order lookups behind the scan
- * codes, and the demo map provider (address lookup and map sketches). */
+/** The home screen's operations: earnings, customer binding, and the demo map provider
+ * (address lookup and map sketches). The order lookups behind the scan codes live with the
+ * cashier's routes. */
 import type { RouteModule } from '../context'
 import { fieldsOf, nowText, text, todayText } from '../context'
 import { fail, ok } from '../envelope'
 import { userById } from '../users'
-import { shopById } from '../shops'
-import { APP_ITEM, COMBO_ORDER, SERVICE_ORDER, WASH_ORDER, earningsOf, type AppItem, type ComboOrder, type ServiceOrder, type WashOrder } from '../orders'
+import { APP_ITEM, earningsOf, type AppItem } from '../earnings'
 import { mapPage, mapSketch, placeOf } from '../geo'
 
 function coordinate(v: unknown, limit: number): number | null {
@@ -36,23 +36,6 @@ const home: RouteModule = (app, ctx) => {
     if (store.find<AppItem>(APP_ITEM, (a) => a.userId === userId)) return fail('该用户已被绑定')
     store.insert<AppItem>(APP_ITEM, { userId, user2Id, type: Number(f.type) || 1, createTime: nowText() } as AppItem)
     return ok(null, '绑定成功')
-  })
-
-  app.post('/washOrder/getById', async (req) => {
-    const order = store.get<WashOrder>(WASH_ORDER, text(fieldsOf(req).id))
-    if (!order) return fail('未找到对应数据')
-    return ok({ washOrder: order, shop: shopById(store, order.shopId) })
-  })
-
-  app.post('/serviceOrder/getById', async (req) => {
-    const order = store.get<ServiceOrder>(SERVICE_ORDER, text(fieldsOf(req).id))
-    if (!order) return fail('未找到对应数据')
-    return ok({ serviceOrder: order, shop: shopById(store, order.shopId) })
-  })
-
-  app.get('/comboOrder/queryById', async (req) => {
-    const order = store.get<ComboOrder>(COMBO_ORDER, text(fieldsOf(req).id))
-    return order ? ok(order) : fail('未找到对应数据')
   })
 
   // the demo map provider; not part of the real server's operations

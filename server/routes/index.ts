@@ -4,6 +4,7 @@ import files from './files'
 import appUser from './appUser'
 import phoneMessage from './phoneMessage'
 import shop from './shop'
+import cashier from './cashier'
 import home from './home'
 
 export const routes: RouteModule[] = [
@@ -11,5 +12,6 @@ export const routes: RouteModule[] = [
   appUser,
   phoneMessage,
   shop,
+  cashier,
   home,
 ]

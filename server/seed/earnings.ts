@@ -1,6 +1,6 @@
 /** Incomes of the demo users: some today, some earlier this month, some in earlier months. */
 import type { Store } from '../store'
-import { EARNING, type Earning } from '../orders'
+import { EARNING, type Earning } from '../earnings'
 import { nowText } from '../context'
 import { IDS } from './ids'
 

@@ -2,12 +2,14 @@
 import type { Store } from '../store'
 import { seedUsers } from './users'
 import { seedShops } from './shops'
+import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
   seedShops,
+  seedCashierOrders,
   seedOrders,
   seedEarnings,
 ]

@@ -215,7 +215,8 @@ export function browserScanner(): ScannerBackend {
             frameRequest = requestAnimationFrame(look)
           })
           .catch(() => {
-            if (!done) note.textContent = TEXTS.noCamera
+            // a refusal that arrives late must not hide what the album choice said
+            if (!done && note.textContent === TEXTS.starting) note.textContent = TEXTS.noCamera
           })
       })
     },
