@@ -7,6 +7,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // Vant's per-widget modules import their CSS; let Vite handle them instead of plain Node
+      server: { deps: { inline: ['vant'] } },
       testTimeout: 15000,
       projects: [
         {

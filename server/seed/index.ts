@@ -3,11 +3,15 @@ import type { Store } from '../store'
 import { seedUsers } from './users'
 import { seedShops } from './shops'
 import { seedCashierOrders } from './cashierOrders'
+import { seedOrders } from './orders'
+import { seedEarnings } from './earnings'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
   seedShops,
   seedCashierOrders,
+  seedOrders,
+  seedEarnings,
 ]
 
 export function seed(store: Store): void {

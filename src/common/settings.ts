@@ -1,4 +1,5 @@
 /** Global settings, read by screens when they load. */
+import { configureMaps } from '@/kit/maps'
 
 function originDomain(): string {
   const origin = globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:8080'
@@ -14,7 +15,11 @@ export const settings = {
   initialPassword: ((import.meta.env?.VITE_INITIAL_PASSWORD as string | undefined) || '123456').trim(),
   /** where the web registration site lives; the merchant referral code points there */
   registrationSite: ((import.meta.env?.VITE_REGISTRATION_SITE as string | undefined) || (globalThis.location?.origin ?? '')).replace(/\/+$/, ''),
+  /** who answers address lookups and draws maps: "demo" (the demo server, for its cities) or "osm" */
+  mapProvider: ((import.meta.env?.VITE_MAP_PROVIDER as string | undefined) || 'demo').trim(),
 }
+
+configureMaps({ provider: settings.mapProvider, domain: () => settings.domain })
 
 /** Lets tests and the phone shell point the app at another server. */
 export function setDomain(domain: string): void {

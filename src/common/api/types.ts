@@ -34,3 +34,45 @@ export interface PaymentOrder {
   orderCode: string
   payAmount: string | number
 }
+
+/** A shop as the shop lists show it. */
+export interface ShopListItem {
+  id: string | number
+  name: string
+  address: string
+  /** file-store path */
+  img: string
+  /** decimal degrees, as text */
+  latitude: string | number
+  longitude: string | number
+  type?: string
+}
+
+/** The user's earnings: all, this month's and today's. */
+export interface Earnings {
+  totalMoney: number | string
+  /** this month's earnings */
+  status: number | string
+  /** today's earnings */
+  money: number | string
+}
+
+/** The shop the user runs (`/shop/getByuser`); null when none. */
+export interface OwnShop {
+  id: string | number
+  /** "车行" or "异业联盟" */
+  type: string
+}
+
+/** The user record (`/appUser/queryById`), the fields the home and my screens read. */
+export interface UserRecord {
+  id: string | number
+  shopId: string | number | null
+  name: string | null
+  avatar: string | null
+  happy?: number
+  contribution?: number
+  isVip: number | string
+  /** membership's last day, 2025-03-10 */
+  endDate: string | null
+}

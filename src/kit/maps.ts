@@ -1,0 +1,231 @@
+/** Maps: reverse geocoding and showing a point, through a provider chosen in the settings.
+ * The app's points are GCJ-02 decimal degrees; a provider that works in WGS-84 converts. */
+import { devLog } from './log'
+import { gcj02ToWgs84 } from './coordinates'
+
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+export interface PlaceAddress {
+  province: string
+  city: string
+  district: string
+  /** the whole address as one line */
+  text: string
+}
+
+export interface MapView {
+  /** a picture of the map around the point, or a page to show in a frame */
+  kind: 'picture' | 'frame'
+  url: string
+}
+
+export interface MapProvider {
+  readonly name: string
+  reverseGeocode(point: MapPoint): Promise<PlaceAddress | null>
+  view(point: MapPoint & { name?: string }): MapView
+  /** a page that shows the point, for the sheet's link */
+  link(point: MapPoint & { name?: string; address?: string }): string
+}
+
+function query(values: Record<string, string | number>): string {
+  return Object.entries(values)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+async function getJson(url: string, timeout = 10000): Promise<unknown> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: controller.signal, headers: { Accept: 'application/json' } })
+    if (!res.ok) return null
+    return await res.json()
+  } catch {
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The demo server's own provider: it knows the cities of its shops and draws a map sketch. */
+export function demoProvider(domain: () => string): MapProvider {
+  const base = () => `${domain()}/demo/geo`
+  return {
+    name: 'demo',
+    async reverseGeocode(point) {
+      const reply = (await getJson(`${base()}/reverse?${query({ latitude: point.latitude, longitude: point.longitude })}`)) as {
+        success?: boolean
+        result?: Record<string, unknown> | null
+      } | null
+      const r = reply?.success ? reply.result : null
+      if (!r || !textOf(r.city)) return null
+      return { province: textOf(r.province), city: textOf(r.city), district: textOf(r.district), text: textOf(r.address) }
+    },
+    view(point) {
+      return { kind: 'picture', url: `${base()}/map.svg?${query({ latitude: point.latitude, longitude: point.longitude, name: point.name ?? '' })}` }
+    },
+    link(point) {
+      return `${base()}/map?${query({ latitude: point.latitude, longitude: point.longitude, name: point.name ?? '', address: point.address ?? '' })}`
+    },
+  }
+}
+
+/** OpenStreetMap: its public reverse geocoder and map pages (WGS-84). */
+export function osmProvider(): MapProvider {
+  return {
+    name: 'osm',
+    async reverseGeocode(point) {
+      const p = gcj02ToWgs84(point.latitude, point.longitude)
+      const reply = (await getJson(
+        `https://nominatim.openstreetmap.org/reverse?${query({ format: 'jsonv2', lat: p.latitude, lon: p.longitude, zoom: 14, 'accept-language': 'zh-CN' })}`,
+      )) as { display_name?: string; address?: Record<string, unknown> } | null
+      return readOsmAddress(reply)
+    },
+    view(point) {
+      const p = gcj02ToWgs84(point.latitude, point.longitude)
+      const d = 0.006
+      const bbox = [p.longitude - d, p.latitude - d, p.longitude + d, p.latitude + d].map((n) => n.toFixed(6)).join(',')
+      return { kind: 'frame', url: `https://www.openstreetmap.org/export/embed.html?${query({ bbox, layer: 'mapnik', marker: `${p.latitude.toFixed(6)},${p.longitude.toFixed(6)}` })}` }
+    },
+    link(point) {
+      const p = gcj02ToWgs84(point.latitude, point.longitude)
+      const lat = p.latitude.toFixed(6)
+      const lon = p.longitude.toFixed(6)
+      return `https://www.openstreetmap.org/?${query({ mlat: lat, mlon: lon })}#map=17/${lat}/${lon}`
+    },
+  }
+}
+
+/** The address parts of a reverse geocoding answer of OpenStreetMap; a municipality has no
+ * city of its own there, so its province stands for the city. */
+export function readOsmAddress(reply: { display_name?: string; address?: Record<string, unknown> } | null): PlaceAddress | null {
+  const a = reply?.address
+  if (!a) return null
+  const province = textOf(a.state) || textOf(a.province)
+  const city = textOf(a.city) || textOf(a.municipality) || textOf(a.state_district) || province
+  if (!city) return null
+  const district = textOf(a.city_district) || textOf(a.district) || textOf(a.county) || textOf(a.suburb)
+  return { province, city, district, text: textOf(reply?.display_name) }
+}
+
+export interface MapsConfig {
+  /** "demo" (the demo server) or "osm" */
+  provider: string
+  /** the server base address, read when a request is made */
+  domain: () => string
+}
+
+let provider: MapProvider | null = null
+
+function defaultDomain(): string {
+  const origin = globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : ''
+  return `${origin}/jeecg-boot`
+}
+
+export function configureMaps(config: MapsConfig): void {
+  const name = config.provider.trim().toLowerCase()
+  if (name === 'osm') provider = osmProvider()
+  else {
+    if (name !== 'demo' && name !== '') devLog('unknown map provider, using the demo one:', config.provider)
+    provider = demoProvider(config.domain)
+  }
+}
+
+export function mapProvider(): MapProvider {
+  provider ??= demoProvider(defaultDomain)
+  return provider
+}
+
+export interface OpenLocationOptions extends MapPoint {
+  name?: string
+  address?: string
+}
+
+const STYLE = `
+.kit-map{position:fixed;inset:0;z-index:3500;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;}
+.kit-map-sheet{width:100%;background:#fff;border-radius:3.2vw 3.2vw 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom);}
+.kit-map-view{display:block;width:100%;height:62vw;border:0;object-fit:cover;background:#eef1f4;}
+.kit-map-body{padding:4vw 5vw 5vw;}
+.kit-map-name{margin:0 0 1.6vw;font-size:4.4vw;font-weight:600;color:#222;}
+.kit-map-address{margin:0 0 1.6vw;font-size:3.6vw;color:#666;line-height:1.5;}
+.kit-map-point{margin:0 0 4vw;font-size:3.2vw;color:#999;}
+.kit-map-actions{display:flex;gap:3vw;}
+.kit-map-actions a,.kit-map-actions button{flex:1;height:10.6vw;border-radius:5.3vw;font-size:3.8vw;display:flex;align-items:center;justify-content:center;text-decoration:none;}
+.kit-map-actions a{background:#EE7600;color:#fff;}
+.kit-map-actions button{border:1px solid #ddd;background:#fff;color:#333;}
+`
+
+function ensureStyle(): void {
+  if (document.getElementById('kit-map-style')) return
+  const style = document.createElement('style')
+  style.id = 'kit-map-style'
+  style.textContent = STYLE
+  document.head.appendChild(style)
+}
+
+function closeOpenSheet(): void {
+  document.querySelector('[data-test="map-sheet"]')?.remove()
+}
+
+/** Shows the map at a point with its name and address, in a sheet that links to the full map.
+ * false when the point is not a place on earth. */
+export async function openLocation(options: OpenLocationOptions): Promise<boolean> {
+  const { latitude, longitude } = options
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return false
+  ensureStyle()
+  closeOpenSheet()
+  const p = mapProvider()
+  const name = options.name ?? ''
+  const address = options.address ?? ''
+  const root = document.createElement('div')
+  root.className = 'kit-map'
+  root.dataset.test = 'map-sheet'
+  const sheet = document.createElement('div')
+  sheet.className = 'kit-map-sheet'
+  sheet.setAttribute('role', 'dialog')
+  sheet.setAttribute('aria-label', name || '地图')
+  const v = p.view({ latitude, longitude, name })
+  const view = document.createElement(v.kind === 'picture' ? 'img' : 'iframe')
+  view.className = 'kit-map-view'
+  view.setAttribute('src', v.url)
+  if (v.kind === 'picture') view.setAttribute('alt', name)
+  else view.setAttribute('title', name || '地图')
+  const body = document.createElement('div')
+  body.className = 'kit-map-body'
+  const title = document.createElement('h3')
+  title.className = 'kit-map-name'
+  title.textContent = name
+  const line = document.createElement('p')
+  line.className = 'kit-map-address'
+  line.textContent = address
+  const coords = document.createElement('p')
+  coords.className = 'kit-map-point'
+  coords.textContent = `${latitude.toFixed(6)}, ${longitude.toFixed(6)}`
+  const actions = document.createElement('div')
+  actions.className = 'kit-map-actions'
+  const link = document.createElement('a')
+  link.href = p.link({ latitude, longitude, name, address })
+  link.target = '_blank'
+  link.rel = 'noopener noreferrer'
+  link.textContent = '在地图中查看'
+  const close = document.createElement('button')
+  close.type = 'button'
+  close.textContent = '关闭'
+  close.addEventListener('click', () => root.remove())
+  root.addEventListener('click', (e) => {
+    if (e.target === root) root.remove()
+  })
+  actions.append(close, link)
+  body.append(title, line, coords, actions)
+  sheet.append(view, body)
+  root.append(sheet)
+  document.body.appendChild(root)
+  return true
+}

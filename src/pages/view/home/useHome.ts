@@ -1,0 +1,232 @@
+/** The home screen's state and moments: the login keys refreshed on every show, the city and
+ * its car-wash shops, the earnings, the region picker, the map button and the scan entry. */
+import { reactive } from 'vue'
+import { hideLoading, showLoading, toastText } from '@/kit/feedback'
+import { navigateTo } from '@/kit/navigator'
+import { hideTabBar, showTabBar } from '@/kit/tabbar'
+import { getLocation } from '@/kit/location'
+import { openLocation } from '@/kit/maps'
+import { scanCode } from '@/kit/scanner'
+import { call } from '@/common/api/client'
+import type { Earnings, OwnShop, ShopListItem, UserRecord } from '@/common/api/types'
+import { agreementPending, currentUserId, readKey, writeKey } from '@/common/login'
+import { floorCut } from '@/common/numbers'
+import { dispatchScan, type ScanOutcome } from '@/common/scan'
+import { cityOfChoice, type RegionChoice } from '@/components/region'
+
+/** The city text before any city is known. */
+export const NO_CITY = '获取地址'
+
+/** The ten entries of the grid, in their order. */
+export const ENTRIES = [
+  { picture: 'mx.png', label: '余额明细', page: 'wallet' },
+  { picture: 'package.png', label: '套餐', page: 'packageList' },
+  { picture: 'dhorder.png', label: '兑换订单', page: 'exchangeOrder' },
+  { picture: 'fw.png', label: '服务商', page: 'cityService' },
+  { picture: 'brand.png', label: '品牌加盟', page: 'brandAddList' },
+  { picture: 'jq.png', label: '加权池', page: 'fenhong' },
+  { picture: 'tz.png', label: '通证', page: 'tongzheng' },
+  { picture: 'adbuy.png', label: '广告购买', page: 'advertising' },
+  { picture: 'kh.png', label: '我的客户', page: 'myCustomer' },
+  { picture: 'adsee.png', label: '广告记录', page: 'record' },
+] as const
+
+export type Entry = (typeof ENTRIES)[number]
+
+/** A figure cut to two decimals, without trailing zeros: 12.345 shows 12.34, 3 shows 3. */
+export function figure(value: unknown): string {
+  const n = Number(value)
+  return String(Number.isFinite(n) ? floorCut(n) : 0)
+}
+
+/** How long the pull-down refresh indicator stays. */
+export const REFRESH_MS = 1000
+
+/** Decimal degrees from a shop record; empty text or null is no position (not 0). */
+export function degrees(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return Number.NaN
+}
+
+function cityText(v: unknown): string {
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
+}
+
+export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean }) {
+  const state = reactive({
+    userId: '',
+    shopId: null as string | number | null,
+    shopType: null as string | null,
+    city: NO_CITY,
+    shopList: [] as ShopListItem[],
+    income: { totalMoney: 0, status: 0, money: 0 } as Earnings,
+    isVip: 0 as number | string,
+    endDate: '',
+    show: false,
+    mask: false,
+    latitude: null as number | null,
+    longitude: null as number | null,
+  })
+  let refreshTimer: ReturnType<typeof setTimeout> | null = null
+  /** only the latest shop list request fills the list */
+  let listRequest = 0
+
+  function onLoad(): void {
+    const shopId = readKey<string | number | null>('shopId')
+    state.shopId = shopId === undefined ? null : shopId
+    state.userId = currentUserId()
+  }
+
+  function loadShops(): void {
+    const ticket = ++listRequest
+    const fields: Record<string, unknown> = { type: '车行' }
+    if (state.city !== NO_CITY) fields.city = state.city
+    void call<ShopListItem[]>('/shop/getShopList', fields).then((reply) => {
+      if (ticket !== listRequest || !page.isAlive()) return
+      if (reply.success && Array.isArray(reply.result)) state.shopList = reply.result
+    })
+  }
+
+  function loadUser(): void {
+    void call<UserRecord | null>('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
+      const user = reply.result
+      if (!reply.success || !user || typeof user !== 'object') return
+      writeKey('shopId', user.shopId ?? null)
+      writeKey('id', user.id)
+      writeKey('name', user.name)
+      writeKey('avatar', user.avatar)
+      if (!page.isAlive()) return
+      state.shopId = user.shopId ?? null
+      state.isVip = user.isVip ?? 0
+      state.endDate = typeof user.endDate === 'string' ? user.endDate : ''
+    })
+  }
+
+  function loadOwnShop(): void {
+    void call<OwnShop | null>('/shop/getByuser', { id: currentUserId() }).then((reply) => {
+      const shop = reply.result
+      if (!reply.success || !shop || typeof shop !== 'object') return
+      writeKey('shopId', shop.id)
+      if (!page.isAlive()) return
+      state.shopId = shop.id
+      state.shopType = shop.type ?? null
+    })
+  }
+
+  function loadEarnings(): void {
+    void call<Earnings | null>('/appUser/earnings', { id: currentUserId() }).then((reply) => {
+      const r = reply.result
+      if (!reply.success || !r || typeof r !== 'object' || !page.isAlive()) return
+      state.income = { totalMoney: r.totalMoney ?? 0, status: r.status ?? 0, money: r.money ?? 0 }
+    })
+  }
+
+  async function locate(): Promise<void> {
+    const answer = await getLocation({ type: 'gcj02', geocode: true })
+    if (!answer.ok || !page.isAlive()) return
+    if (answer.location.address) state.city = answer.location.address.city
+    state.latitude = answer.location.latitude
+    state.longitude = answer.location.longitude
+    loadShops()
+    writeKey('city', state.city)
+  }
+
+  function onShow(): void {
+    if (agreementPending()) state.mask = true
+    loadUser()
+    state.city = cityText(readKey('city'))
+    if (state.city === '') void locate()
+    else loadShops()
+    loadOwnShop()
+    loadEarnings()
+  }
+
+  function onRefresh(): void {
+    loadOwnShop()
+    loadEarnings()
+    if (refreshTimer) clearTimeout(refreshTimer)
+    refreshTimer = setTimeout(() => {
+      refreshTimer = null
+      page.stopPullDownRefresh()
+    }, REFRESH_MS)
+  }
+
+  function onUnload(): void {
+    if (refreshTimer) clearTimeout(refreshTimer)
+    refreshTimer = null
+  }
+
+  function openPicker(): void {
+    state.show = true
+    hideTabBar({ animation: true })
+  }
+
+  function confirmRegion(choice: RegionChoice): void {
+    state.show = false
+    state.city = cityOfChoice(choice)
+    loadShops()
+    writeKey('city', state.city)
+    showTabBar({ animation: true })
+  }
+
+  function cancelRegion(): void {
+    state.show = false
+    showTabBar({ animation: true })
+  }
+
+  function openEntry(entry: Entry): void {
+    navigateTo(`/pages/view/${entry.page}`, { shopId: state.shopId })
+  }
+
+  function openShop(shop: ShopListItem): void {
+    navigateTo('/pages/view/storeMsg', { id: shop.id })
+  }
+
+  function book(shop: ShopListItem): void {
+    navigateTo('/pages/view/washCar', { data: shop.id })
+  }
+
+  async function showOnMap(shop: ShopListItem): Promise<void> {
+    showLoading({ title: '正在加载' })
+    const opened = await openLocation({ latitude: degrees(shop.latitude), longitude: degrees(shop.longitude), name: shop.name, address: shop.address })
+    hideLoading()
+    if (!opened) toastText('该门店暂无位置信息')
+  }
+
+  let scanning = false
+
+  async function scan(): Promise<ScanOutcome | null> {
+    // a second tap while the scanner is up opens no second scanner
+    if (scanning) return null
+    scanning = true
+    const result = await scanCode().finally(() => (scanning = false))
+    if (result.status !== 'ok' || !page.isAlive()) return null
+    return dispatchScan(result.text, {
+      userId: state.userId,
+      shopId: state.shopId,
+      shopType: state.shopType,
+      isVip: state.isVip,
+      endDate: state.endDate,
+      alive: page.isAlive,
+    })
+  }
+
+  return {
+    state,
+    onLoad,
+    onShow,
+    onRefresh,
+    onUnload,
+    openPicker,
+    confirmRegion,
+    cancelRegion,
+    openEntry,
+    openShop,
+    book,
+    showOnMap,
+    scan,
+    openQrcode: () => navigateTo('/pages/view/qrcode'),
+    openIncome: () => navigateTo('/pages/view/incomeDetail'),
+  }
+}
