@@ -4,10 +4,12 @@ import files from './files'
 import appUser from './appUser'
 import phoneMessage from './phoneMessage'
 import shop from './shop'
+import goods from './goods'
 
 export const routes: RouteModule[] = [
   files,
   appUser,
   phoneMessage,
   shop,
+  goods,
 ]

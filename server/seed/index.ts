@@ -2,10 +2,17 @@
 import type { Store } from '../store'
 import { seedUsers } from './users'
 import { seedShops } from './shops'
+import { seedGoods } from './goods'
+import { seedAddresses, seedCart } from './addresses'
+import { seedExchange } from './exchange'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
   seedShops,
+  seedGoods,
+  seedAddresses,
+  seedCart,
+  seedExchange,
 ]
 
 export function seed(store: Store): void {
