@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -42,7 +42,20 @@ function staticPictures(): Plugin {
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080'
 
-export default defineConfig({
+/** A production build talks to its server over HTTPS only, unless that server is on this machine. */
+export function checkDomain(domain: string | undefined): void {
+  if (!domain) return
+  let url: URL
+  try {
+    url = new URL(domain)
+  } catch {
+    throw new Error(`VITE_DOMAIN is not an absolute address: ${domain}`)
+  }
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
+  if (url.protocol !== 'https:' && !loopback) throw new Error(`VITE_DOMAIN must use https (or a loopback host): ${domain}`)
+}
+
+export const appConfig = {
   base: './',
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -65,4 +78,9 @@ export default defineConfig({
   },
   server: { proxy: { '/jeecg-boot': { target: apiTarget, changeOrigin: false } } },
   build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+} satisfies UserConfig
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build' && mode === 'production') checkDomain(loadEnv(mode, process.cwd(), 'VITE_').VITE_DOMAIN)
+  return appConfig
 })

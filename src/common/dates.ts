@@ -6,10 +6,11 @@ export interface CalendarDay {
   day: number
 }
 
-/** Reads "2025-03-10" (year, month, day joined by "-"); anything else gives null. */
+/** Reads "2025-03-10" (year, month, day joined by "-"), also when a time of day follows
+ * ("2025-03-10 18:00:00"); anything else gives null. */
 export function parseDay(text: unknown): CalendarDay | null {
   if (typeof text !== 'string') return null
-  const parts = text.split('-')
+  const parts = text.trim().split(/[ T]/)[0].split('-')
   if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return null
   const [year, month, day] = parts.map(Number)
   if (month < 1 || month > 12 || day < 1 || day > 31) return null

@@ -1,0 +1,108 @@
+/** Browser-test fixtures: each test gets its own demo server on a free port with a fresh data
+ * folder, serving the built app from dist/, and a phone-sized page pointed at it. */
+import { test as base, expect, type Page } from '@playwright/test'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { createServer, type DemoServer } from '../server/app'
+
+export interface TestServer {
+  /** the app's address, e.g. http://127.0.0.1:41234/ */
+  url: string
+  /** the API base, ending in /jeecg-boot */
+  api: string
+  ctx: DemoServer['ctx']
+  /** lines the server logged (SMS codes among them) */
+  log: string[]
+  /** the last SMS code sent to a phone */
+  smsCode(phone: string): string | undefined
+}
+
+const DIST = resolve('dist')
+
+export const test = base.extend<{ server: TestServer; app: App }>({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first')
+    const dataDir = mkdtempSync(join(tmpdir(), 'jc-e2e-'))
+    const log: string[] = []
+    const demo = await createServer({ dataDir, staticDir: DIST, log: (m) => log.push(m) })
+    await demo.app.listen({ port: 0, host: '127.0.0.1' })
+    const address = demo.app.server.address()
+    const port = typeof address === 'object' && address ? address.port : 0
+    const url = `http://127.0.0.1:${port}/`
+    await use({
+      url,
+      api: `${url}jeecg-boot`,
+      ctx: demo.ctx,
+      log,
+      smsCode: (phone) => demo.ctx.sms.get(phone)?.code,
+    })
+    await demo.app.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url)
+  },
+  app: async ({ page, server }, use) => {
+    await use(new App(page, server))
+  },
+})
+
+export { expect }
+
+/** Opening the app as a user would, with optional stored keys. */
+export class App {
+  constructor(
+    readonly page: Page,
+    readonly server: TestServer,
+  ) {}
+
+  /** Opens the app at an address (e.g. "pages/view/home"), or without one, with the given
+   * keys already in storage (each stored as JSON text, as the app keeps them). */
+  async open(address = '', storage: Record<string, unknown> = {}): Promise<void> {
+    await this.page.addInitScript((values) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    }, storage)
+    await this.page.goto(address ? `/#/${address}` : '/')
+  }
+
+  /** Reads a stored key as the app does. */
+  async stored(key: string): Promise<unknown> {
+    return this.page.evaluate((k) => {
+      const raw = localStorage.getItem(k)
+      if (raw === null) return ''
+      try {
+        return JSON.parse(raw)
+      } catch {
+        return ''
+      }
+    }, key)
+  }
+
+  /** The page on top of the stack. */
+  top() {
+    return this.page.locator('.page-frame:visible').last()
+  }
+
+  /** The address after the "#/" of the location. */
+  async address(): Promise<string> {
+    return decodeURIComponent(new URL(this.page.url()).hash.replace(/^#\//, ''))
+  }
+
+  /** Signs in through the login screen with a demo account's password. */
+  async loginWithPassword(phone: string, password = process.env.DEMO_PASSWORD || '123456'): Promise<void> {
+    const p = this.page
+    await this.open('', { user_first: 1 })
+    await p.getByPlaceholder('请输入手机号').fill(phone)
+    await p.getByPlaceholder('请输入密码').fill(password)
+    await p.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(p.locator('.page-frame[data-page="pages/view/home"]')).toBeVisible()
+  }
+
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({ path: join('test-results', 'screens', `${name}.png`) })
+  }
+}
