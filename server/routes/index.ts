@@ -5,6 +5,7 @@ import appUser from './appUser'
 import phoneMessage from './phoneMessage'
 import shop from './shop'
 import goods from './goods'
+import cashier from './cashier'
 
 export const routes: RouteModule[] = [
   files,
@@ -12,4 +13,5 @@ export const routes: RouteModule[] = [
   phoneMessage,
   shop,
   goods,
+  cashier,
 ]

@@ -17,6 +17,19 @@ export const IDS = {
   /** further alliance shops, in 重庆市 and 成都市 */
   allianceShop2: '1861000000000000007',
   chengduAllianceShop: '1861000000000000008',
+  /** unpaid orders of every kind the cashier pays, all of the customer 张小明 */
+  trademarkOrder: '1862000000000000001',
+  advertisementOrder: '1862000000000000002',
+  comboOrder: '1862000000000000003',
+  washOrder: '1862000000000000004',
+  serviceOrder: '1862000000000000005',
+  shopOrder: '1862000000000000006',
+  salesOrder: '1862000000000000007',
+  /** two more sales orders, paid together in one payment */
+  salesOrder2: '1862000000000000008',
+  salesOrder3: '1862000000000000009',
+  /** a service order of the member 李会员, priced and waiting to be paid */
+  memberServiceOrder: '1862000000000000010',
 } as const
 
 /** The password of every demo account (a setting; the demo server's accounts only). */

@@ -5,6 +5,7 @@ import { seedShops } from './shops'
 import { seedGoods } from './goods'
 import { seedAddresses, seedCart } from './addresses'
 import { seedExchange } from './exchange'
+import { seedCashierOrders } from './cashierOrders'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
@@ -13,6 +14,7 @@ const seeds: Array<(store: Store) => void> = [
   seedAddresses,
   seedCart,
   seedExchange,
+  seedCashierOrders,
 ]
 
 export function seed(store: Store): void {

@@ -1,0 +1,102 @@
+/** Unpaid orders of every kind the cashier pays, and the points ratio. */
+import type { Store } from '../store'
+import { createOrder, createSalesOrder } from '../orders'
+import { RATIO, RATIO_ID } from '../routes/cashier'
+import { todayText } from '../context'
+import { IDS } from './ids'
+
+function day(offset: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + offset)
+  return todayText(d)
+}
+
+export function seedCashierOrders(store: Store): void {
+  // 100 points are worth 10 yuan
+  store.insert(RATIO, { id: RATIO_ID, ratio2: 10 })
+
+  const customer = IDS.customer
+  createOrder(store, 'trademarkOrder', {
+    id: IDS.trademarkOrder,
+    userId: customer,
+    trademarkId: '',
+    name: '洁驰汽车美容品牌加盟',
+    type: '汽车美容',
+    coverImg: 'sys/common/view/seed/shop-car-1.png',
+    price: 19800,
+    contract: '张小明',
+    phone: '13800000001',
+    address: '重庆市江北区',
+    createTime: `${day(-1)} 15:20:00`,
+  })
+  createOrder(store, 'advertisement', {
+    id: IDS.advertisementOrder,
+    userId: customer,
+    type: '1',
+    rulesId: '',
+    startDate: day(3),
+    endDate: day(33),
+    picture: 'seed/shop-car-2.png',
+    payment: 300,
+    createTime: `${day(-1)} 16:05:00`,
+  })
+  createOrder(store, 'comboOrder', {
+    id: IDS.comboOrder,
+    userId: customer,
+    comboId: '洗车年卡',
+    name: '洗车年卡',
+    coverImg: 'sys/common/view/seed/shop-car-3.png',
+    price: 199,
+    days: 365,
+    phone: '13800000001',
+    licencePlate: '渝A12345',
+    createTime: `${day(0)} 09:10:00`,
+  })
+  createOrder(store, 'washOrder', {
+    id: IDS.washOrder,
+    userId: customer,
+    shopId: IDS.carShop,
+    price: 25,
+    reservation: day(1),
+    reservationTime: '10:00-11:00',
+    createTime: `${day(0)} 09:30:00`,
+  })
+  createOrder(store, 'serviceOrder', {
+    id: IDS.serviceOrder,
+    userId: customer,
+    shopId: IDS.carShop,
+    status: 1,
+    price: 100,
+    content: 'seed/shop-car-1.png',
+    createTime: `${day(-2)} 11:00:00`,
+  })
+  createOrder(store, 'serviceOrder', {
+    id: IDS.memberServiceOrder,
+    userId: IDS.member,
+    shopId: IDS.carShop2,
+    status: 1,
+    price: 260,
+    content: 'seed/shop-car-2.png',
+    createTime: `${day(-1)} 14:00:00`,
+  })
+  createOrder(store, 'shopOrder', {
+    id: IDS.shopOrder,
+    userId: customer,
+    shopId: IDS.allianceShop,
+    payAmount: 68,
+    createTime: `${day(0)} 12:15:00`,
+  })
+  const line = {
+    userId: customer,
+    type: 1,
+    name: '张小明',
+    phone: '13800000001',
+    address: '重庆市江北区观音桥街道建新东路1号',
+    freight: 0,
+    goodSpecification: '标准装',
+    userImg: null,
+  }
+  createSalesOrder(store, { ...line, id: IDS.salesOrder, goodId: 'good-wax', goodName: '镀晶车蜡', goodImg: 'seed/shop-car-4.png', serviceCharge: 19.9, goodNum: 3 })
+  createSalesOrder(store, { ...line, id: IDS.salesOrder2, goodId: 'good-wiper', goodName: '无骨雨刮片', goodImg: 'seed/shop-car-5.png', serviceCharge: 45, goodNum: 1 })
+  createSalesOrder(store, { ...line, id: IDS.salesOrder3, goodId: 'good-cleaner', goodName: '内饰清洁剂', goodImg: 'seed/shop-car-2.png', serviceCharge: 12.5, goodNum: 2 })
+}

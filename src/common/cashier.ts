@@ -1,0 +1,94 @@
+/**
+ * The cashier plugin adapter for the paying screens (the cashier and the exchange order
+ * confirmation).
+ *
+ *   const cashier = obtainCashier()                  // once, when the paying screen loads
+ *   const result = await cashier.pay({ payCode: PAY_CODES[2], orderCode, payAmount,
+ *                                      notifyUrl: notifyUrl('salesOrder') })
+ *   await endPluginPayment(result, isAlive)          // "支付成功" then restart at my, or "支付失败"
+ *
+ * The plugin's completion is taken exactly once: a plugin that calls back twice, or throws,
+ * still settles the payment promise once.
+ */
+import { cashierPlugin, type CashierPlugin, type CashierRequest } from '@/kit/plugins'
+import { modal } from '@/kit/feedback'
+import { reLaunch } from '@/kit/navigator'
+import { devLog } from '@/kit/log'
+import { settings } from './settings'
+
+/** Pay codes by pay method: 2 WeChat, 3 Alipay. */
+export const PAY_CODES = { 2: '02010005', 3: '02020002' } as const
+
+export type PluginMethod = keyof typeof PAY_CODES
+
+/** The plugin's result for a completed payment. */
+export const PAID = '2'
+
+/** Where the payment service tells the server the outcome, per order kind. */
+export const NOTIFY_PATHS = {
+  trademarkOrder: '/trademarkOrder/notifyUrl',
+  advertisement: '/advertisement/notifyUrl',
+  comboOrder: '/comboOrder/notifyUrl',
+  washOrder: '/washOrder/notifyUrl',
+  serviceOrder: '/serviceOrder/notifyUrl',
+  shopOrder: '/shopOrder/notifyUrl',
+  salesOrder: '/salesOrder/notifyUrl',
+  conversionOrder: '/conversionOrder/notifyUrl',
+} as const
+
+export type PaymentKind = keyof typeof NOTIFY_PATHS
+
+/** The notification address of an order kind: the server base address and the kind's path. */
+export function notifyUrl(kind: PaymentKind): string {
+  return settings.domain + NOTIFY_PATHS[kind]
+}
+
+export type { CashierRequest }
+
+export interface Cashier {
+  /** hands the payment order to the plugin; resolves once with its result as text */
+  pay(request: CashierRequest): Promise<string>
+}
+
+/** Wraps a plugin so that its completion counts once. */
+export function adaptCashier(plugin: CashierPlugin): Cashier {
+  return {
+    pay(request) {
+      return new Promise<string>((resolve) => {
+        let done = false
+        const complete = (value: unknown) => {
+          if (done) return
+          done = true
+          resolve(value === null || value === undefined ? '' : String(value))
+        }
+        try {
+          plugin.pay({ ...request }, complete)
+        } catch (err) {
+          devLog('cashier plugin failed', err)
+          complete('')
+        }
+      })
+    },
+  }
+}
+
+/** The cashier plugin of the phone (`CashierModule`), or the built-in one when there is none.
+ * A paying screen obtains it once when it loads and sends every payment to that instance. */
+export function obtainCashier(): Cashier {
+  return adaptCashier(cashierPlugin())
+}
+
+/** The dialogs after the plugin reported: "支付成功" and, however it is closed, a restart at the
+ * my tab; otherwise "支付失败" and the screen stays as it was. Nothing is shown for a screen
+ * that has been closed meanwhile. Resolves true when the payment went through. */
+export async function endPluginPayment(result: string, isAlive: () => boolean = () => true): Promise<boolean> {
+  const paid = result === PAID
+  if (!isAlive()) return paid
+  if (paid) {
+    await modal({ title: '提示', content: '支付成功', showCancel: false })
+    reLaunch('/pages/view/my')
+  } else {
+    await modal({ title: '提示', content: '支付失败', showCancel: false })
+  }
+  return paid
+}
