@@ -1,5 +1,7 @@
 /** User records as the API shows them: everything but the password digest. */
 import type { Doc, Store } from './store'
+import { nowText } from './context'
+import { hashPassword } from './passwords'
 
 export interface User extends Doc {
   phone: string
@@ -38,4 +40,53 @@ export function userByPhone(store: Store, phone: unknown): User | null {
 
 export function userById(store: Store, id: unknown): User | null {
   return store.get<User>(USER, id)
+}
+
+/** The password the server gives an account created without one (six digits, a setting). The
+ * phone client shows the same value on its password change screen. */
+export const INITIAL_PASSWORD = (() => {
+  const configured = (process.env.INITIAL_PASSWORD ?? process.env.VITE_INITIAL_PASSWORD ?? '').trim()
+  return /^\d{6}$/.test(configured) ? configured : '123456'
+})()
+
+/** The account number every user sees on "我的账号": "JC" and nine digits, unique. */
+export function accountFor(store: Store, phone: string): string {
+  const taken = new Set(store.list<User>(USER).map((u) => u.account))
+  const base = Number(phone.replace(/\D/g, '').slice(-9)) || 0
+  for (let n = 0; ; n++) {
+    const candidate = `JC${String((base + n) % 1e9).padStart(9, '0')}`
+    if (!taken.has(candidate)) return candidate
+  }
+}
+
+export interface NewUser {
+  phone: string
+  name: string
+  avatar?: string | null
+  /** the initial password when left out */
+  password?: string
+  referral?: string | null
+}
+
+/** A new customer account; the caller has checked that the phone is not registered. */
+export function createUser(store: Store, input: NewUser): User {
+  return store.insert<Omit<User, 'id'>>(USER, {
+    phone: input.phone,
+    username: input.phone,
+    passwordHash: hashPassword(input.password || INITIAL_PASSWORD),
+    name: input.name,
+    avatar: input.avatar ?? null,
+    account: accountFor(store, input.phone),
+    shopId: null,
+    happy: 0,
+    contribution: 0,
+    isVip: 0,
+    startDate: '',
+    endDate: '',
+    money: 0,
+    freeze: 0,
+    decipher: 0,
+    referral: input.referral ?? null,
+    createTime: nowText(),
+  }) as User
 }

@@ -6,6 +6,7 @@ import phoneMessage from './phoneMessage'
 import shop from './shop'
 import goods from './goods'
 import cashier from './cashier'
+import account from './account'
 
 export const routes: RouteModule[] = [
   files,
@@ -14,4 +15,5 @@ export const routes: RouteModule[] = [
   shop,
   goods,
   cashier,
+  account,
 ]

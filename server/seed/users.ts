@@ -28,7 +28,7 @@ export function seedUsers(store: Store): void {
       passwordHash: hash,
       name: a.name,
       avatar: null,
-      account: `JC${a.phone.slice(-8)}`,
+      account: `JC${a.phone.slice(-9)}`,
       shopId: null,
       happy: 0,
       contribution: 0,
