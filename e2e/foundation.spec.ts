@@ -127,3 +127,43 @@ test('every registered address opens its page under its title and bar', async ({
     if (entry.path === 'pages/view/record') await app.screenshot('empty-page')
   }
 })
+
+test("the browser's back action is the phone's back action", async ({ app, page }) => {
+  await app.open()
+  await expect(page.getByText('服务协议和隐私协议')).toBeVisible()
+  await page.getByText('《用户协议》').click()
+  await expect(page.locator('.page-frame[data-page="pages/view/xy/userXy/userXy"]')).toBeVisible()
+  // the bar's back arrow works as well as the browser's back action
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByText('服务协议和隐私协议')).toBeVisible()
+  await page.getByText('《隐私政策》').click()
+  await expect(page.locator('.page-frame[data-page="pages/view/xy/ysxy/ysxy"]')).toBeVisible()
+  expect(await app.address()).toBe('pages/view/xy/ysxy/ysxy')
+  await page.goBack()
+  await expect(page.locator('.page-frame[data-page="pages/view/login"]')).toBeVisible()
+  await expect(page.getByText('服务协议和隐私协议')).toBeVisible()
+  expect(await app.address()).toBe('pages/view/login')
+  // the login page was kept alive beneath: what was typed is still there
+  await page.getByRole('button', { name: '暂不使用' }).click()
+  await page.getByPlaceholder('请输入手机号').fill('13800000001')
+  await page.getByText('注册', { exact: true }).click()
+  await expect(page.locator('.page-frame[data-page="pages/view/register"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
+  expect(await app.address()).toBe('pages/view/login')
+})
+
+test('the tab bar switches between the five tab roots, which stay alive', async ({ app, page }) => {
+  await app.open('', { id: '1860000000000000001', user_first: 1 })
+  const bar = page.locator('.tab-bar')
+  await expect(bar.getByRole('tab')).toHaveText(['首页', 'viz', 'zoz', 'zov', '我的'])
+  await expect(bar.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(238, 118, 0)')
+  await bar.getByRole('tab', { name: '我的' }).click()
+  await expect(page.locator('.page-frame[data-page="pages/view/my"]')).toBeVisible()
+  await expect(bar.getByRole('tab', { name: '我的' })).toHaveCSS('color', 'rgb(238, 118, 0)')
+  await expect(bar.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(153, 153, 153)')
+  await bar.getByRole('tab', { name: '首页' }).click()
+  await expect(page.locator('.page-frame[data-page="pages/view/home"]')).toBeVisible()
+  await expect(page.locator('.page-frame[data-page="pages/view/my"]')).toHaveCount(1)
+  await app.screenshot('tab-bar')
+})

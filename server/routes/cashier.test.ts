@@ -1,29 +1,38 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testServer'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createServer, type DemoServer } from '../app'
 import { IDS } from '../seed/ids'
 import { USER, type User } from '../users'
 import { BALANCE_ENTRY, getOrder, type BalanceEntry } from '../orders'
 import { todayText } from '../context'
 
-let server: TestServer
+let dir: string
+let server: DemoServer
 
 beforeEach(async () => {
-  server = await startTestServer()
+  dir = mkdtempSync(join(tmpdir(), 'jc-cashier-'))
+  server = await createServer({ dataDir: dir, log: () => {} })
 })
 
 afterEach(async () => {
-  await server.close()
+  await server.app.close()
+  rmSync(dir, { recursive: true, force: true })
 })
+
+/** Reply results read field by field, as the screens do. */
+type Loose = { [key: string]: Loose }
+type Reply = { success: boolean; result: Loose; message: string }
 
 async function post(path: string, body: Record<string, unknown> = {}) {
   const res = await server.app.inject({ method: 'POST', url: `/jeecg-boot${path}`, payload: body })
-  return res.json() as { success: boolean; result: any; message: string }
+  return res.json() as Reply
 }
 
 async function get(url: string) {
   const res = await server.app.inject({ method: 'GET', url: `/jeecg-boot${url}` })
-  return res.json() as { success: boolean; result: any; message: string }
+  return res.json() as Reply
 }
 
 const user = (id: string) => server.ctx.store.get<User>(USER, id)!
@@ -127,7 +136,7 @@ describe('plugin payments', () => {
     ['the path of another kind', (code: string) => ({ orderCode: code, payAmount: '25.00' }), '/salesOrder/notifyUrl', '支付单不存在'],
   ])('refuses a notification with %s', async (_what, body, path, message) => {
     const issued = await post('/washOrder/unifiedOrderZFB', { id: IDS.washOrder, payMount: 25 })
-    expect(await post(path, body(issued.result.orderCode))).toMatchObject({ success: false, message })
+    expect(await post(path, body(String(issued.result.orderCode)))).toMatchObject({ success: false, message })
     expect(getOrder(server.ctx.store, 'washOrder', IDS.washOrder)!.status).toBe('0')
   })
 

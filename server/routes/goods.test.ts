@@ -1,6 +1,8 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testServer'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createServer, type DemoServer } from '../app'
 import { IDS } from '../seed/ids'
 import { GOOD_IDS } from '../seed/goods'
 import { EXCHANGE_IDS } from '../seed/exchange'
@@ -15,14 +17,17 @@ interface Reply {
   message: string
 }
 
-let server: TestServer
+let dir: string
+let server: DemoServer
 
 beforeEach(async () => {
-  server = await startTestServer()
+  dir = mkdtempSync(join(tmpdir(), 'jc-goods-'))
+  server = await createServer({ dataDir: dir, log: () => {} })
 })
 
 afterEach(async () => {
-  await server.close()
+  await server.app.close()
+  rmSync(dir, { recursive: true, force: true })
 })
 
 async function post(path: string, body: Record<string, unknown> = {}): Promise<Reply> {

@@ -124,4 +124,21 @@ export interface ConversionGoodRecord {
   happy: number
   total: number
   num: number
+
+/** The number the cashier is opened with as `type`: 1 brand franchise, 2 advertisement,
+ * 3 package, 4 car wash, 5 service, 7 offline shop order, 8 online sales order. */
+export type CashierOrderType = 1 | 2 | 3 | 4 | 5 | 7 | 8
+
+/** Pay method `payType`: "0" none, "1" balance, "2" WeChat, "3" Alipay. */
+export type PayMethod = '0' | '1' | '2' | '3'
+
+/** `/contributionHappy/getRatio`: `ratio2` is the money value in yuan of 100 points. */
+export interface PointsRatio {
+  ratio2: number
+}
+
+/** What the unified-order operations return for the cashier plugin. */
+export interface PaymentOrder {
+  orderCode: string
+  payAmount: string | number
 }
