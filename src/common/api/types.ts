@@ -124,6 +124,7 @@ export interface ConversionGoodRecord {
   happy: number
   total: number
   num: number
+}
 
 /** The number the cashier is opened with as `type`: 1 brand franchise, 2 advertisement,
  * 3 package, 4 car wash, 5 service, 7 offline shop order, 8 online sales order. */
