@@ -88,3 +88,12 @@ describe('demo server', () => {
     expect((await post('/shop/getByuser', { userId: '1860000000000000001' })).json()).toMatchObject({ success: true, result: null })
   })
 })
+
+describe('SMS codes', () => {
+  it('are spent after five wrong tries, so they cannot be guessed', async () => {
+    await post('/phoneMessage/send', { phone: '13800000001' })
+    const code = demo.ctx.sms.get('13800000001')!.code
+    for (let i = 0; i < 5; i++) expect((await post('/appUser/login2', { phone: '13800000001', status: 'x' + i })).json().success).toBe(false)
+    expect((await post('/appUser/login2', { phone: '13800000001', status: code })).json().success).toBe(false)
+  })
+})

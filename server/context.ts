@@ -8,7 +8,7 @@ export interface ServerContext {
   dataDir: string
   uploadDir: string
   /** the SMS codes sent, by phone number (there is no SMS gateway: they are logged) */
-  sms: Map<string, { code: string; at: number }>
+  sms: Map<string, { code: string; at: number; tries?: number }>
   log(message: string): void
 }
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -7,10 +6,6 @@ import { createServer, type DemoServer } from '../app'
 import { IDS } from '../seed/ids'
 import { INITIAL_PASSWORD, createUser, userByPhone, type User } from '../users'
 import { checkPassword } from '../passwords'
-
-// the shared setup clears the page's storage and body around each test; a server has neither
-globalThis.localStorage ??= { clear() {} } as Storage
-globalThis.document ??= { body: {} } as Document
 
 let dir: string
 let server: DemoServer

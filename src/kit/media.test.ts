@@ -106,3 +106,19 @@ describe('chooseVideo', () => {
     expect(asked).toEqual([{ accept: 'video/*', multiple: false, capture: 'user' }])
   })
 })
+
+describe('the browser chooser', () => {
+  it('a new choice ends one the browser never reported as cancelled', async () => {
+    recordFeedback()
+    const first = chooseImage({ count: 1 })
+    await Promise.resolve()
+    const second = chooseImage({ count: 1 })
+    await Promise.resolve()
+    expect(await first).toEqual([])
+    const inputs = document.querySelectorAll('input[type=file]')
+    expect(inputs).toHaveLength(1)
+    inputs[0].dispatchEvent(new Event('cancel'))
+    expect(await second).toEqual([])
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+})

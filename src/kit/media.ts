@@ -29,7 +29,11 @@ export interface FileRequest {
 /** Hands back the files the user picked; an empty list when the choice was cancelled. */
 export type FilePicker = (request: FileRequest) => Promise<File[]>
 
+/** Ends the choice still open, for browsers that never report a cancelled chooser. */
+let abandonOpenChoice: (() => void) | null = null
+
 function browserPicker(request: FileRequest): Promise<File[]> {
+  abandonOpenChoice?.()
   return new Promise<File[]>((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -45,9 +49,12 @@ function browserPicker(request: FileRequest): Promise<File[]> {
     const finish = (files: File[]) => {
       if (done) return
       done = true
+      if (abandonOpenChoice === abandon) abandonOpenChoice = null
       input.remove()
       resolve(files)
     }
+    const abandon = () => finish([])
+    abandonOpenChoice = abandon
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish([]))
     document.body.appendChild(input)
@@ -72,7 +79,8 @@ export interface ChooseImageOptions {
 }
 
 export interface ChosenFile {
-  file: Blob
+  /** the file to upload, named with its kind's extension */
+  file: File
   /** the file name to upload under */
   name: string
   size: number
@@ -179,7 +187,8 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
       problems.push(`最多只能选择${count}张图片`)
       break
     }
-    out.push({ file: blob, name, size: blob.size, path: localPath(blob) })
+    const named = blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type || file.type })
+    out.push({ file: named, name, size: named.size, path: localPath(named) })
   }
   if (problems.length > 0) refuse(problems[0])
   return out

@@ -1,0 +1,81 @@
+/** Password recovery: the code button with its countdown, then the checks, the code proof and
+ * the new password, in this order. */
+import { reactive } from 'vue'
+import { toast } from '@/kit/feedback'
+import { navigateTo } from '@/kit/navigator'
+import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
+import { isMobile } from '@/common/numbers'
+import { removeKey } from '@/common/login'
+
+const CODE_LABEL = '发送验证码'
+
+function say(title: string, duration?: number, icon: 'none' | 'loading' = 'none'): void {
+  toast({ title, icon, duration })
+}
+
+/** `isAlive` tells whether the screen is still open when a reply arrives. */
+export function useForget(isAlive: () => boolean = () => true) {
+  const state = reactive({ phone: '', code: '', password: '', sureword: '', codeName: CODE_LABEL })
+  const timers = new Set<ReturnType<typeof setInterval>>()
+  let busy = false
+
+  function startCountdown(): void {
+    let counter = 59
+    const timer = setInterval(() => {
+      counter -= 1
+      if (counter <= 0) {
+        state.codeName = '重新获取'
+        clearInterval(timer)
+        timers.delete(timer)
+      } else {
+        state.codeName = `${counter}s后获取`
+      }
+    }, 1000)
+    timers.add(timer)
+  }
+
+  async function getCode(): Promise<void> {
+    if (state.phone === '') return say('手机号不能为空！', 2000)
+    if (!isMobile(state.phone)) return say('手机号码有误，请重填', 2000)
+    const reply = await call('/sms/sendMessage', { phone: state.phone })
+    if (reply.success) {
+      if (!isAlive()) return
+      startCountdown()
+      say('已发送~', 2000, 'loading')
+    } else if (!reply.reached) {
+      say(UNREACHABLE_MESSAGE, 2000)
+    }
+  }
+
+  async function confirm(): Promise<void> {
+    if (busy) return
+    if (state.password === '') return say('密码不能为空')
+    if (state.sureword === '') return say('确认密码不能为空')
+    if (state.password !== state.sureword) return say('两次密码输入不一致')
+    const { phone, code, password } = state
+    busy = true
+    try {
+      const proof = await call('/sms/verify', { phone, code }, { secure: true })
+      if (!proof.success) return say(proof.reached ? '验证码错误' : UNREACHABLE_MESSAGE, proof.reached ? undefined : 2000)
+      const reset = await call('/shop/RetrievePassword', { phone, password })
+      if (reset.success) {
+        // the stored login record goes even when the screen has been closed meanwhile
+        removeKey('userInfo')
+        if (!isAlive()) return
+        say('重置成功')
+        navigateTo('/pages/view/login')
+      } else if (!reset.reached) {
+        say(UNREACHABLE_MESSAGE, 2000)
+      }
+    } finally {
+      busy = false
+    }
+  }
+
+  function stop(): void {
+    for (const t of timers) clearInterval(t)
+    timers.clear()
+  }
+
+  return { state, getCode, confirm, stop }
+}
