@@ -91,6 +91,19 @@ describe('what the product shows', () => {
     expect(review.findAll('.review-img')).toHaveLength(2)
   })
 
+  it('a product that failed to load stays empty and opens no panel', async () => {
+    const server = useFakeServer()
+    recordFeedback()
+    recordNavigation()
+    server.answer('/good/queryById', fail('未找到对应商品'))
+    const page = await mountPage(ProductMsg, 'pages/view/productMsg', { id: 'nope' })
+    expect(server.sent('/good/findShopGood')).toEqual([])
+    await page.wrapper.findAll('button').find((b) => b.text() === '立即购买')!.trigger('click')
+    await settle()
+    expect(page.wrapper.find('[data-test="dim"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="panel"]').exists()).toBe(false)
+  })
+
   it('a product without shops offers neither the shop choice nor pick-up', async () => {
     const t = await open([])
     await t.tap('加入购物车')

@@ -77,6 +77,8 @@ export function useProductMsg(page: { isAlive(): boolean }) {
 
   /** The panel slides up and down by itself (PANEL_MS, ease) as it enters and leaves. */
   function openPanel(purpose: PanelPurpose): void {
+    // nothing to choose from while the product has not arrived
+    if (!state.good) return
     state.purpose = purpose
     state.panelOpen = true
   }
