@@ -4,6 +4,7 @@ import files from './files'
 import appUser from './appUser'
 import phoneMessage from './phoneMessage'
 import shop from './shop'
+import goods from './goods'
 import cashier from './cashier'
 import account from './account'
 import home from './home'
@@ -13,6 +14,7 @@ export const routes: RouteModule[] = [
   appUser,
   phoneMessage,
   shop,
+  goods,
   cashier,
   account,
   home,

@@ -2,6 +2,9 @@
 import type { Store } from '../store'
 import { seedUsers } from './users'
 import { seedShops } from './shops'
+import { seedGoods } from './goods'
+import { seedAddresses, seedCart } from './addresses'
+import { seedExchange } from './exchange'
 import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
@@ -9,6 +12,10 @@ import { seedEarnings } from './earnings'
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
   seedShops,
+  seedGoods,
+  seedAddresses,
+  seedCart,
+  seedExchange,
   seedCashierOrders,
   seedOrders,
   seedEarnings,

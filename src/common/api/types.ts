@@ -17,6 +17,115 @@ export interface PageRecord<T> {
 /** What a screen gets back from the client: the envelope, and whether the server answered at all. */
 export type Reply<T = unknown> = Envelope<T> & { reached: boolean }
 
+/** A delivery address of the user. */
+export interface AddressRecord {
+  id: string
+  name: string
+  phone: string
+  /** province, city and district as chosen in the region picker */
+  province: string
+  /** street and house details */
+  address: string
+  /** 1 the default address, 0 not */
+  status: number
+  userId?: string
+}
+
+/** A product of the catalogue. */
+export interface GoodRecord {
+  id: string
+  title: string
+  title2: string
+  /** the price charged */
+  reduced: number
+  /** the former price */
+  price: number
+  /** picture paths joined by "," */
+  goodImg: string
+  /** path of the long detail picture */
+  detail: string
+  coverImg: string
+  /** specification options joined by "," */
+  specification: string
+  /** stock */
+  num: number
+  freight: number
+}
+
+/** A shop as a product's shop list shows it. */
+export interface GoodShop {
+  id: string
+  name: string
+  address: string
+  img: string
+}
+
+/** A customer review of a product. */
+export interface ReviewRecord {
+  commentXin: number
+  userName: string
+  createTime: string
+  comment: string
+  /** picture paths joined by "," */
+  imgs: string
+}
+
+/** Delivery way of a goods order: 1 parcel post, 2 pick-up at the shop, 3 home delivery. */
+export type DeliveryWay = 1 | 2 | 3
+
+/** One goods line that becomes a sales order (`/salesOrder/create`) or a cart line. */
+export interface OrderLine {
+  userId: string
+  selfMention?: string | null
+  freight: number
+  serviceCharge: number
+  type: DeliveryWay
+  shoppingId?: string
+  goodId: string
+  userImg: unknown
+  name: string
+  phone: string
+  address: string
+  goodNum: number
+  goodName: string
+  goodImg: string
+  goodSpecification: string
+  userType: number
+  shopId?: string | null
+  shopName?: string
+}
+
+/** A line of the cart. */
+export interface CartLineRecord {
+  id: string
+  shopId: string | null
+  shopName: string
+  goodId: string
+  goodName: string
+  goodImg: string
+  goodNum: number
+  goodSpecification: string
+  serviceCharge: number
+  freight: number
+  type: DeliveryWay
+  name: string
+  phone: string
+  address: string
+}
+
+/** A product of the points exchange shop. */
+export interface ConversionGoodRecord {
+  id: string
+  name: string
+  /** pictures relative to the base address */
+  coverImg: string
+  detail: string
+  /** the price in points */
+  happy: number
+  total: number
+  num: number
+}
+
 /** The number the cashier is opened with as `type`: 1 brand franchise, 2 advertisement,
  * 3 package, 4 car wash, 5 service, 7 offline shop order, 8 online sales order. */
 export type CashierOrderType = 1 | 2 | 3 | 4 | 5 | 7 | 8

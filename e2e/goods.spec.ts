@@ -1,0 +1,130 @@
+import { test, expect, type App } from './fixtures'
+import type { Page } from '@playwright/test'
+import { IDS } from '../server/seed/ids'
+import { GOOD_IDS } from '../server/seed/goods'
+import { USER, type User } from '../server/users'
+import { getOrder } from '../server/orders'
+import { ADDRESS, CART, type Address } from '../server/goods'
+
+const CUSTOMER = { id: IDS.customer, user_first: 1, avatar: null }
+
+const top = (page: Page, name: string) => page.locator(`.page-frame[data-page="pages/view/${name}"]`)
+const panel = (page: Page) => page.locator('[data-test="panel"]')
+const dialog = (page: Page) => page.locator('.van-dialog')
+
+async function openProduct(app: App, id: string): Promise<Page> {
+  await app.open(`pages/view/productMsg?id=${id}`, CUSTOMER)
+  const page = app.page
+  await expect(top(page, 'productMsg').locator('.product-title')).toBeVisible()
+  return page
+}
+
+/** Pays the open cashier by balance and confirms the dialog that follows the server's answer. */
+async function payByBalance(page: Page): Promise<void> {
+  await expect(top(page, 'pay')).toBeVisible()
+  await page.getByText('余额支付').click()
+  await page.getByRole('button', { name: '支付', exact: true }).click()
+  await expect(dialog(page).getByText('确认支付')).toBeVisible()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page, 'paysuccess')).toBeVisible()
+}
+
+test('buying at once: specification, shop, home delivery and a new address, paid by balance', async ({ app, server }) => {
+  const page = await openProduct(app, GOOD_IDS.oil)
+  await app.screenshot('product')
+  await page.getByRole('button', { name: '立即购买' }).click()
+  await expect(panel(page)).toBeVisible()
+  await panel(page).getByRole('button', { name: '5W-40 4L' }).click()
+  await panel(page).locator('[data-test="shop-field"]').click()
+  await page.locator('.shops-item', { hasText: '速洁养车（解放碑店）' }).click()
+  await panel(page).getByRole('button', { name: '送货上门' }).click()
+  await app.screenshot('product-panel')
+
+  // a new address on the way: the list in choice mode, the form, and back with the choice
+  await panel(page).locator('[data-test="address-field"]').click()
+  await expect(top(page, 'address')).toBeVisible()
+  await page.getByRole('button', { name: '新建地址' }).click()
+  await expect(top(page, 'newAddress')).toBeVisible()
+  await page.getByPlaceholder('省份、城市、县区').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.getByPlaceholder('省份、城市、县区')).toHaveValue('北京市东城区')
+  await page.getByPlaceholder('详细地址，街道、楼牌号等').fill('王府井大街1号 3#楼 A&B 座')
+  await page.getByPlaceholder('姓名').fill('张小明')
+  await page.getByPlaceholder('手机号码').fill('13800000001')
+  await app.screenshot('new-address')
+  await page.getByRole('button', { name: '保存地址' }).click()
+  await expect(top(page, 'address')).toBeVisible()
+  const card = top(page, 'address').locator('[data-test="address-card"]', { hasText: '王府井大街1号' })
+  await expect(card).toContainText('北京市东城区王府井大街1号 3#楼 A&B 座')
+  await app.screenshot('address-choice')
+  await card.click()
+
+  await expect(top(page, 'productMsg')).toBeVisible()
+  await expect(panel(page).locator('[data-test="address-field"]')).toContainText('张小明 13800000001 王府井大街1号 3#楼 A&B 座')
+  await panel(page).getByRole('button', { name: '确定' }).click()
+
+  await expect(top(page, 'getGoods')).toBeVisible()
+  await expect(page.getByText('合计:¥299.00')).toBeVisible()
+  await expect(top(page, 'getGoods')).toContainText('王府井大街1号 3#楼 A&B 座')
+  await app.screenshot('get-goods')
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('合计：￥299.00')).toBeVisible()
+  await payByBalance(page)
+
+  const orders = server.ctx.store.list('salesOrder', (o) => o.userId === IDS.customer && o.goodId === GOOD_IDS.oil)
+  expect(orders).toHaveLength(1)
+  const order = getOrder(server.ctx.store, 'salesOrder', orders[0].id)!
+  expect(order).toMatchObject({ status: 1, payType: 1, type: 3, shopId: IDS.carShop2, address: '王府井大街1号 3#楼 A&B 座', payAmount: 299 })
+  expect(order.detail).toMatchObject({ goodSpecification: '5W-40 4L', goodNum: 1 })
+  expect(await app.address()).toBe(`pages/view/paysuccess?id=${order.id}`)
+  expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(888.5 - 299, 2)
+  expect(server.ctx.store.list<Address>(ADDRESS, (a) => a.userId === IDS.customer && a.province === '北京市东城区')).toHaveLength(1)
+})
+
+test('two products added to the cart are settled in one payment', async ({ app, server }) => {
+  let page = await openProduct(app, GOOD_IDS.wash)
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  await panel(page).getByRole('button', { name: 'SUV' }).click()
+  await panel(page).locator('[data-test="shop-field"]').click()
+  await page.locator('.shops-item').first().click()
+  await panel(page).getByRole('button', { name: '送货上门' }).click()
+  await panel(page).getByRole('button', { name: '增加' }).click()
+  await panel(page).getByRole('button', { name: '增加' }).click()
+  await panel(page).locator('[data-test="address-field"]').click()
+  await top(page, 'address').locator('[data-test="address-card"]').first().click()
+  await panel(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('已添加到购物车~')).toBeVisible()
+  await expect(panel(page)).toBeHidden()
+
+  await page.goto('about:blank')
+  page = await openProduct(app, GOOD_IDS.glass)
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  await expect(panel(page).locator('[data-test="shop-field"]')).toHaveCount(0)
+  await expect(panel(page).getByRole('button', { name: '门店自提' })).toHaveCount(0)
+  await panel(page).getByRole('button', { name: '0℃' }).click()
+  await panel(page).getByRole('button', { name: '快递邮寄' }).click()
+  await panel(page).locator('[data-test="address-field"]').click()
+  await top(page, 'address').locator('[data-test="address-card"]').first().click()
+  await panel(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('已添加到购物车~')).toBeVisible()
+  expect(server.ctx.store.list(CART, (l) => l.userId === IDS.customer)).toHaveLength(2)
+
+  await page.goto('about:blank')
+  await app.open('pages/view/shoppingcar', CUSTOMER)
+  const lines = page.locator('[data-test="cart-line"]')
+  await expect(lines).toHaveCount(2)
+  await lines.nth(0).click()
+  await lines.nth(1).click()
+  await expect(page.locator('.cart-all .cart-mark.on')).toHaveCount(1)
+  await expect(page.locator('[data-test="total"]')).toHaveText('0.50')
+  await app.screenshot('cart')
+  await page.getByRole('button', { name: '结算' }).click()
+  await expect(page.getByText('合计：￥0.50')).toBeVisible()
+  const ids = new URLSearchParams((await app.address()).split('?')[1]).get('orderId')!.split(',')
+  expect(ids).toHaveLength(2)
+  await payByBalance(page)
+
+  for (const id of ids) expect(getOrder(server.ctx.store, 'salesOrder', id)!.status).toBe(1)
+  expect(server.ctx.store.list(CART, (l) => l.userId === IDS.customer)).toEqual([])
+  expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(888.5 - 0.5, 2)
+})

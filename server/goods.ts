@@ -1,0 +1,165 @@
+/** Goods of the catalogue, their categories and reviews, delivery addresses, cart lines and
+ * the points exchange shop's products and orders. */
+import type { Doc, Store } from './store'
+
+export const GOOD = 'good'
+export const CLASSIFY = 'classify'
+export const COMMENT = 'comment'
+export const ADDRESS = 'address'
+export const CART = 'shoppingCart'
+export const CONVERSION_GOOD = 'conversionGood'
+export const CONVERSION_ORDER = 'conversionOrder'
+
+/** Main categories of the two goods tabs. */
+export const MAIN_CLASSIFY = {
+  beauty: '3cd0e748e9b4231ab8b36dc31bba0507',
+  maintenance: 'e4469728ae4803bdf115711bc807e187',
+} as const
+
+export type GoodFields = {
+  title: string
+  title2: string
+  /** the price charged */
+  reduced: number
+  /** the former price, shown struck through */
+  price: number
+  /** file-store paths joined by "," */
+  goodImg: string
+  /** file-store path of the long detail picture */
+  detail: string
+  coverImg: string
+  /** the specification options joined by "," */
+  specification: string
+  /** stock */
+  num: number
+  freight: number
+  /** the sub-category */
+  classify: string
+  /** the main category of the sub-category */
+  classify1: string
+  /** the shops that offer the good (pick-up and shop choice); empty for goods sold without shops */
+  shopIds: string[]
+  createTime: string
+}
+export type Good = GoodFields & Doc
+
+export type ClassifyFields = {
+  name: string
+  /** the main category; '' for a main category itself */
+  mainId: string
+  sort: number
+}
+export type Classify = ClassifyFields & Doc
+
+export type CommentFields = {
+  goodId: string
+  userId: string
+  orderId: string
+  /** stars 0 to 5 */
+  commentXin: number
+  userName: string
+  comment: string
+  /** file-store paths joined by "," */
+  imgs: string
+  viode: string
+  createTime: string
+}
+export type Comment = CommentFields & Doc
+
+export type AddressFields = {
+  userId: string
+  userType: number
+  name: string
+  phone: string
+  /** province, city and district */
+  province: string
+  /** street and house */
+  address: string
+  /** 1 the default address, 0 not */
+  status: number
+  createTime: string
+}
+export type Address = AddressFields & Doc
+
+export type CartLineFields = {
+  userId: string
+  shopId: string | null
+  shopName: string
+  goodId: string
+  goodName: string
+  goodImg: string
+  goodNum: number
+  goodSpecification: string
+  serviceCharge: number
+  freight: number
+  /** delivery way: 1 post, 2 pick-up at the shop, 3 home delivery */
+  type: number
+  selfMention: string | null
+  name: string
+  phone: string
+  address: string
+  userImg: string | null
+  userType: number
+  createTime: string
+}
+export type CartLine = CartLineFields & Doc
+
+export type ConversionGoodFields = {
+  name: string
+  /** pictures relative to the base address */
+  coverImg: string
+  detail: string
+  /** the price in points */
+  happy: number
+  /** pieces offered and pieces already exchanged */
+  total: number
+  num: number
+  createTime: string
+}
+export type ConversionGood = ConversionGoodFields & Doc
+
+export type ConversionOrderFields = {
+  code: string
+  conversionId: string
+  userId: string
+  userType: number
+  /** product name and cover (a file-store path) */
+  name: string
+  coverImg: string
+  contract: string
+  phone: string
+  address: string
+  /** points applied */
+  happy: number
+  /** money to pay, and the product's full money value */
+  payAmount: number
+  price: number
+  /** 0 unpaid, 1 not yet shipped, 2 being shipped, 3 completed */
+  status: number
+  /** pay method once paid: 1 balance, 2 WeChat, 3 Alipay */
+  payType: number
+  payTime: string | null
+  createTime: string
+}
+export type ConversionOrder = ConversionOrderFields & Doc
+
+export function goodById(store: Store, id: unknown): Good | null {
+  return store.get<Good>(GOOD, id)
+}
+
+/** Whether a text is a positive whole number without leading zero. */
+export function isCount(v: unknown): boolean {
+  return /^[1-9]\d*$/.test(String(v ?? ''))
+}
+
+/** Points-derived money, cut to two decimals. */
+export function cut(x: number): number {
+  return Math.floor(x * 100) / 100
+}
+
+/** An order number: date, time and four random digits. */
+export function orderCode(prefix: string, now = new Date()): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0')
+  const stamp = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`
+  return `${prefix}${stamp}${p(Math.floor(Math.random() * 10000), 4)}`
+}

@@ -1,0 +1,52 @@
+/** The goods order confirmation: the line handed over by the product detail, its total, the
+ * sales order it creates and the cashier it opens. */
+import { computed, reactive } from 'vue'
+import { navigateTo } from '@/kit/navigator'
+import { devLog } from '@/kit/log'
+import { call } from '@/common/api/client'
+import { money } from '@/common/numbers'
+import type { GoodShop, OrderLine } from '@/common/api/types'
+
+export interface OrderRecord {
+  salerList: OrderLine[]
+  [key: string]: unknown
+}
+
+export function useGetGoods(page: { isAlive(): boolean }) {
+  const state = reactive({
+    record: null as OrderRecord | null,
+    shop: null as GoodShop | null,
+  })
+  let submitting = false
+
+  const line = computed<OrderLine | null>(() => state.record?.salerList?.[0] ?? null)
+  /** unit price × quantity with two decimals; the freight is not added */
+  const total = computed(() => (line.value ? money(Number(line.value.serviceCharge) * Number(line.value.goodNum)) : money(0)))
+
+  async function onLoad(query: Record<string, string>): Promise<void> {
+    try {
+      const parsed = JSON.parse(query.stringItem ?? '') as OrderRecord
+      if (parsed && Array.isArray(parsed.salerList) && parsed.salerList.length > 0) state.record = parsed
+    } catch {
+      devLog('getGoods: the order line is not readable', query.stringItem)
+    }
+    const l = line.value
+    if (!l || Number(l.type) !== 2) return
+    const reply = await call<GoodShop>('/shop/queryById', undefined, { query: { id: l.shopId ?? '' } })
+    if (page.isAlive() && reply.success && reply.result) state.shop = reply.result
+  }
+
+  async function submit(): Promise<void> {
+    const record = state.record
+    if (!record || submitting) return
+    const body: OrderRecord = { ...record, salerList: record.salerList.map((l, i) => (i === 0 ? { ...l, userType: 2 } : l)) }
+    const countPrice = total.value
+    submitting = true
+    const reply = await call<string[]>('/salesOrder/create', body)
+    submitting = false
+    if (!reply.success || !Array.isArray(reply.result) || reply.result.length === 0 || !page.isAlive()) return
+    navigateTo('pay', { orderId: reply.result[0], type: 8, countPrice })
+  }
+
+  return { state, line, total, onLoad, submit }
+}

@@ -1,0 +1,140 @@
+/** The exchange order confirmation: the chained loads, the address, the points deduction
+ * (the cashier's rules), the order it creates and the three ways it pays it. */
+import { reactive } from 'vue'
+import { modal, toast, toastText } from '@/kit/feedback'
+import { navigateTo } from '@/kit/navigator'
+import { call } from '@/common/api/client'
+import { currentUserId } from '@/common/login'
+import { amountAfter, deduct, pointsMoney } from '@/common/deduction'
+import { PAY_CODES, endPluginPayment, notifyUrl, obtainCashier, type Cashier } from '@/common/cashier'
+import type { AddressRecord, ConversionGoodRecord } from '@/common/api/types'
+
+/** Pay method as the screen holds it: "0" none, "1" balance, "2" WeChat, "3" Alipay. */
+export type PayType = '0' | '1' | '2' | '3'
+
+export function useOrderCreate(page: { isAlive(): boolean }) {
+  const state = reactive({
+    id: '',
+    userId: '',
+    ratio: '' as number | '',
+    good: null as ConversionGoodRecord | null,
+    /** the product's price in points */
+    szhi: 0,
+    /** the points the user holds; empty until they arrive */
+    zhi: '' as number | '',
+    tempVal: 0 as number | string,
+    val: 0 as number | string,
+    valP: 0,
+    showPay: true,
+    showTip: false,
+    payType: '0' as PayType,
+    price: 0,
+    address: null as AddressRecord | null,
+  })
+  let cashier: Cashier | null = null
+  let submitting = false
+
+  /** ratio, then the product, then the user's points: each only after the previous succeeded */
+  async function loadChain(): Promise<void> {
+    const ratio = await call<{ ratio2: number }>('/contributionHappy/getRatio')
+    if (!page.isAlive() || !ratio.success || !ratio.result) return
+    state.ratio = Number(ratio.result.ratio2)
+    const good = await call<ConversionGoodRecord>('/conversionGood/queryById', undefined, { query: { id: state.id } })
+    if (!page.isAlive() || !good.success || !good.result) return
+    state.good = good.result
+    state.szhi = Number(good.result.happy)
+    const user = await call<{ happy: number }>('/appUser/queryById', undefined, { query: { id: state.userId } })
+    if (!page.isAlive() || !user.success || !user.result) return
+    state.zhi = Number(user.result.happy)
+    state.price = amountAfter(state.szhi, state.val, state.ratio)
+  }
+
+  function onLoad(query: Record<string, string>): void {
+    state.id = query.id ?? ''
+    state.userId = currentUserId()
+    cashier = obtainCashier()
+    void loadChain()
+  }
+
+  function chooseAddress(): void {
+    navigateTo('address', { needAdd: true }, {
+      onResult: (value: AddressRecord) => {
+        if (page.isAlive()) state.address = value
+      },
+    })
+  }
+
+  function openDeduction(): void {
+    state.showTip = true
+  }
+
+  function applyEntry(): void {
+    const outcome = deduct(state.tempVal, { available: state.zhi, worth: state.szhi, ratio: state.ratio })
+    if (!outcome.ok) return toastText(outcome.message)
+    const d = outcome.deduction
+    state.showPay = d.showPay
+    state.val = d.val
+    state.valP = d.valP
+    state.payType = '0'
+    state.showTip = false
+    state.price = d.payAmount
+  }
+
+  function choosePay(value: PayType): void {
+    state.payType = value
+  }
+
+  async function payByBalance(orderId: string): Promise<void> {
+    const reply = await call('/conversionOrder/balance', { id: orderId })
+    if (!page.isAlive()) return
+    if (!reply.success) {
+      await modal({ title: '提示', content: '支付失败', showCancel: false })
+      return
+    }
+    const answer = await modal({ title: '提示', content: '确认支付', showCancel: true })
+    if (answer.confirm && page.isAlive()) navigateTo('exOrderDetail', { orderId })
+  }
+
+  async function payByPlugin(orderId: string, method: 2 | 3): Promise<void> {
+    const path = method === 2 ? '/conversionOrder/unifiedOrder' : '/conversionOrder/unifiedOrderZFB'
+    const reply = await call<{ orderCode: unknown; payAmount: unknown }>(path, { id: orderId })
+    if (!page.isAlive() || !reply.success || !reply.result) return
+    cashier ??= obtainCashier()
+    const result = await cashier.pay({ payCode: PAY_CODES[method], orderCode: reply.result.orderCode, payAmount: reply.result.payAmount, notifyUrl: notifyUrl('conversionOrder') })
+    await endPluginPayment(result, page.isAlive)
+  }
+
+  async function submit(): Promise<void> {
+    if (!state.address) return toast({ title: '收获信息不能为空', icon: 'none' })
+    if (state.payType === '0') return toast({ title: '支付方式不能为空', icon: 'none' })
+    if (submitting) return
+    const a = state.address
+    const payType = state.payType
+    submitting = true
+    try {
+      const created = await call<{ id: string }>('/conversionOrder/create', {
+        address: `${a.province}${a.address}`,
+        contract: a.name,
+        phone: a.phone,
+        conversionId: state.id,
+        happy: state.val,
+        payAmount: state.price,
+        price: pointsMoney(state.szhi, state.ratio),
+        userId: state.userId,
+        userType: 2,
+      })
+      if (!page.isAlive()) return
+      if (!created.success || !created.result) {
+        await modal({ title: '提示', content: created.message, showCancel: false })
+        return
+      }
+      const orderId = String(created.result.id)
+      if (payType === '1') await payByBalance(orderId)
+      else await payByPlugin(orderId, payType === '2' ? 2 : 3)
+    } finally {
+      submitting = false
+    }
+  }
+
+  return { state, onLoad, chooseAddress, openDeduction, applyEntry, choosePay, submit }
+}

@@ -1,0 +1,204 @@
+/** The product detail: the product, its shops and reviews, the choice panel with its checks,
+ * and the order line for the cart or for buying at once. */
+import { reactive } from 'vue'
+import { toast, toastText } from '@/kit/feedback'
+import { navigateBack, navigateTo } from '@/kit/navigator'
+import { call } from '@/common/api/client'
+import { currentUserId, readKey } from '@/common/login'
+import type { AddressRecord, DeliveryWay, GoodRecord, GoodShop, OrderLine, PageRecord, ReviewRecord } from '@/common/api/types'
+
+/** How long the choice panel takes to slide up or down. */
+export const PANEL_MS = 300
+export const REVIEW_PAGE_SIZE = 4
+
+export interface ShownReview extends Omit<ReviewRecord, 'imgs'> {
+  imgs: string[]
+}
+
+export type PanelPurpose = 'cart' | 'buy'
+
+function split(text: unknown): string[] {
+  return typeof text === 'string' && text !== '' ? text.split(',') : []
+}
+
+export function useProductMsg(page: { isAlive(): boolean }) {
+  const state = reactive({
+    id: '',
+    good: null as GoodRecord | null,
+    banners: [] as string[],
+    specs: [] as string[],
+    specIndex: -1,
+    shops: [] as GoodShop[],
+    shop: null as GoodShop | null,
+    type: 0 as DeliveryWay | 0,
+    quantity: 1,
+    address: null as AddressRecord | null,
+    selfMention: '',
+    contactName: '',
+    /** empty while no phone has been given (shown as "请输入联系方式") */
+    contactPhone: '',
+    reviews: [] as ShownReview[],
+    pageNo: 1,
+    purpose: 'cart' as PanelPurpose,
+    panelOpen: false,
+    shopListOpen: false,
+    contactOpen: false,
+    dateOpen: false,
+  })
+  let adding = false
+
+  async function loadShops(goodId: string): Promise<void> {
+    const reply = await call<GoodShop[]>('/good/findShopGood', { id: goodId })
+    if (!page.isAlive()) return
+    if (reply.success && Array.isArray(reply.result)) state.shops = reply.result
+  }
+
+  async function onLoad(query: Record<string, string>): Promise<void> {
+    state.id = query.id ?? ''
+    const reply = await call<GoodRecord>('/good/queryById', undefined, { query: { id: state.id } })
+    if (!page.isAlive() || !reply.success || !reply.result) return
+    const good = reply.result
+    state.good = good
+    state.banners = split(good.goodImg)
+    state.specs = split(good.specification)
+    void loadShops(good.id)
+  }
+
+  /** Every time the page reaches its bottom: the next page of reviews, counted up whatever the answer. */
+  async function onReachBottom(): Promise<void> {
+    const pageNo = state.pageNo
+    state.pageNo += 1
+    const reply = await call<PageRecord<ReviewRecord>>('/comment/commentList', { goodId: state.id, pageSize: REVIEW_PAGE_SIZE, pageNo })
+    if (!page.isAlive() || !reply.success) return
+    const records = reply.result?.records
+    if (!Array.isArray(records)) return
+    state.reviews.push(...records.map((r) => ({ ...r, imgs: split(r.imgs) })))
+  }
+
+  /** The panel slides up and down by itself (PANEL_MS, ease) as it enters and leaves. */
+  function openPanel(purpose: PanelPurpose): void {
+    // nothing to choose from while the product has not arrived
+    if (!state.good) return
+    state.purpose = purpose
+    state.panelOpen = true
+  }
+
+  function closePanel(): void {
+    state.panelOpen = false
+    state.contactOpen = false
+    state.shopListOpen = false
+  }
+
+  function chooseSpec(index: number): void {
+    state.specIndex = index
+  }
+
+  function chooseShop(shop: GoodShop): void {
+    state.shop = shop
+    state.shopListOpen = false
+  }
+
+  function chooseWay(way: DeliveryWay): void {
+    if (way === 2 && !state.shop) return toastText('请选择门店')
+    state.type = way
+  }
+
+  function chooseAddress(): void {
+    navigateTo('address', { needAdd: true }, {
+      onResult: (value: AddressRecord) => {
+        if (page.isAlive()) state.address = value
+      },
+    })
+  }
+
+  function less(): void {
+    if (state.quantity > 1) state.quantity -= 1
+  }
+
+  function more(): void {
+    state.quantity += 1
+  }
+
+  function openContact(): void {
+    state.contactOpen = true
+  }
+
+  function confirmContact(): void {
+    state.contactOpen = false
+  }
+
+  function cancelContact(): void {
+    state.contactOpen = false
+    state.contactPhone = ''
+  }
+
+  function pickDate(text: string): void {
+    state.selfMention = text
+    state.dateOpen = false
+  }
+
+  /** The first failing check's message, or null when the choices are complete. */
+  function check(): string | null {
+    const good = state.good
+    if (state.type === 0) return '选择送货方式'
+    if (state.specIndex < 0) return '选择规格'
+    if (state.shops.length > 0 && !state.shop) return '请选择门店'
+    if (state.type === 2 && state.contactName === '') return '门店自提选择联系方式'
+    if (state.type === 2 && state.contactPhone === '') return '门店自提选择联系方式'
+    if (state.type === 2 && state.selfMention === '') return '门店自提选择预留时间'
+    if (state.type !== 2 && !state.address) return '选择地址'
+    if (!good || state.quantity > Number(good.num)) return '库存不足'
+    return null
+  }
+
+  function orderLine(): OrderLine {
+    const good = state.good!
+    const pickUp = state.type === 2
+    const line: OrderLine = {
+      userId: currentUserId(),
+      selfMention: state.selfMention === '' ? null : state.selfMention,
+      freight: good.freight,
+      serviceCharge: good.reduced,
+      type: state.type as DeliveryWay,
+      name: pickUp ? state.contactName : (state.address?.name ?? ''),
+      phone: pickUp ? state.contactPhone : (state.address?.phone ?? ''),
+      address: pickUp ? (state.shop?.address ?? '') : (state.address?.address ?? ''),
+      userImg: readKey('avatar'),
+      goodId: good.id,
+      goodNum: state.quantity,
+      goodName: good.title,
+      goodImg: good.coverImg,
+      goodSpecification: state.specs[state.specIndex],
+      userType: 2,
+    }
+    if (state.shop) line.shopId = state.shop.id
+    return line
+  }
+
+  async function confirm(): Promise<void> {
+    const problem = check()
+    if (problem) return toastText(problem)
+    const line = orderLine()
+    if (state.purpose === 'buy') {
+      navigateTo('getGoods', { stringItem: JSON.stringify({ salerList: [line] }) })
+      return
+    }
+    if (adding) return
+    if (state.shop) line.shopName = state.shop.name
+    adding = true
+    const reply = await call('/shoppingCart/addCart', { ...line })
+    adding = false
+    if (!reply.success || !page.isAlive()) return
+    toast({ title: '已添加到购物车~', icon: 'none' })
+    closePanel()
+  }
+
+  function back(): void {
+    navigateBack()
+  }
+
+  return {
+    state, onLoad, onReachBottom, openPanel, closePanel, chooseSpec, chooseShop, chooseWay, chooseAddress,
+    less, more, openContact, confirmContact, cancelContact, pickDate, check, orderLine, confirm, back,
+  }
+}
