@@ -18,8 +18,6 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
-            // Vant's components import their own style sheets: let Vite load them, not Node
-            server: { deps: { inline: ['vant'] } },
           },
         },
         {
