@@ -6,6 +6,7 @@ import { navigateTo } from '@/kit/navigator'
 import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { isMobile } from '@/common/numbers'
 import { removeKey } from '@/common/login'
+import { codeCountdown } from '@/common/countdown'
 
 const CODE_LABEL = '发送验证码'
 
@@ -16,23 +17,8 @@ function say(title: string, duration?: number, icon: 'none' | 'loading' = 'none'
 /** `isAlive` tells whether the screen is still open when a reply arrives. */
 export function useForget(isAlive: () => boolean = () => true) {
   const state = reactive({ phone: '', code: '', password: '', sureword: '', codeName: CODE_LABEL })
-  const timers = new Set<ReturnType<typeof setInterval>>()
+  const countdown = codeCountdown((label) => (state.codeName = label))
   let busy = false
-
-  function startCountdown(): void {
-    let counter = 59
-    const timer = setInterval(() => {
-      counter -= 1
-      if (counter <= 0) {
-        state.codeName = '重新获取'
-        clearInterval(timer)
-        timers.delete(timer)
-      } else {
-        state.codeName = `${counter}s后获取`
-      }
-    }, 1000)
-    timers.add(timer)
-  }
 
   async function getCode(): Promise<void> {
     if (state.phone === '') return say('手机号不能为空！', 2000)
@@ -40,7 +26,7 @@ export function useForget(isAlive: () => boolean = () => true) {
     const reply = await call('/sms/sendMessage', { phone: state.phone })
     if (reply.success) {
       if (!isAlive()) return
-      startCountdown()
+      countdown.start()
       say('已发送~', 2000, 'loading')
     } else if (!reply.reached) {
       say(UNREACHABLE_MESSAGE, 2000)
@@ -72,10 +58,7 @@ export function useForget(isAlive: () => boolean = () => true) {
     }
   }
 
-  function stop(): void {
-    for (const t of timers) clearInterval(t)
-    timers.clear()
-  }
+  const stop = () => countdown.stop()
 
   return { state, getCode, confirm, stop }
 }

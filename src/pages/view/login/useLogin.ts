@@ -3,11 +3,11 @@
 import { reactive } from 'vue'
 import { hideLoading, showLoading, toast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/navigator'
-import { call } from '@/common/api/client'
+import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { isMobile } from '@/common/numbers'
 import { digestPassword } from '@/common/digest'
 import { agreementPending, loginState, writeKey } from '@/common/login'
-import { UNREACHABLE_MESSAGE } from '@/common/api/client'
+import { codeCountdown } from '@/common/countdown'
 
 export interface LoginResult {
   id: string | number
@@ -31,26 +31,11 @@ export function useLogin() {
     codeName: CODE_LABEL,
     mask: false,
   })
-  const timers = new Set<ReturnType<typeof setInterval>>()
+  const countdown = codeCountdown((label) => (state.codeName = label))
   let busy = false
 
   function onShow(): void {
     if (agreementPending()) state.mask = true
-  }
-
-  function startCountdown(): void {
-    let counter = 59
-    const timer = setInterval(() => {
-      counter -= 1
-      if (counter <= 0) {
-        state.codeName = '重新获取'
-        clearInterval(timer)
-        timers.delete(timer)
-      } else {
-        state.codeName = `${counter}s后获取`
-      }
-    }, 1000)
-    timers.add(timer)
   }
 
   async function getCode(): Promise<void> {
@@ -58,7 +43,7 @@ export function useLogin() {
     if (!isMobile(state.phone)) return say('手机号码有误，请重填')
     const reply = await call('/phoneMessage/send', { phone: state.phone }, { secure: true })
     if (reply.success) {
-      startCountdown()
+      countdown.start()
       say('已发送~', 'loading')
     } else {
       say(reply.message || '验证码发送失败', 'loading')
@@ -113,10 +98,7 @@ export function useLogin() {
     state.type = state.type === 1 ? 2 : 1
   }
 
-  function stop(): void {
-    for (const t of timers) clearInterval(t)
-    timers.clear()
-  }
+  const stop = () => countdown.stop()
 
   return { state, onShow, getCode, login, switchType, stop }
 }
