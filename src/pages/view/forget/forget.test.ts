@@ -50,7 +50,8 @@ describe('the code button', () => {
     await t.tapCode()
     expect(t.server.sent('/sms/sendMessage')).toEqual([{ method: 'POST', path: '/sms/sendMessage', query: {}, body: { phone: '13800000001' } }])
     await t.server.respond('/sms/sendMessage', ok())
-    expect(t.feedback.lastToast()).toEqual({ title: '已发送~', icon: 'loading', duration: 2000 })
+    // no length is named for this toast: the default one
+    expect(t.feedback.lastToast()).toEqual({ title: '已发送~', icon: 'loading', duration: undefined })
     vi.advanceTimersByTime(1000)
     await settle()
     expect(t.label()).toBe('58s后获取')

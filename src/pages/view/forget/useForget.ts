@@ -27,7 +27,7 @@ export function useForget(isAlive: () => boolean = () => true) {
     if (reply.success) {
       if (!isAlive()) return
       countdown.start()
-      say('已发送~', 2000, 'loading')
+      say('已发送~', undefined, 'loading')
     } else if (!reply.reached) {
       say(UNREACHABLE_MESSAGE, 2000)
     }
