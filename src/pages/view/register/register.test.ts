@@ -140,3 +140,21 @@ describe('registering', () => {
     expect(t.value('请输入手机号')).toBe('13700000001')
   })
 })
+
+describe('a reply after the screen closed', () => {
+  it.each([
+    ['an acceptance', ok(null, '注册成功')],
+    ['a refusal', fail('该手机号已注册，请直接登录')],
+  ])('%s shows nothing and restarts nothing', async (_what, answer) => {
+    const t = await open()
+    await t.withAvatar()
+    await t.fill({})
+    await t.submit()
+    await t.page.unload()
+    const toasts = t.feedback.toasts.length
+    await t.server.respond('/appUser/register2', answer)
+    expect(t.feedback.loading).toBeNull()
+    expect(t.feedback.toasts.length).toBe(toasts)
+    expect(t.nav.calls).toEqual([])
+  })
+})

@@ -44,12 +44,14 @@ export function useRegister(isAlive: () => boolean = () => true) {
     const reply = await call('/appUser/register2', { phone: state.phone, password: state.password, name: state.name.trim(), avatar: state.imgUrl }, { secure: true })
     hideLoading()
     busy = false
+    // a screen closed meanwhile shows nothing more: there is no login key to write here
+    if (!isAlive()) return
     if (!reply.reached) {
       // nothing was registered: keep the form so that the user can try again
       return say(UNREACHABLE_MESSAGE, 2000)
     }
     say(reply.success ? '注册成功' : reply.message || '注册失败')
-    if (isAlive()) reLaunch('/pages/view/login')
+    reLaunch('/pages/view/login')
   }
 
   return { state, pickAvatar, register }
