@@ -64,6 +64,22 @@ describe('user information', () => {
     expect(t.nav.calls).toEqual([{ kind: 'switchTab', url: '/pages/view/my' }])
   })
 
+  it.each([
+    ['a refused upload', (t: Awaited<ReturnType<typeof open>>) => t.server.respond('/sys/common/upload', fail('上传失败：文件超过 10 MB')), '上传失败：文件超过 10 MB'],
+    ['an unreachable server', async (t: Awaited<ReturnType<typeof open>>) => t.server.stop(), '网络连接失败，请检查网络后重试'],
+  ])('%s keeps the former avatar and hides the indicator', async (_what, answer, message) => {
+    const t = await open()
+    setFilePicker(async () => [new File([new Uint8Array([1, 2])], 'new.jpg', { type: 'image/jpeg' })])
+    await t.w.find('.um-camera').trigger('click')
+    await settle()
+    expect(t.feedback.loading).toBe('正在上传')
+    await answer(t)
+    await settle()
+    expect(t.feedback.loading).toBeNull()
+    expect(t.feedback.lastToast()).toEqual({ title: message, icon: 'none', duration: 2000 })
+    expect(t.w.find('.um-picture').attributes('src')).toMatch(/seed\/a\.png$/)
+  })
+
   it('a failed save keeps the form and the stored avatar', async () => {
     const t = await open()
     await t.w.find('input[placeholder="请输入姓名"]').setValue('张大明')
