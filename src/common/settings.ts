@@ -6,13 +6,19 @@ function originDomain(): string {
   return `${origin}/jeecg-boot`
 }
 
+/** The initial password is six digits; anything else falls back to the server's default. */
+function sixDigits(value: string | undefined): string {
+  const v = (value ?? '').trim()
+  return /^\d{6}$/.test(v) ? v : '123456'
+}
+
 const configured = (import.meta.env?.VITE_DOMAIN as string | undefined)?.trim()
 
 export const settings = {
   /** the server base address; every API path and file-store address is appended to it */
   domain: (configured || originDomain()).replace(/\/+$/, ''),
   /** the password the server gives new accounts, shown on the password change screen */
-  initialPassword: ((import.meta.env?.VITE_INITIAL_PASSWORD as string | undefined) || '123456').trim(),
+  initialPassword: sixDigits(import.meta.env?.VITE_INITIAL_PASSWORD as string | undefined),
   /** where the web registration site lives; the merchant referral code points there */
   registrationSite: ((import.meta.env?.VITE_REGISTRATION_SITE as string | undefined) || (globalThis.location?.origin ?? '')).replace(/\/+$/, ''),
   /** who answers address lookups and draws maps: "demo" (the demo server, for its cities) or "osm" */

@@ -77,6 +77,9 @@ function vantBackend(): FeedbackBackend {
       )
     },
     showLoading({ title, mask = false }) {
+      // an indicator takes the place of a message still on screen, as on the phone
+      message?.close()
+      message = null
       loading?.close()
       loading = showToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, className: 'kit-loading', overlay: mask, overlayStyle: mask ? { background: 'transparent' } : undefined })
     },

@@ -18,8 +18,13 @@ export interface LoginResult {
 
 const CODE_LABEL = '获取验证码'
 
-function say(title: string, icon: 'none' | 'loading' = 'none'): void {
-  toast({ title, icon, duration: 2000 })
+function say(title: string): void {
+  toast({ title, icon: 'none', duration: 2000 })
+}
+
+/** the code request's outcome, shown for the default length */
+function sayLoading(title: string): void {
+  toast({ title, icon: 'loading' })
 }
 
 export function useLogin() {
@@ -44,9 +49,9 @@ export function useLogin() {
     const reply = await call('/phoneMessage/send', { phone: state.phone }, { secure: true })
     if (reply.success) {
       countdown.start()
-      say('已发送~', 'loading')
+      sayLoading('已发送~')
     } else {
-      say(reply.message || '验证码发送失败', 'loading')
+      sayLoading(reply.message || '验证码发送失败')
     }
   }
 
