@@ -260,6 +260,7 @@ describe('balance payment', () => {
     await t.tapPay()
     expect(t.feedback.toasts).toEqual([{ title: '支付失败', icon: 'none' }])
     expect(t.feedback.modals).toEqual([])
+    expect(t.w.find('.pay-button').attributes('aria-busy')).toBe('false')
     expect(t.total()).toBe('合计：￥75')
     expect(t.w.find('.pay-radio-mark.is-checked').exists()).toBe(true)
   })
@@ -371,6 +372,7 @@ describe('a second tap on "支付"', () => {
     await t.tapPay()
     await t.tapPay()
     expect(t.server.sent(path)).toHaveLength(1)
+    expect(t.w.find('.pay-button').attributes('aria-busy')).toBe('true')
     await t.server.respond(path, method === '余额支付' ? ok() : ok({ orderCode: 'C1', payAmount: '100.00' }))
     // the plugin is still open: still nothing more
     await t.tapPay()

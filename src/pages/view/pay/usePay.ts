@@ -150,7 +150,8 @@ export function usePay(isAlive: () => boolean) {
   /** the amount loaded for the order, before any deduction */
   const orderAmount = ref<Amount>('')
   let ratioPending = false
-  let paying = false
+  /** a payment request, the plugin or a payment dialog is outstanding: "支付" sends nothing */
+  const paying = ref(false)
   let cashier: ReturnType<typeof obtainCashier> | null = null
   const endPayment = usePaymentEnd()
 
@@ -263,7 +264,7 @@ export function usePay(isAlive: () => boolean) {
   }
 
   async function pay(): Promise<void> {
-    if (paying) return
+    if (paying.value) return
     if (state.payType === '0') return toastText('请选择支付方式')
     const method = state.payType
     const spec = type.value
@@ -271,14 +272,14 @@ export function usePay(isAlive: () => boolean) {
     if (!spec || !path) return toastText('请选择支付方式')
     state.notifyUrl = notifyUrl(spec.kind)
     const fields = spec.fields(state)
-    paying = true
+    paying.value = true
     try {
       if (method === '1') await payByBalance(path, fields)
       else await payByPlugin(method, path, fields)
     } finally {
-      paying = false
+      paying.value = false
     }
   }
 
-  return { state, methods, offersPoints, deductionReady, load, openDeduction, applyDeduction, choose, pay }
+  return { state, methods, offersPoints, deductionReady, paying, load, openDeduction, applyDeduction, choose, pay }
 }
