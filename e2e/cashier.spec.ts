@@ -112,3 +112,25 @@ test('a double tap on 支付 charges the order once', async ({ app, page, server
   expect(balanceRequests).toBe(1)
   expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(888.5 - 59.7, 2)
 })
+
+test('the back action while 支付成功 shows still restarts at my', async ({ app, server }) => {
+  // the cart opens the cashier on top of itself, so the back action has a page to return to
+  await app.open('pages/view/shoppingcar', { id: IDS.member, user_first: 1 })
+  const page = app.page
+  const lines = page.locator('[data-test="cart-line"]')
+  await expect(lines).toHaveCount(2)
+  await lines.nth(0).click()
+  await lines.nth(1).click()
+  await page.getByRole('button', { name: '结算' }).click()
+  await expect(page.locator('.page-frame[data-page="pages/view/pay"]')).toBeVisible()
+  const ids = new URLSearchParams((await app.address()).split('?')[1]).get('orderId')!.split(',')
+  await page.getByText('微信支付').click()
+  await payButton(page).click()
+  await page.locator('[data-test="cashier-simulator"]').getByRole('button', { name: '完成支付' }).click()
+  await expect(dialog(page).getByText('支付成功')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.page-frame[data-page="pages/view/my"]')).toBeVisible()
+  expect(await app.address()).toBe('pages/view/my')
+  await expect(page.locator('.page-frame[data-page="pages/view/shoppingcar"]')).toHaveCount(0)
+  for (const id of ids) expect(getOrder(server.ctx.store, 'salesOrder', id)).toMatchObject({ status: 1, payType: 2 })
+})

@@ -75,6 +75,23 @@ describe('built-in cashier', () => {
     expect(document.querySelector('[data-test="cashier-simulator"]')).toBeNull()
   })
 
+  it('waits for a slow server as long as any request does before it reports not paid', async () => {
+    vi.useFakeTimers()
+    const server = useFakeServer()
+    let result: string | null = null
+    void obtainCashier()
+      .pay(request)
+      .then((r) => (result = r))
+    await settle()
+    click('完成支付')
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(result).toBeNull()
+    await server.respond('/salesOrder/notifyUrl', ok(null))
+    await settle()
+    expect(result).toBe('2')
+    vi.useRealTimers()
+  })
+
   it('"放弃支付" reports not paid and tells nobody', async () => {
     const server = useFakeServer()
     const result = obtainCashier().pay(request)

@@ -260,6 +260,7 @@ describe('balance payment', () => {
     await t.tapPay()
     expect(t.feedback.toasts).toEqual([{ title: '支付失败', icon: 'none' }])
     expect(t.feedback.modals).toEqual([])
+    expect(t.w.find('.pay-button').attributes('aria-busy')).toBe('false')
     expect(t.total()).toBe('合计：￥75')
     expect(t.w.find('.pay-radio-mark.is-checked').exists()).toBe(true)
   })
@@ -299,6 +300,32 @@ describe('plugin payment', () => {
     expect(t.feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: '支付成功', showCancel: false })])
     expect(t.nav.calls).toEqual([])
     await t.feedback.lastModal()!.answer(false)
+    expect(t.nav.calls).toEqual([{ kind: 'restart', url: '/pages/view/my' }])
+  })
+
+  it('restarts at my, once, when "支付成功" goes away with the screen (the back action)', async () => {
+    const t = await open({ orderId: 'o1', type: '8', countPrice: '100' })
+    t.server.answer('/salesOrder/unifiedOrderAPP', ok({ orderCode: 'C1', payAmount: '100.00' }))
+    await t.choose('微信支付')
+    await t.tapPay()
+    await t.plugin.complete('2')
+    expect(t.feedback.lastModal()).toMatchObject({ content: '支付成功' })
+    // the back action closes the dialog without answering it, and the cashier with it
+    await t.page.unload()
+    expect(t.nav.calls).toEqual([{ kind: 'restart', url: '/pages/view/my' }])
+  })
+
+  it('leaves nothing pending once "支付失败" or a confirmed "支付成功" closed the screen', async () => {
+    const t = await open({ orderId: 'o1', type: '8', countPrice: '100' })
+    t.server.answer('/salesOrder/unifiedOrderAPP', ok({ orderCode: 'C1', payAmount: '100.00' }))
+    await t.choose('微信支付')
+    await t.tapPay()
+    await t.plugin.complete('3')
+    await t.feedback.lastModal()!.answer(true)
+    await t.tapPay()
+    await t.plugin.complete('2')
+    await t.feedback.lastModal()!.answer(true)
+    await t.page.unload()
     expect(t.nav.calls).toEqual([{ kind: 'restart', url: '/pages/view/my' }])
   })
 
@@ -345,6 +372,7 @@ describe('a second tap on "支付"', () => {
     await t.tapPay()
     await t.tapPay()
     expect(t.server.sent(path)).toHaveLength(1)
+    expect(t.w.find('.pay-button').attributes('aria-busy')).toBe('true')
     await t.server.respond(path, method === '余额支付' ? ok() : ok({ orderCode: 'C1', payAmount: '100.00' }))
     // the plugin is still open: still nothing more
     await t.tapPay()

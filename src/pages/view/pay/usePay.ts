@@ -10,7 +10,7 @@ import type { Reply } from '@/common/api/types'
 import type { CashierOrderType, PaymentOrder, PayMethod, PointsRatio } from '@/common/api/types'
 import { currentUserId } from '@/common/login'
 import { deduct, pointsWorth } from '@/common/deduction'
-import { PAY_CODES, endPluginPayment, notifyUrl, obtainCashier, type PaymentKind } from '@/common/cashier'
+import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type PaymentKind } from '@/common/cashier'
 
 type Amount = number | string
 
@@ -150,8 +150,10 @@ export function usePay(isAlive: () => boolean) {
   /** the amount loaded for the order, before any deduction */
   const orderAmount = ref<Amount>('')
   let ratioPending = false
-  let paying = false
+  /** a payment request, the plugin or a payment dialog is outstanding: "支付" sends nothing */
+  const paying = ref(false)
   let cashier: ReturnType<typeof obtainCashier> | null = null
+  const endPayment = usePaymentEnd()
 
   const type = computed<TypeSpec | undefined>(() => CASHIER_TYPES[state.type as CashierOrderType])
   const offersPoints = computed(() => type.value?.points === true)
@@ -258,11 +260,11 @@ export function usePay(isAlive: () => boolean) {
       payAmount: reply.result.payAmount,
       notifyUrl: state.notifyUrl,
     })
-    await endPluginPayment(result, isAlive)
+    await endPayment(result)
   }
 
   async function pay(): Promise<void> {
-    if (paying) return
+    if (paying.value) return
     if (state.payType === '0') return toastText('请选择支付方式')
     const method = state.payType
     const spec = type.value
@@ -270,14 +272,14 @@ export function usePay(isAlive: () => boolean) {
     if (!spec || !path) return toastText('请选择支付方式')
     state.notifyUrl = notifyUrl(spec.kind)
     const fields = spec.fields(state)
-    paying = true
+    paying.value = true
     try {
       if (method === '1') await payByBalance(path, fields)
       else await payByPlugin(method, path, fields)
     } finally {
-      paying = false
+      paying.value = false
     }
   }
 
-  return { state, methods, offersPoints, deductionReady, load, openDeduction, applyDeduction, choose, pay }
+  return { state, methods, offersPoints, deductionReady, paying, load, openDeduction, applyDeduction, choose, pay }
 }
