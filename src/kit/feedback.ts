@@ -1,6 +1,6 @@
 /** Toasts, modal dialogs and loading indicators as plain functions backed by one swappable
  * implementation: Vant in the app, a recorder in screen tests. */
-import { allowMultipleToast, closeToast, showDialog, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showDialog, showToast, type ToastWrapperInstance } from 'vant'
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
 
@@ -46,6 +46,7 @@ function vantBackend(): FeedbackBackend {
   allowMultipleToast(true)
   let message: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
+  let pendingModal: ((confirm: boolean) => void) | null = null
   return {
     toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS, mask = false }) {
       message?.close()
@@ -62,19 +63,39 @@ function vantBackend(): FeedbackBackend {
       })
     },
     modal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      return showDialog({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: '#EE7600',
-        className: 'kit-modal',
-        teleport: 'body',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+      // The phone's back action dismisses a dialog: it is then answered as cancelled, so that no
+      // caller waits for good. A newer dialog takes the place of an older one the same way.
+      return new Promise<ModalResult>((resolve) => {
+        let settled = false
+        const answer = (confirm: boolean): void => {
+          if (settled) return
+          settled = true
+          window.removeEventListener('popstate', onBack)
+          if (pendingModal === answer) pendingModal = null
+          resolve({ confirm, cancel: !confirm })
+        }
+        const onBack = (): void => {
+          closeDialog()
+          answer(false)
+        }
+        pendingModal?.(false)
+        pendingModal = answer
+        window.addEventListener('popstate', onBack)
+        showDialog({
+          title,
+          message: content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          confirmButtonColor: '#EE7600',
+          className: 'kit-modal',
+          teleport: 'body',
+          closeOnPopstate: false,
+        }).then(
+          () => answer(true),
+          () => answer(false),
+        )
+      })
     },
     showLoading({ title, mask = false }) {
       // an indicator takes the place of a message still on screen, as on the phone
