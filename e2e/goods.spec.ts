@@ -1,10 +1,12 @@
 import { test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
-import { GOOD_IDS } from '../server/seed/goods'
+import { GOOD_IDS, PAID_GOODS_ORDER_IDS } from '../server/seed/goods'
+import { EXCHANGE_IDS } from '../server/seed/exchange'
 import { USER, type User } from '../server/users'
 import { getOrder } from '../server/orders'
-import { ADDRESS, CART, type Address } from '../server/goods'
+import { ADDRESS, CART, CONVERSION_ORDER, type Address, type ConversionOrder } from '../server/goods'
+import { readFileSync } from 'node:fs'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1, avatar: null }
 
@@ -127,4 +129,67 @@ test('two products added to the cart are settled in one payment', async ({ app, 
   for (const id of ids) expect(getOrder(server.ctx.store, 'salesOrder', id)!.status).toBe(1)
   expect(server.ctx.store.list(CART, (l) => l.userId === IDS.customer)).toEqual([])
   expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(888.5 - 0.5, 2)
+})
+
+test('an exchange product paid with its whole worth in points, by balance', async ({ app, server }) => {
+  await app.open(`pages/view/orderCreate?id=${EXCHANGE_IDS.aroma}`, CUSTOMER)
+  const page = app.page
+  const screen = top(page, 'orderCreate')
+  await expect(screen.locator('.ex-total')).toHaveText('合计：￥50')
+  await screen.locator('[data-test="address-block"]').click()
+  await top(page, 'address').locator('[data-test="address-card"]').first().click()
+  await expect(screen.locator('[data-test="address-block"]')).toContainText('重庆市江北区观音桥街道建新东路8号')
+
+  await screen.locator('[data-test="deduction-row"]').click()
+  const deduction = page.locator('[data-test="deduction-dialog"]')
+  await expect(deduction).toContainText('可用驰享值：2000')
+  await deduction.getByPlaceholder('请输入抵扣驰享值').fill('500')
+  await deduction.getByRole('button', { name: '确定' }).click()
+  await expect(deduction).toBeHidden()
+  await expect(screen.locator('.ex-total')).toHaveText('合计：￥0')
+  await expect(screen.getByText('微信支付')).toHaveCount(0)
+  await screen.getByText('余额支付').click()
+  await app.screenshot('exchange')
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(dialog(page).getByText('确认支付')).toBeVisible()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+
+  const [order] = server.ctx.store.list<ConversionOrder>(CONVERSION_ORDER, (o) => o.userId === IDS.customer)
+  expect(order).toMatchObject({ status: 1, payType: 1, happy: 500, payAmount: 0, price: 50, contract: '张小明' })
+  expect(await app.address()).toBe(`pages/view/exOrderDetail?orderId=${order.id}`)
+  expect(server.ctx.store.get<User>(USER, IDS.customer)!.happy).toBe(1500)
+})
+
+test('the merchant acknowledges a paid order with three pictures, one deleted, and a video', async ({ app, server }) => {
+  const orderId = PAID_GOODS_ORDER_IDS.tyrePickUp
+  await app.open(`pages/view/sureorder?orderId=${orderId}&shopId=${IDS.carShop}`, { id: IDS.carMerchant, shopId: IDS.carShop, user_first: 1 })
+  const page = app.page
+  const screen = top(page, 'sureorder')
+  const png = readFileSync('src/static/images/store.png')
+  for (const name of ['a.png', 'b.png', 'c.png']) {
+    const chooser = page.waitForEvent('filechooser')
+    await screen.locator('[data-test="add-picture"]').click()
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png })
+    await expect(screen.locator('[data-test="picture"]')).toHaveCount(['a.png', 'b.png', 'c.png'].indexOf(name) + 1)
+  }
+  await screen.locator('[data-test="picture"]').nth(1).locator('img').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await screen.locator('[data-test="picture"]').nth(1).locator('.ack-delete').click()
+  const chooser = page.waitForEvent('filechooser')
+  await screen.locator('[data-test="add-video"]').click()
+  await (await chooser).setFiles({ name: 'service.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a film') })
+  await expect(screen.locator('[data-test="video"]')).toBeVisible()
+  await app.screenshot('acknowledgement')
+  await screen.getByRole('button', { name: '提交' }).click()
+
+  await expect(top(page, 'ordermanagement')).toBeVisible()
+  expect(await app.address()).toBe(`pages/view/ordermanagement?shopId=${IDS.carShop}`)
+  const order = getOrder(server.ctx.store, 'salesOrder', orderId) as unknown as { status: number; imgs: string; video: string }
+  expect(order.status).toBe(4)
+  const imgs = order.imgs.split(',')
+  expect(imgs).toHaveLength(2)
+  expect(imgs.every((p) => p.includes('/a_') || p.includes('/c_'))).toBe(true)
+  expect(order.video).toContain('service_')
 })

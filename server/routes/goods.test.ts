@@ -123,6 +123,21 @@ describe('cart and sales orders', () => {
     expect(getOrder(server.ctx.store, 'salesOrder', created.result[0])!.status).toBe(1)
   })
 
+  it('keeps the pick-up date of a cart line settled without one, and never takes another user\'s line', async () => {
+    const pickUp = line({ type: 2, goodNum: 1, selfMention: '2026-12-24', name: '王五', phone: '13912345678' })
+    const added = (await post('/shoppingCart/addCart', pickUp)).result
+    // the cart sends the line's fields without the pick-up date
+    const { selfMention: _dropped, ...settled } = { ...pickUp, shoppingId: added.id }
+    const [id] = (await post('/salesOrder/create', { salerList: [settled] })).result
+    expect(getOrder(server.ctx.store, 'salesOrder', id)).toMatchObject({ type: 2, selfMention: '2026-12-24', name: '王五' })
+    expect(server.ctx.store.get(CART, added.id)).toBeNull()
+
+    const other = (await post('/shoppingCart/addCart', pickUp)).result
+    const [foreign] = (await post('/salesOrder/create', { salerList: [{ ...settled, shoppingId: other.id, userId: IDS.member }] })).result
+    expect(getOrder(server.ctx.store, 'salesOrder', foreign)!.selfMention).toBeNull()
+    expect(server.ctx.store.get(CART, other.id)).not.toBeNull()
+  })
+
   it.each([
     ['more than the stock', { goodId: GOOD_IDS.oilFilter, goodNum: 4, shopId: null }, '机油滤芯库存不足'],
     ['an out-of-stock good', { goodId: GOOD_IDS.acFilter, goodNum: 1, shopId: IDS.carShop }, '活性炭空调滤芯库存不足'],

@@ -248,8 +248,13 @@ const goods: RouteModule = (app, ctx) => {
     }
     const ids = store.transaction(() =>
       lines.map(({ line, good, shop }) => {
+        const cartId = text(line.shoppingId)
+        const found = cartId ? store.get<CartLine>(CART, cartId) : null
+        const cartLine = found && found.userId === text(line.userId) ? found : null
         const order = createSalesOrder(store, {
           ...line,
+          // a line settled from the cart names its cart line; the pick-up date stays on that line
+          selfMention: line.selfMention ?? cartLine?.selfMention ?? null,
           userId: line.userId,
           goodId: good.id,
           type: Number(line.type),
@@ -263,9 +268,7 @@ const goods: RouteModule = (app, ctx) => {
           createTime: undefined,
           id: undefined,
         })
-        const cartId = text(line.shoppingId)
-        const cartLine = cartId ? store.get<CartLine>(CART, cartId) : null
-        if (cartLine && cartLine.userId === order.userId) store.remove(CART, cartId)
+        if (cartLine) store.remove(CART, cartLine.id)
         return order.id
       }),
     )

@@ -3,6 +3,7 @@
 import type { Store } from '../store'
 import { CLASSIFY, COMMENT, GOOD, MAIN_CLASSIFY, type ClassifyFields, type CommentFields, type GoodFields } from '../goods'
 import { IDS } from './ids'
+import { createSalesOrder } from '../orders'
 
 /** Fixed ids of the seeded goods and sub-categories, for other seeds and for tests. */
 export const GOOD_IDS = {
@@ -147,4 +148,34 @@ export function seedGoods(store: Store): void {
   for (const r of [...reviewsFor(GOOD_IDS.oil, 11, 28), ...reviewsFor(GOOD_IDS.wash, 6, 20), ...reviewsFor(GOOD_IDS.tyre, 2, 12)]) {
     store.insert<CommentFields>(COMMENT, r)
   }
+}
+
+/** Paid goods orders at the car merchant's shop, waiting for the merchant's acknowledgement. */
+export const PAID_GOODS_ORDER_IDS = {
+  /** the customer's tyres, fitted at the car merchant's shop */
+  tyrePickUp: '1868000000000000001',
+} as const
+
+export function seedPaidGoodsOrders(store: Store): void {
+  const order = createSalesOrder(store, {
+    id: PAID_GOODS_ORDER_IDS.tyrePickUp,
+    userId: IDS.customer,
+    shopId: IDS.carShop,
+    goodId: GOOD_IDS.tyre,
+    type: 2,
+    name: '张小明',
+    phone: '13800000001',
+    address: '重庆市江北区观音桥步行街18号',
+    selfMention: '2026-12-20',
+    userImg: null,
+    freight: 0,
+    serviceCharge: 459,
+    goodNum: 1,
+    goodName: '静音轮胎 205/55 R16',
+    goodImg: pic('good-tyre-1'),
+    goodSpecification: '四条装',
+    status: 1,
+    createTime: '2026-12-18 10:00:00',
+  })
+  store.update('salesOrder', order.id, { payType: 1, payTime: '2026-12-18 10:01:00' })
 }

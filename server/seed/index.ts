@@ -8,6 +8,7 @@ import { seedExchange } from './exchange'
 import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
+import { seedPaidGoodsOrders } from './goods'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
@@ -19,6 +20,7 @@ const seeds: Array<(store: Store) => void> = [
   seedCashierOrders,
   seedOrders,
   seedEarnings,
+  seedPaidGoodsOrders,
 ]
 
 export function seed(store: Store): void {

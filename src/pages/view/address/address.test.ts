@@ -34,7 +34,15 @@ describe('address list', () => {
     expect(t.cards()[1].find('.address-default').classes()).not.toContain('on')
   })
 
-  it('shows "地址还是空的" without addresses', async () => {
+  it('shows "地址还是空的" once the list came back empty or failed, never while it is on its way', async () => {
+    const server = useFakeServer()
+    recordNavigation()
+    seedStorage({ id: 'u1' })
+    const page = await mountPage(Address, 'pages/view/address')
+    expect(server.held('/addressController/addressList')).toHaveLength(1)
+    expect(page.text()).not.toContain('地址还是空的')
+    await server.respond('/addressController/addressList', fail())
+    expect(page.text()).toContain('地址还是空的')
     const t = await openList({}, [])
     expect(t.page.text()).toContain('地址还是空的')
   })

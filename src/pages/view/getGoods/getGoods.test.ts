@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, useFakeServer } from '@/test'
+import { fail, mountPage, ok, recordFeedback, recordNavigation, settle, useFakeServer } from '@/test'
 import type { OrderLine } from '@/common/api/types'
 import GetGoods from './getGoods.vue'
 
@@ -30,6 +30,9 @@ describe('goods order confirmation', () => {
     expect(t.page.text()).toContain('合计:¥59.70')
     expect(t.server.sent('/shop/queryById')).toEqual([])
     await t.submit()
+    // a second tap while the order is on its way makes no second order
+    await t.submit()
+    expect(t.server.sent('/salesOrder/create')).toHaveLength(1)
     expect(t.server.sent('/salesOrder/create')[0].body).toEqual({ salerList: [{ ...t.record.salerList[0], userType: 2 }] })
     await t.server.respond('/salesOrder/create', ok(['o9', 'o10']))
     expect(t.nav.last()).toMatchObject({ kind: 'open', url: 'pay?orderId=o9&type=8&countPrice=59.70' })
@@ -55,7 +58,8 @@ describe('goods order confirmation', () => {
     const t = await open(orderLine())
     t.server.answer('/salesOrder/create', fail('库存不足'))
     await t.submit()
-    await t.server.sent('/salesOrder/create')
+    await settle()
+    expect(t.server.sent('/salesOrder/create')).toHaveLength(1)
     expect(t.nav.calls).toEqual([])
     expect(t.feedback.toasts).toEqual([])
   })

@@ -207,6 +207,8 @@ describe('the order line', () => {
     await t.tap('门店自提')
     await t.contact('13912345678', '王 & "五"')
     await t.pickDate('2026-12-24')
+    const picker = t.w.findComponent({ name: 'van-date-picker' })
+    expect([picker.props('minDate'), picker.props('maxDate')]).toEqual([new Date(2015, 8, 1), new Date(2028, 8, 1)])
     await t.tap('+')
     await t.tap('确定')
     expect(stringItem(t.nav.last()!.url)).toEqual({
@@ -263,6 +265,12 @@ describe('the order line', () => {
     await t.pickAddress()
     await t.tap('确定')
     expect(t.server.sent('/shoppingCart/addCart')).toHaveLength(1)
+    // without shops the line carries neither a shop id nor a shop name
+    expect(t.server.sent('/shoppingCart/addCart')[0].body).toEqual({
+      userId: 'u1', selfMention: null, freight: 6, serviceCharge: 19.9, type: 1, name: ADDRESS.name, phone: ADDRESS.phone,
+      address: ADDRESS.address, userImg: 'me.png', goodId: 'g1', goodNum: 1, goodName: '全合成机油', goodImg: 'c.png',
+      goodSpecification: '1L', userType: 2,
+    })
     expect(t.feedback.toasts).toEqual([])
     expect(t.w.find('[data-test="panel"]').exists()).toBe(true)
   })

@@ -90,7 +90,15 @@ describe('cart arithmetic', () => {
     expect(t.server.sent('/shoppingCart/getShoppingCart')).toHaveLength(1)
   })
 
-  it('shows "订单还是空的" and no mode button without lines', async () => {
+  it('shows "订单还是空的" and no mode button without lines, but not while the lines are on their way', async () => {
+    const server = useFakeServer()
+    recordNavigation()
+    seedStorage({ id: 'u1' })
+    const waiting = await mountPage(Shoppingcar, 'pages/view/shoppingcar')
+    expect(server.held('/shoppingCart/getShoppingCart')).toHaveLength(1)
+    expect(waiting.text()).not.toContain('订单还是空的')
+    await server.respond('/shoppingCart/getShoppingCart', fail())
+    expect(waiting.text()).toContain('订单还是空的')
     const t = await open([])
     expect(t.page.text()).toContain('订单还是空的')
     expect(t.w.findAll('button').some((b) => b.text() === '管理')).toBe(false)

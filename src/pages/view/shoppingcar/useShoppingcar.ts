@@ -32,6 +32,8 @@ export function useShoppingcar(page: { isAlive(): boolean }) {
     aggregate: 0 as number | string,
     allSelected: false,
     managing: false,
+    /** the first load has answered: only then is an empty list an empty cart */
+    loaded: false,
   })
   let settling = false
 
@@ -43,7 +45,9 @@ export function useShoppingcar(page: { isAlive(): boolean }) {
 
   async function load(): Promise<void> {
     const reply = await call<CartLineRecord[]>('/shoppingCart/getShoppingCart', { id: currentUserId(), phone: 2 })
-    if (!page.isAlive() || !reply.success || !Array.isArray(reply.result)) return
+    if (!page.isAlive()) return
+    state.loaded = true
+    if (!reply.success || !Array.isArray(reply.result)) return
     state.rows = reply.result.map((l) => ({ ...l, amount: lineAmount(l.serviceCharge, l.goodNum), selected: false }))
     state.allSelected = false
     state.aggregate = 0

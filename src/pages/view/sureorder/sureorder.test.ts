@@ -64,6 +64,20 @@ describe('merchant acknowledgement', () => {
     expect(t.feedback.loading).toBeNull()
   })
 
+  it('previews every picture from the tapped one and closes the preview by its close mark', async () => {
+    const t = await open()
+    await t.choose('add-picture', [picture('a.png'), picture('b.png')])
+    await t.w.findAll('[data-test="picture"]')[1].find('img').trigger('click')
+    await settle()
+    const preview = () => document.body.querySelector<HTMLElement>('.van-image-preview')
+    expect(preview()?.style.display).not.toBe('none')
+    expect(preview()!.querySelectorAll('.van-image-preview__image')).toHaveLength(2)
+    document.body.querySelector<HTMLElement>('.van-image-preview__close-icon')!.click()
+    await settle()
+    expect(t.w.findAll('[data-test="picture"]')).toHaveLength(2)
+    expect(preview() === null || preview()!.style.display === 'none').toBe(true)
+  })
+
   it('offers the add tile only while fewer than 8 pictures are held, and asks for as many as are free', async () => {
     const t = await open()
     await t.choose('add-picture', ['1', '2', '3', '4', '5'].map((n) => picture(`${n}.png`)))
