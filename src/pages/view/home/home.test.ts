@@ -210,6 +210,17 @@ describe('entries and shop cards', () => {
     expect(sheet.textContent).toContain('29.575286, 106.532616')
   })
 
+  it('shows a placeholder for a shop without a picture or whose picture cannot be shown, still opening the shop', async () => {
+    const t = await open({ answers: { ...STANDARD, '/shop/getShopList': ok([{ ...SHOPS[0], img: '' }, SHOPS[1]]) } })
+    const cards = t.w.findAll('[data-test="shop"]')
+    expect(cards[0].find('img.home-shop-img').exists()).toBe(false)
+    expect(cards[0].find('[data-test="no-picture"]').text()).toBe('暂无图片')
+    await cards[1].find('img.home-shop-img').trigger('error')
+    expect(cards[1].find('img.home-shop-img').exists()).toBe(false)
+    await cards[1].find('[data-test="no-picture"]').trigger('click')
+    expect(t.nav.last()?.url).toBe('/pages/view/storeMsg?id=s2')
+  })
+
   it('says so when a shop has no position', async () => {
     const t = await open({ answers: { ...STANDARD, '/shop/getShopList': ok([{ ...SHOPS[0], latitude: '', longitude: null }]) } })
     await t.w.find('button[aria-label="导航"]').trigger('click')
