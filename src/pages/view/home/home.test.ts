@@ -120,6 +120,18 @@ describe('home on show', () => {
     expect(stored('city')).toBe('成都市')
   })
 
+  it('stores the located city even when the screen closed before the location answered, listing nothing', async () => {
+    let answerPosition: (p: { latitude: number; longitude: number }) => void = () => {}
+    setPositionSource(() => new Promise((resolve) => (answerPosition = resolve)))
+    const t = await open({ storage: { city: '' }, answers: { '/demo/geo/reverse': ok({ province: '四川省', city: '成都市', district: '', address: '四川省成都市' }) } })
+    await t.page.unload()
+    answerPosition({ latitude: 30.6566, longitude: 104.0796 })
+    await settle()
+    await settle()
+    expect(stored('city')).toBe('成都市')
+    expect(t.server.sent('/shop/getShopList')).toEqual([])
+  })
+
   it('a location without an address lists with the empty city text and stores it', async () => {
     setPositionSource(async () => ({ latitude: 1, longitude: 1 }))
     const t = await open({ storage: { city: null }, answers: { '/demo/geo/reverse': fail('无法解析该位置') } })
