@@ -13,7 +13,6 @@
 import { cashierPlugin, type CashierPlugin, type CashierRequest } from '@/kit/plugins'
 import { modal } from '@/kit/feedback'
 import { reLaunch } from '@/kit/navigator'
-import { onUnload, usePage } from '@/kit/lifecycle'
 import { devLog } from '@/kit/log'
 import { settings } from './settings'
 
@@ -79,8 +78,6 @@ export function obtainCashier(): Cashier {
   return adaptCashier(cashierPlugin())
 }
 
-const MY = '/pages/view/my'
-
 /** The dialogs after the plugin reported: "支付成功" and, however it is closed, a restart at the
  * my tab; otherwise "支付失败" and the screen stays as it was. Nothing is shown for a screen
  * that has been closed meanwhile. Resolves true when the payment went through. */
@@ -89,45 +86,9 @@ export async function endPluginPayment(result: string, isAlive: () => boolean = 
   if (!isAlive()) return paid
   if (paid) {
     await modal({ title: '提示', content: '支付成功', showCancel: false })
-    reLaunch(MY)
+    reLaunch('/pages/view/my')
   } else {
     await modal({ title: '提示', content: '支付失败', showCancel: false })
   }
   return paid
-}
-
-/**
- * The end of a plugin payment for a paying screen, taken in the screen's setup:
- *
- *   const endPayment = usePaymentEnd()
- *   await endPayment(await cashier.pay(request))
- *
- * As endPluginPayment, and the restart at the my tab also follows when "支付成功" goes away
- * with the screen itself: the phone's back action closes the dialog without answering it, so
- * the screen's unload stands in for the dialog's button.
- */
-export function usePaymentEnd(): (result: string) => Promise<boolean> {
-  const page = usePage()
-  let restartPending = false
-  const restart = (): void => {
-    if (!restartPending) return
-    restartPending = false
-    reLaunch(MY)
-  }
-  // after the back action has closed the screen, not in the middle of it
-  onUnload(() => {
-    if (restartPending) void Promise.resolve().then(restart)
-  })
-  return async (result) => {
-    const paid = result === PAID
-    if (!page.isAlive()) return paid
-    if (!paid) {
-      await modal({ title: '提示', content: '支付失败', showCancel: false })
-      return false
-    }
-    restartPending = true
-    await modal({ title: '提示', content: '支付成功', showCancel: false })
-    restart()
-    return true
-  }
 }

@@ -302,32 +302,6 @@ describe('plugin payment', () => {
     expect(t.nav.calls).toEqual([{ kind: 'restart', url: '/pages/view/my' }])
   })
 
-  it('restarts at my, once, when "支付成功" goes away with the screen (the back action)', async () => {
-    const t = await open({ orderId: 'o1', type: '8', countPrice: '100' })
-    t.server.answer('/salesOrder/unifiedOrderAPP', ok({ orderCode: 'C1', payAmount: '100.00' }))
-    await t.choose('微信支付')
-    await t.tapPay()
-    await t.plugin.complete('2')
-    expect(t.feedback.lastModal()).toMatchObject({ content: '支付成功' })
-    // the back action closes the dialog without answering it, and the cashier with it
-    await t.page.unload()
-    expect(t.nav.calls).toEqual([{ kind: 'restart', url: '/pages/view/my' }])
-  })
-
-  it('leaves nothing pending once "支付失败" or a confirmed "支付成功" closed the screen', async () => {
-    const t = await open({ orderId: 'o1', type: '8', countPrice: '100' })
-    t.server.answer('/salesOrder/unifiedOrderAPP', ok({ orderCode: 'C1', payAmount: '100.00' }))
-    await t.choose('微信支付')
-    await t.tapPay()
-    await t.plugin.complete('3')
-    await t.feedback.lastModal()!.answer(true)
-    await t.tapPay()
-    await t.plugin.complete('2')
-    await t.feedback.lastModal()!.answer(true)
-    await t.page.unload()
-    expect(t.nav.calls).toEqual([{ kind: 'restart', url: '/pages/view/my' }])
-  })
-
   it.each(['1', '0', '', 2])('result %j: anything but "2" shows "支付失败", stays and lets the customer pay again', async (result) => {
     const t = await open({ orderId: 'o1', type: '7' })
     t.server.answer('/shopOrder/unifiedOrderAPP', ok({ orderCode: 'C1', payAmount: '100.00' }))

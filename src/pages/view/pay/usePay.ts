@@ -10,7 +10,7 @@ import type { Reply } from '@/common/api/types'
 import type { CashierOrderType, PaymentOrder, PayMethod, PointsRatio } from '@/common/api/types'
 import { currentUserId } from '@/common/login'
 import { deduct, pointsWorth } from '@/common/deduction'
-import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type PaymentKind } from '@/common/cashier'
+import { PAY_CODES, endPluginPayment, notifyUrl, obtainCashier, type PaymentKind } from '@/common/cashier'
 
 type Amount = number | string
 
@@ -152,7 +152,6 @@ export function usePay(isAlive: () => boolean) {
   let ratioPending = false
   let paying = false
   let cashier: ReturnType<typeof obtainCashier> | null = null
-  const endPayment = usePaymentEnd()
 
   const type = computed<TypeSpec | undefined>(() => CASHIER_TYPES[state.type as CashierOrderType])
   const offersPoints = computed(() => type.value?.points === true)
@@ -259,7 +258,7 @@ export function usePay(isAlive: () => boolean) {
       payAmount: reply.result.payAmount,
       notifyUrl: state.notifyUrl,
     })
-    await endPayment(result)
+    await endPluginPayment(result, isAlive)
   }
 
   async function pay(): Promise<void> {
