@@ -126,9 +126,8 @@ describe('home on show', () => {
     const t = await open({ storage: { city: '' }, answers: { '/demo/geo/reverse': ok({ province: '四川省', city: '成都市', district: '', address: '四川省成都市' }) } })
     await t.page.unload()
     answerPosition({ latitude: 30.6566, longitude: 104.0796 })
+    await expect.poll(() => stored('city')).toBe('成都市')
     await settle()
-    await settle()
-    expect(stored('city')).toBe('成都市')
     expect(t.server.sent('/shop/getShopList')).toEqual([])
   })
 
