@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settle } from '@/test'
 import RegionPicker from './RegionPicker.vue'
-import { cityOfChoice, type RegionChoice } from './region'
+import { cityOfChoice, loadAreaList, type RegionChoice } from './region'
 
 // Vant's per-component style modules import plain CSS files, which Node cannot load in tests
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -10,6 +10,8 @@ vi.mock('vant/es/area/style/index', () => ({}))
 
 async function pick(value: string, columns: 2 | 3, button: string) {
   const w = mount(RegionPicker, { props: { show: true, value, columns }, attachTo: document.body })
+  // the region data loads when the picker first opens
+  await loadAreaList()
   await settle()
   const el = [...document.querySelectorAll('.van-picker__toolbar button')].find((b) => b.textContent?.trim() === button) as HTMLElement
   el.click()

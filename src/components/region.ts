@@ -38,3 +38,21 @@ export function cityCode(list: { province_list: Record<string, string>; city_lis
   if (!province) return ''
   return Object.keys(list.city_list).find((code) => code.slice(0, 2) === province.slice(0, 2)) ?? ''
 }
+
+/** The country's provinces, cities and districts with their area codes. */
+export type AreaList = (typeof import('@vant/area-data'))['areaList']
+
+let areaLoad: Promise<AreaList> | null = null
+
+/** Loads the region data once, when a picker first needs it: it is large, and most screens
+ * never open a picker. A failed load is tried again the next time. */
+export function loadAreaList(): Promise<AreaList> {
+  areaLoad ??= import('@vant/area-data').then(
+    (m) => m.areaList,
+    (err: unknown) => {
+      areaLoad = null
+      throw err
+    },
+  )
+  return areaLoad
+}

@@ -27,21 +27,21 @@ describe('QR decoding', () => {
     '{"id":"1861000000000000001","state":0}',
     'https://reg.example.com/zhuce/#/customer/zhuce/1860000000000000001',
     '重庆市 & 成都市',
-  ])('reads back %s', (text) => {
+  ])('reads back %s', async (text) => {
     const { data, size } = qrPixels(text)
-    expect(decodePixels(data, size, size)).toBe(text)
+    expect(await decodePixels(data, size, size)).toBe(text)
   })
 
-  it('reads a light-on-dark code only when asked to look thoroughly (chosen pictures)', () => {
+  it('reads a light-on-dark code only when asked to look thoroughly (chosen pictures)', async () => {
     const { data, size } = qrPixels('_42', { invert: true })
-    expect(decodePixels(data, size, size)).toBeNull()
-    expect(decodePixels(data, size, size, true)).toBe('_42')
+    expect(await decodePixels(data, size, size)).toBeNull()
+    expect(await decodePixels(data, size, size, true)).toBe('_42')
   })
 
-  it('finds nothing in a blank picture or in too few pixels', () => {
+  it('finds nothing in a blank picture or in too few pixels', async () => {
     const blank = new Uint8ClampedArray(64 * 64 * 4).fill(255)
-    expect(decodePixels(blank, 64, 64, true)).toBeNull()
-    expect(decodePixels(new Uint8ClampedArray(10), 64, 64)).toBeNull()
+    expect(await decodePixels(blank, 64, 64, true)).toBeNull()
+    expect(await decodePixels(new Uint8ClampedArray(10), 64, 64)).toBeNull()
   })
 
   it('scales pictures down to fit, keeping their proportions', () => {

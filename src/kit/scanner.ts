@@ -1,6 +1,6 @@
 /** The QR scanner: a full-screen camera preview that decodes frames until it reads a code,
  * with a way to choose a picture from the album instead. A cancelled scan resolves as such. */
-import jsQR from 'jsqr'
+type Decode = (data: Uint8ClampedArray, width: number, height: number, thorough: boolean) => string | null
 
 export type ScanResult =
   | { status: 'ok'; text: string }
@@ -11,11 +11,30 @@ export interface ScannerBackend {
   scan(): Promise<ScanResult>
 }
 
+let decoderLoad: Promise<Decode> | null = null
+
+/** Loads the QR decoder once, when a scan first needs it (it is large and most visits never
+ * scan). A failed load is tried again the next time. */
+export function loadDecoder(): Promise<Decode> {
+  decoderLoad ??= import('jsqr').then(
+    ({ default: jsQR }): Decode =>
+      (data, width, height, thorough) => {
+        if (width <= 0 || height <= 0 || data.length < width * height * 4) return null
+        const found = jsQR(data, width, height, { inversionAttempts: thorough ? 'attemptBoth' : 'dontInvert' })
+        return found ? found.data : null
+      },
+    (err: unknown) => {
+      decoderLoad = null
+      throw err
+    },
+  )
+  return decoderLoad
+}
+
 /** Reads a QR code from RGBA pixels; null when the picture holds none. */
-export function decodePixels(data: Uint8ClampedArray, width: number, height: number, thorough = false): string | null {
-  if (width <= 0 || height <= 0 || data.length < width * height * 4) return null
-  const found = jsQR(data, width, height, { inversionAttempts: thorough ? 'attemptBoth' : 'dontInvert' })
-  return found ? found.data : null
+export async function decodePixels(data: Uint8ClampedArray, width: number, height: number, thorough = false): Promise<string | null> {
+  const decode = await loadDecoder()
+  return decode(data, width, height, thorough)
 }
 
 /** Size that fits within max on its longer side, keeping the proportions. */
@@ -55,7 +74,7 @@ export async function decodePicture(file: Blob): Promise<string | null> {
     g.fillStyle = '#fff'
     g.fillRect(0, 0, size.width, size.height)
     g.drawImage(picture, 0, 0, size.width, size.height)
-    const text = decodePixels(g.getImageData(0, 0, size.width, size.height).data, size.width, size.height, true)
+    const text = await decodePixels(g.getImageData(0, 0, size.width, size.height).data, size.width, size.height, true)
     if (text !== null) return text
   }
   return null
@@ -69,12 +88,13 @@ const TEXTS = {
   noCamera: '无法使用摄像头，可从相册选择二维码图片',
   starting: '正在打开摄像头…',
   notFound: '未识别到二维码，请换一张图片',
+  noDecoder: '扫码功能加载失败，请检查网络后重试',
 }
 
 const STYLE = `
 .kit-scanner{position:fixed;inset:0;z-index:4000;background:#000;color:#fff;display:flex;flex-direction:column;font-size:4vw;}
 .kit-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;}
-.kit-scanner-bar{position:relative;display:flex;align-items:center;justify-content:center;height:12vw;background:rgba(0,0,0,.35);}
+.kit-scanner-bar{position:relative;z-index:1;display:flex;align-items:center;justify-content:center;height:12vw;background:rgba(0,0,0,.35);}
 .kit-scanner-bar h2{margin:0;font-size:4.5vw;font-weight:600;}
 .kit-scanner-cancel{position:absolute;left:3vw;top:50%;transform:translateY(-50%);border:0;background:transparent;color:#fff;font-size:4.2vw;padding:2vw;}
 .kit-scanner-view{position:relative;flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;}
@@ -157,6 +177,14 @@ export function browserScanner(): ScannerBackend {
         const canvas = document.createElement('canvas')
         const g = canvas.getContext('2d', { willReadFrequently: true })
         let lastTry = 0
+        // the decoder loads while the camera starts; frames are read once it is there
+        let decode: Decode | null = null
+        loadDecoder().then(
+          (d) => (decode = d),
+          () => {
+            if (!done) note.textContent = TEXTS.noDecoder
+          },
+        )
 
         const finish = (result: ScanResult) => {
           if (done) return
@@ -171,13 +199,13 @@ export function browserScanner(): ScannerBackend {
         const look = (now: number) => {
           if (done) return
           frameRequest = requestAnimationFrame(look)
-          if (now - lastTry < 120 || !g || video.readyState < 2 || !video.videoWidth) return
+          if (now - lastTry < 120 || !g || !decode || video.readyState < 2 || !video.videoWidth) return
           lastTry = now
           const size = fitWithin(video.videoWidth, video.videoHeight, 720)
           canvas.width = size.width
           canvas.height = size.height
           g.drawImage(video, 0, 0, size.width, size.height)
-          const text = decodePixels(g.getImageData(0, 0, size.width, size.height).data, size.width, size.height)
+          const text = decode(g.getImageData(0, 0, size.width, size.height).data, size.width, size.height, false)
           if (text !== null) finish({ status: 'ok', text })
         }
 
@@ -187,7 +215,14 @@ export function browserScanner(): ScannerBackend {
           const file = input.files?.[0]
           input.value = ''
           if (!file || done) return
-          const text = await decodePicture(file)
+          let text: string | null
+          try {
+            text = await decodePicture(file)
+          } catch {
+            if (!done) note.textContent = TEXTS.noDecoder
+            return
+          }
+          if (done) return
           if (text !== null) finish({ status: 'ok', text })
           else note.textContent = TEXTS.notFound
         })
@@ -211,7 +246,7 @@ export function browserScanner(): ScannerBackend {
             } catch {
               // autoplay refused: frames still arrive once the stream runs
             }
-            note.textContent = ''
+            if (note.textContent === TEXTS.starting) note.textContent = ''
             frameRequest = requestAnimationFrame(look)
           })
           .catch(() => {

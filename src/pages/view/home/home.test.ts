@@ -120,6 +120,17 @@ describe('home on show', () => {
     expect(stored('city')).toBe('成都市')
   })
 
+  it('stores the located city even when the screen closed before the location answered, listing nothing', async () => {
+    let answerPosition: (p: { latitude: number; longitude: number }) => void = () => {}
+    setPositionSource(() => new Promise((resolve) => (answerPosition = resolve)))
+    const t = await open({ storage: { city: '' }, answers: { '/demo/geo/reverse': ok({ province: '四川省', city: '成都市', district: '', address: '四川省成都市' }) } })
+    await t.page.unload()
+    answerPosition({ latitude: 30.6566, longitude: 104.0796 })
+    await expect.poll(() => stored('city')).toBe('成都市')
+    await settle()
+    expect(t.server.sent('/shop/getShopList')).toEqual([])
+  })
+
   it('a location without an address lists with the empty city text and stores it', async () => {
     setPositionSource(async () => ({ latitude: 1, longitude: 1 }))
     const t = await open({ storage: { city: null }, answers: { '/demo/geo/reverse': fail('无法解析该位置') } })
@@ -208,6 +219,17 @@ describe('entries and shop cards', () => {
     expect(sheet.textContent).toContain(SHOPS[0].name)
     expect(sheet.textContent).toContain(SHOPS[0].address)
     expect(sheet.textContent).toContain('29.575286, 106.532616')
+  })
+
+  it('shows a placeholder for a shop without a picture or whose picture cannot be shown, still opening the shop', async () => {
+    const t = await open({ answers: { ...STANDARD, '/shop/getShopList': ok([{ ...SHOPS[0], img: '' }, SHOPS[1]]) } })
+    const cards = t.w.findAll('[data-test="shop"]')
+    expect(cards[0].find('img.home-shop-img').exists()).toBe(false)
+    expect(cards[0].find('[data-test="no-picture"]').text()).toBe('暂无图片')
+    await cards[1].find('img.home-shop-img').trigger('error')
+    expect(cards[1].find('img.home-shop-img').exists()).toBe(false)
+    await cards[1].find('[data-test="no-picture"]').trigger('click')
+    expect(t.nav.last()?.url).toBe('/pages/view/storeMsg?id=s2')
   })
 
   it('says so when a shop has no position', async () => {

@@ -124,12 +124,16 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
 
   async function locate(): Promise<void> {
     const answer = await getLocation({ type: 'gcj02', geocode: true })
-    if (!answer.ok || !page.isAlive()) return
-    if (answer.location.address) state.city = answer.location.address.city
-    state.latitude = answer.location.latitude
-    state.longitude = answer.location.longitude
-    loadShops()
-    writeKey('city', state.city)
+    if (!answer.ok) return
+    const city = answer.location.address ? answer.location.address.city : state.city
+    // the located city is stored even when the screen closed meanwhile; only a live screen lists it
+    if (page.isAlive()) {
+      state.city = city
+      state.latitude = answer.location.latitude
+      state.longitude = answer.location.longitude
+      loadShops()
+    }
+    writeKey('city', city)
   }
 
   function onShow(): void {
