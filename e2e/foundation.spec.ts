@@ -153,6 +153,24 @@ test("the browser's back action is the phone's back action", async ({ app, page 
   expect(await app.address()).toBe('pages/view/login')
 })
 
+test('the back action on the login page leaves the app, also when a page lies beneath it', async ({ app, page, server }) => {
+  // something before the app, so that leaving it can be seen
+  await page.goto('about:blank')
+  await app.open('pages/view/forget', { user_first: 1 })
+  await app.top().getByPlaceholder('请输入绑定手机号').fill('13800000001')
+  await app.top().getByRole('button', { name: '发送验证码' }).click()
+  await expect.poll(() => server.smsCode('13800000001')).toBeTruthy()
+  await app.top().getByPlaceholder('请输入验证码').fill(server.smsCode('13800000001')!)
+  await app.top().getByPlaceholder('请输入密码').fill('654321')
+  await app.top().getByPlaceholder('请确定密码').fill('654321')
+  await app.top().getByRole('button', { name: '确认' }).click()
+  // a reset opens login on top of the recovery page
+  await expect(page.locator('.page-frame[data-page="pages/view/login"]')).toBeVisible()
+  await expect(page.locator('.page-frame[data-page="pages/view/forget"]')).toHaveCount(1)
+  await page.goBack()
+  await expect.poll(() => page.url()).toBe('about:blank')
+})
+
 test('the tab bar switches between the five tab roots, which stay alive', async ({ app, page }) => {
   await app.open('', { id: '1860000000000000001', user_first: 1 })
   const bar = page.locator('.tab-bar')

@@ -1,8 +1,9 @@
 /** Keeps the browser's history in step with the page stack: every page address shows after
- * "#/", the browser's back action is the phone's back action, and on a page with nothing
- * beneath it going back leaves the app. */
+ * "#/", the browser's back action is the phone's back action, and on a root page (the login
+ * page, a tab root) or a page with nothing beneath it going back leaves the app. */
 import { formatAddress, resolveAddress, type PageAddress } from '@/kit/address'
 import type { HistoryEvent, StackNavigator } from '@/kit/navigator'
+import { findPage } from './registry'
 
 interface State {
   sid: string
@@ -24,6 +25,8 @@ export function connectHistory(nav: StackNavigator): void {
   const sid = Math.random().toString(36).slice(2)
   let ignorePops = 0
   let pendingReplace: PageAddress | null = null
+  /** once back at the session's first entry, go back once more: out of the app */
+  let leaving = false
 
   const state = (depth: number): State => ({ sid, depth })
 
@@ -56,6 +59,25 @@ export function connectHistory(nav: StackNavigator): void {
   }
   nav.onHistory(onEvent)
 
+  /** The back action on a root page with pages beneath it (the login page opened after a
+   * password reset): the pages beneath are closed, the session's first entry takes the root
+   * page's address, and the browser goes back from there, out of the app. `at` is the depth of
+   * the entry the browser has just gone back to. */
+  function leave(at: number): void {
+    const top = nav.top!
+    const address = { path: top.ctx.path, query: top.ctx.query }
+    nav.keepOnlyTop()
+    if (at > 0) {
+      ignorePops++
+      pendingReplace = address
+      leaving = true
+      history.go(-at)
+    } else {
+      history.replaceState(state(0), '', hashOf(address))
+      history.back()
+    }
+  }
+
   window.addEventListener('popstate', (ev) => {
     const st = ev.state as State | null
     if (ignorePops > 0) {
@@ -67,11 +89,16 @@ export function connectHistory(nav: StackNavigator): void {
       } else if (top) {
         history.replaceState(state(nav.depth), '', hashOf({ path: top.ctx.path, query: top.ctx.query }))
       }
+      if (leaving) {
+        leaving = false
+        history.back()
+      }
       return
     }
     if (st && st.sid === sid) {
       const target = st.depth
-      if (target < nav.depth) nav.backFromHistory(nav.depth - target)
+      if (target < nav.depth && nav.top && findPage(nav.top.ctx.path)?.root) leave(target)
+      else if (target < nav.depth) nav.backFromHistory(nav.depth - target)
       else if (target > nav.depth) {
         // forward again: stay where the stack is
         ignorePops++

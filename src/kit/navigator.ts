@@ -182,6 +182,16 @@ export class StackNavigator implements Navigator {
     if (n > 0) this.closeTop(n)
   }
 
+  /** Closes every page beneath the top one, which stays as the only page (a root page that the
+   * back action leaves instead of returning to what lies beneath). */
+  keepOnlyTop(): void {
+    const top = this.top
+    if (!top || this.stack.length < 2) return
+    for (const e of this.stack.slice(0, -1).reverse()) e.ctx.unload()
+    for (const [path, e] of [...this.tabs]) if (e !== top) this.tabs.delete(path)
+    this.stack.splice(0, this.stack.length - 1)
+  }
+
   private closeTop(count: number): void {
     for (let i = 0; i < count; i++) {
       const e = this.stack.pop()
