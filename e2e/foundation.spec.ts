@@ -171,6 +171,42 @@ test('the back action on the login page leaves the app, also when a page lies be
   await expect.poll(() => page.url()).toBe('about:blank')
 })
 
+test('pull-down refresh works anywhere on a flagged page and never stays up', async ({ app, page, context }) => {
+  const touch = await context.newCDPSession(page)
+  const pull = async (from: number, release = true) => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: from }] })
+    for (let y = from; y <= from + 240; y += 15) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] })
+      await page.waitForTimeout(16)
+    }
+    if (release) await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const head = (path: string) => page.locator(`.page-frame[data-page="${path}"] .van-pull-refresh__head`)
+  // a flagged page whose screen has nothing to reload yet: the pull from mid-screen is taken, then ends
+  await app.open('pages/view/data', { user_first: 1, id: '1860000000000000001' })
+  await pull(450, false)
+  await expect(head('pages/view/data')).toHaveText('释放即可刷新...')
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(head('pages/view/data')).toHaveText('')
+  await expect(head('pages/view/data').locator('.van-loading')).toHaveCount(0)
+  // a page that reloads asks the server again and stops its indicator itself
+  let asked = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/jeecg-boot/shop/getByuser')) asked++
+  })
+  await page.evaluate(() => (location.hash = '#/pages/view/home'))
+  await expect(page.locator('.page-frame[data-page="pages/view/home"]')).toBeVisible()
+  await expect.poll(() => asked).toBeGreaterThan(0)
+  const before = asked
+  await pull(200)
+  await expect.poll(() => asked).toBeGreaterThan(before)
+  await expect(head('pages/view/home').locator('.van-loading')).toHaveCount(0, { timeout: 5000 })
+  // a page without the flag has no refresh at all
+  await page.evaluate(() => (location.hash = '#/pages/view/record'))
+  await expect(page.locator('.page-frame[data-page="pages/view/record"]')).toBeVisible()
+  await expect(page.locator('.page-frame[data-page="pages/view/record"] .van-pull-refresh')).toHaveCount(0)
+})
+
 test('the tab bar switches between the five tab roots, which stay alive', async ({ app, page }) => {
   await app.open('', { id: '1860000000000000001', user_first: 1 })
   const bar = page.locator('.tab-bar')

@@ -137,4 +137,19 @@ describe('navigator', () => {
     expect(fired).toEqual(['home'])
     expect(t.nav.top!.ctx.refreshing.value).toBe(false)
   })
+
+  it('stops the refresh indicator at once on a flagged page that has no refresh handler', () => {
+    const t = make()
+    t.nav.restart('/pages/view/home')
+    const ctx = t.nav.top!.ctx
+    ctx.ready()
+    ctx.refresh()
+    expect(ctx.refreshing.value).toBe(false)
+    ctx.on('refresh', () => {})
+    ctx.refresh()
+    // a page that handles refresh stops the indicator itself
+    expect(ctx.refreshing.value).toBe(true)
+    ctx.stopRefresh()
+    expect(ctx.refreshing.value).toBe(false)
+  })
 })

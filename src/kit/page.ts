@@ -71,14 +71,20 @@ export class PageContext {
     this.hooks.clear()
   }
 
-  /** Pull-down refresh, only for pages that offer it. */
+  /** Pull-down refresh, only for pages that offer it. A page that has no refresh handler (not
+   * built yet, or not loaded) could never stop the indicator, so it stops at once. */
   refresh(): void {
-    if (!this.refreshable) {
+    if (!this.refreshable || this.unloaded || !this.hooks.get('refresh')?.length) {
       this.refreshing.value = false
       return
     }
     this.refreshing.value = true
     this.fire('refresh')
+  }
+
+  /** The pull widget has started its indicator; refresh() follows. */
+  markRefreshing(): void {
+    this.refreshing.value = true
   }
 
   stopRefresh(): void {
