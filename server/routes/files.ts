@@ -50,7 +50,9 @@ const files: RouteModule = (app, ctx) => {
   })
 
   const serve = (attachment: boolean) => async (req: { params: unknown }, reply: import('fastify').FastifyReply) => {
-    const rel = decodeURIComponent(String((req.params as Record<string, string>)['*'] ?? ''))
+    // the router has already decoded the path once; decoding again would turn "%25" into a
+    // failure and "%252e" into "."
+    const rel = String((req.params as Record<string, string>)['*'] ?? '')
     const root = resolve(ctx.uploadDir)
     const file = resolve(root, rel)
     if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
