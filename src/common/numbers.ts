@@ -9,6 +9,12 @@ export function formatNumber(n: number | string): string {
 /** Cuts a number to two decimals without rounding, by its decimal text. */
 export function toDecimal(x: number | string): number {
   let s = String(x)
+  if (/e/i.test(s)) {
+    // very small and very large numbers print with an exponent; cut their plain decimal form
+    const n = Number(x)
+    if (!Number.isFinite(n) || Math.abs(n) >= 1e21) return n
+    s = n.toFixed(20)
+  }
   if (!s.includes('.')) s += '.'
   while (s.length - s.indexOf('.') - 1 < 2) s += '0'
   return Number(s.slice(0, s.indexOf('.') + 3))

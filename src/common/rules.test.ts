@@ -21,6 +21,9 @@ describe('number rules', () => {
     [1.239, 1.23],
     [-1.239, -1.23],
     [5.1, 5.1],
+    [1e-7, 0],
+    [0.0000012, 0],
+    [1.5e21, 1.5e21],
   ])('toDecimal(%s) cuts the decimal text to %s', (x, y) => expect(toDecimal(x)).toBe(y))
 
   it.each([
