@@ -204,6 +204,20 @@ describe('code countdown', () => {
 })
 
 describe('agreement popup on login', () => {
+  it('shows its title, its paragraph with both links, and the two buttons in their order', async () => {
+    const t = await open()
+    localStorage.removeItem('user_first')
+    await t.page.hide()
+    await t.page.show()
+    const popup = document.querySelector('[data-test="agreement"]')!
+    expect(popup.querySelector('.agreement-title')?.textContent).toBe('服务协议和隐私协议')
+    expect(popup.querySelector('.agreement-text')?.textContent?.trim()).toBe(
+      '请您务必阅读、充分理解‘服务协议’和‘隐私政策’各条款，我们需要收集你的设备信息、操作日志等个人信息。你可以在设置中查看、变更。你可阅读《用户协议》和《隐私政策》了解详情。如你同意请点击“同意”并开始接受我们的服务。',
+    )
+    expect([...popup.querySelectorAll('.agreement-link')].map((a) => a.textContent)).toEqual(['《用户协议》', '《隐私政策》'])
+    expect([...popup.querySelectorAll('.agreement-buttons button')].map((b) => b.textContent)).toEqual(['暂不使用', '同意'])
+  })
+
   it('shows at every show while user_first was never stored; the buttons store xy only', async () => {
     const t = await open()
     localStorage.removeItem('user_first')
