@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { BAR_COLOURS, PAGES, TABS, findPage, isTabPath } from './registry'
 import { componentFile } from './pages'
 import { startPage } from './startup'
+import { resolveAddress } from '@/kit/address'
 
 describe('page registry', () => {
   it('holds 105 pages with distinct addresses under pages/', () => {
@@ -47,6 +48,12 @@ describe('start-up', () => {
   ])('hash "%s" with storage %j starts at %s', (hash, keys, expected) => {
     for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
     expect(startPage(hash)).toBe(expected)
+  })
+
+  it('hands JSON text in a query value over unchanged, whatever it holds', () => {
+    const data = JSON.stringify({ name: 'a&b=c #1 ?x', pct: '50% +1', city: '重庆市', list: [1, '2'], nested: { q: '"' } })
+    const opened = startPage(`#/pages/view/sureorder?data=${encodeURIComponent(data)}&type=8`)
+    expect(resolveAddress(opened).query).toEqual({ data, type: '8' })
   })
 
   it('starts at login when the stored id is not JSON', () => {
