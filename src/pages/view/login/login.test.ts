@@ -201,6 +201,16 @@ describe('code countdown', () => {
     expect(t.feedback.lastToast()).toEqual({ title: '发送过于频繁', icon: 'loading' })
     expect(t.w.find('.login-code').text()).toBe('获取验证码')
   })
+
+  it('a send that cannot reach the server says so without a spinner and keeps the label', async () => {
+    const t = await open()
+    await t.tap('验证码登录')
+    await t.type('请输入手机号', '13800000001')
+    t.server.stop()
+    await t.tap('获取验证码')
+    expect(t.feedback.lastToast()).toEqual({ title: '网络连接失败，请检查网络后重试', icon: 'none', duration: 2000 })
+    expect(t.w.find('.login-code').text()).toBe('获取验证码')
+  })
 })
 
 describe('agreement popup on login', () => {

@@ -50,6 +50,9 @@ export function useLogin() {
     if (reply.success) {
       countdown.start()
       sayLoading('已发送~')
+    } else if (!reply.reached) {
+      // no reply at all: say so plainly, without a spinner that looks like work going on
+      say(UNREACHABLE_MESSAGE)
     } else {
       sayLoading(reply.message || '验证码发送失败')
     }
