@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { StackNavigator, type HistoryEvent } from './navigator'
+import { resolveAddress } from './address'
 
 const TABS = ['pages/view/home', 'pages/view/my']
 
@@ -24,6 +25,21 @@ function make() {
   const stack = () => nav.stack.map((e) => e.ctx.path.split('/').pop())
   return { nav, events, moments, watch, stack }
 }
+
+describe('page addresses', () => {
+  it.each([
+    // address, current page, page path, query
+    ['pay?orderId=12&type=8', 'pages/view/login', 'pages/view/pay', { orderId: '12', type: '8' }],
+    ['../view/wallet', 'pages/view/my', 'pages/view/wallet', {}],
+    ['/pages/view/my', 'pages/view/xy/userXy/userXy', 'pages/view/my', {}],
+    ['/pages/index/index', 'pages/view/home', 'pages/index/index', {}],
+    ['../../wallet', 'pages/view/xy/ysxy/ysxy', 'pages/view/wallet', {}],
+    ['getQrcode?id=,186', 'pages/view/userWashOrderDetail', 'pages/view/getQrcode', { id: ',186' }],
+    ['saoPay?result=&x', 'pages/view/home', 'pages/view/saoPay', { result: '', x: '' }],
+  ])('"%s" from %s opens %s with %j', (address, current, path, query) => {
+    expect(resolveAddress(address, current)).toEqual({ path, query })
+  })
+})
 
 describe('navigator', () => {
   it('opens pages on top; lower pages stay alive and show again on return', () => {
