@@ -45,9 +45,15 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
     log: options.log ?? ((m) => console.log(m)),
   }
   if (store.isEmpty()) {
-    seed(store)
     // the seeded records name pictures under "seed/" in the file store
     cpSync(SEED_PICTURES, join(uploadDir, 'seed'), { recursive: true })
+    // all or nothing: a seed that fails half-way must not leave a store that looks seeded
+    try {
+      store.transaction(() => seed(store))
+    } catch (err) {
+      store.close()
+      throw err
+    }
   }
 
   const app = Fastify({ logger: options.requestLog ?? false, bodyLimit: 2 * 1024 * 1024 })
