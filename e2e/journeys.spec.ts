@@ -71,3 +71,12 @@ test('a long receiver name and address stay inside the screen from the choice to
   await keepsInside(line)
   await app.screenshot('long-address-cart')
 })
+
+test('the product screen opened from a link: its back button leads home, where nothing lies beneath', async ({ app }) => {
+  await app.open(`pages/view/productMsg?id=${GOOD_IDS.oil}`, CUSTOMER)
+  const page = app.page
+  await expect(top(page, 'productMsg').locator('.product-title')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(top(page, 'home')).toBeVisible()
+  expect(await app.address()).toBe('pages/view/home')
+})
