@@ -2,7 +2,7 @@
  * and the order line for the cart or for buying at once. */
 import { reactive } from 'vue'
 import { toast, toastText } from '@/kit/feedback'
-import { navigateBack, navigateTo } from '@/kit/navigator'
+import { navigateBack, navigateTo, switchTab } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { currentUserId, readKey } from '@/common/login'
 import type { AddressRecord, DeliveryWay, GoodRecord, GoodShop, OrderLine, PageRecord, ReviewRecord } from '@/common/api/types'
@@ -193,8 +193,9 @@ export function useProductMsg(page: { isAlive(): boolean }) {
     closePanel()
   }
 
+  /** one page back; opened from a link with nothing beneath, the home tab instead */
   function back(): void {
-    navigateBack()
+    if (!navigateBack()) switchTab('/pages/view/home')
   }
 
   return {
