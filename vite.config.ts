@@ -77,7 +77,8 @@ export const appConfig = {
     },
   },
   server: { proxy: { '/jeecg-boot': { target: apiTarget, changeOrigin: false } } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+  // one style sheet, loaded at start: a page opened while the connection is down still has its looks
+  build: { target: 'es2020', chunkSizeWarningLimit: 900, cssCodeSplit: false },
 } satisfies UserConfig
 
 export default defineConfig(({ command, mode }) => {

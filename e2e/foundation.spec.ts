@@ -221,3 +221,32 @@ test('the tab bar switches between the five tab roots, which stay alive', async 
   await expect(page.locator('.page-frame[data-page="pages/view/my"]')).toHaveCount(1)
   await app.screenshot('tab-bar')
 })
+
+test('an address typed into the running app starts there, and back and forward keep screen and address together', async ({ app, page }) => {
+  await app.open('', { id: '1860000000000000001', user_first: 1 })
+  await expect(page.locator('.page-frame[data-page="pages/view/home"]')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/view/shoppingcar'))
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/view/shoppingcar')
+  await page.goBack()
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/view/home')
+  expect(await app.address()).toBe('pages/view/home')
+  await page.goForward()
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/view/shoppingcar')
+  expect(await app.address()).toBe('pages/view/shoppingcar')
+  // a page opened from there still goes back by the app's own stack
+  await page.evaluate(() => (location.hash = '#/pages/view/nothing-here'))
+  await expect(app.top()).toHaveAttribute('data-page', 'pages/view/shoppingcar')
+  await expect.poll(() => app.address()).toBe('pages/view/shoppingcar')
+})
+
+test('a page whose code cannot be fetched says so and offers to load again', async ({ app, page }) => {
+  await app.open('', { id: '1860000000000000001', user_first: 1 })
+  await expect(page.locator('.page-frame[data-page="pages/view/home"]')).toBeVisible()
+  await page.route('**/assets/shoppingcar-*.js', (route) => route.abort('internetdisconnected'))
+  await page.evaluate(() => (location.hash = '#/pages/view/shoppingcar'))
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  await page.unroute('**/assets/shoppingcar-*.js')
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.locator('.page-frame[data-page="pages/view/shoppingcar"] .page-load-error')).toHaveCount(0)
+  await expect(page.getByText('购物车')).toBeVisible()
+})

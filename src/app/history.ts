@@ -7,6 +7,9 @@ import { findPage } from './registry'
 
 interface State {
   sid: string
+  /** which stack of the session the entry belongs to: an address typed into the running app
+   * starts a new one, and entries of an earlier one are then like addresses from outside */
+  gen: number
   depth: number
 }
 
@@ -27,8 +30,12 @@ export function connectHistory(nav: StackNavigator): void {
   let pendingReplace: PageAddress | null = null
   /** once back at the session's first entry, go back once more: out of the app */
   let leaving = false
+  let gen = 0
+  /** set while the stack restarts at the address the browser shows: that entry is kept */
+  let restartingHere = false
 
-  const state = (depth: number): State => ({ sid, depth })
+  const state = (depth: number): State => ({ sid, gen, depth })
+  const ours = (st: State | null): st is State => !!st && st.sid === sid && st.gen === gen
 
   function onEvent(e: HistoryEvent): void {
     const depth = nav.depth
@@ -45,7 +52,8 @@ export function connectHistory(nav: StackNavigator): void {
         history.go(-e.count)
         break
       case 'reset': {
-        const current = (history.state as State | null)?.sid === sid ? (history.state as State).depth : 0
+        const st = history.state as State | null
+        const current = !restartingHere && ours(st) ? st.depth : 0
         if (current > 0) {
           ignorePops++
           pendingReplace = e.top
@@ -95,7 +103,7 @@ export function connectHistory(nav: StackNavigator): void {
       }
       return
     }
-    if (st && st.sid === sid) {
+    if (ours(st)) {
       const target = st.depth
       if (target < nav.depth && nav.top && findPage(nav.top.ctx.path)?.root) leave(target)
       else if (target < nav.depth) nav.backFromHistory(nav.depth - target)
@@ -106,9 +114,23 @@ export function connectHistory(nav: StackNavigator): void {
       }
       return
     }
-    // an address typed or opened from outside: start the stack with that page
+    // an address typed or opened from outside, or an entry of an earlier stack: start the stack
+    // with that page, here
     const page = pageFromHash(location.hash)
-    if (page) nav.restart(`/${formatAddress(page)}`)
+    if (!page) return
+    const before = gen
+    gen++
+    restartingHere = true
+    try {
+      if (!nav.restart(`/${formatAddress(page)}`)) {
+        // not a page of the app: the address bar shows the page on screen again
+        gen = before
+        const top = nav.top
+        if (top) history.replaceState(state(nav.depth), '', hashOf({ path: top.ctx.path, query: top.ctx.query }))
+      }
+    } finally {
+      restartingHere = false
+    }
   })
 
   // the first entry belongs to this session
