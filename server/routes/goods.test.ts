@@ -133,9 +133,18 @@ describe('cart and sales orders', () => {
     expect(server.ctx.store.get(CART, added.id)).toBeNull()
 
     const other = (await post('/shoppingCart/addCart', pickUp)).result
-    const [foreign] = (await post('/salesOrder/create', { salerList: [{ ...settled, shoppingId: other.id, userId: IDS.member }] })).result
-    expect(getOrder(server.ctx.store, 'salesOrder', foreign)!.selfMention).toBeNull()
+    const foreign = await post('/salesOrder/create', { salerList: [{ ...settled, shoppingId: other.id, userId: IDS.member }] })
+    expect(foreign.success).toBe(false)
     expect(server.ctx.store.get(CART, other.id)).not.toBeNull()
+  })
+
+  it('refuses to settle cart lines a second time', async () => {
+    const cart = (await post('/shoppingCart/getShoppingCart', { id: IDS.member, phone: 2 })).result as Array<Record<string, unknown>>
+    const salerList = cart.map((c) => ({ ...c, shoppingId: c.id, userId: IDS.member, userType: 2 }))
+    expect((await post('/salesOrder/create', { salerList })).success).toBe(true)
+    const again = await post('/salesOrder/create', { salerList })
+    expect(again).toMatchObject({ success: false, message: '购物车已变化，请返回购物车刷新后重试' })
+    expect(server.ctx.store.list('salesOrder', (o) => o.userId === IDS.member && o.status === 0)).toHaveLength(2)
   })
 
   it.each([

@@ -242,6 +242,13 @@ const goods: RouteModule = (app, ctx) => {
       const shop = shopId && shopId !== 'null' ? shopById(store, shopId) : null
       if (shopId && shopId !== 'null' && (!shop || !good.shopIds.includes(shopId))) return fail('该门店不销售此商品')
       if (Number(line.type) === 2 && !shop) return fail('请选择门店')
+      // a line settled from the cart must still be in this user's cart: settling the same
+      // lines again (from a page that still shows them) would order them twice
+      const cartId = text(line.shoppingId)
+      if (cartId) {
+        const inCart = store.get<CartLine>(CART, cartId)
+        if (!inCart || inCart.userId !== text(line.userId)) return fail('购物车已变化，请返回购物车刷新后重试')
+      }
       wanted.set(good.id, (wanted.get(good.id) ?? 0) + Number(line.goodNum))
       if (wanted.get(good.id)! > Number(good.num)) return fail(`${good.title}库存不足`)
       lines.push({ line, good, shop })

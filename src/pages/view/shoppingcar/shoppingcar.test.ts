@@ -149,11 +149,25 @@ describe('settle', () => {
     expect(t.nav.last()).toMatchObject({ kind: 'open', url: 'pay?orderId=o1%2Co2&type=8&countPrice=0.50' })
   })
 
-  it('stays on the cart when the orders are refused', async () => {
+  it('stays on the cart when the orders are refused, and shows the cart as the server now has it', async () => {
     const t = await open()
     t.server.answer('/salesOrder/create', fail())
     await t.toggle(0)
+    t.server.answer('/shoppingCart/getShoppingCart', ok([LINES[2]]))
     await t.tap('结算')
     expect(t.nav.calls).toEqual([])
+    expect(t.feedback.toasts).toEqual([])
+    expect(t.server.sent('/shoppingCart/getShoppingCart')).toHaveLength(2)
+    expect(t.rows()).toHaveLength(1)
+  })
+
+  it('an unreachable server leaves the lines and the selection as they were', async () => {
+    const t = await open()
+    await t.toggle(0)
+    t.server.stop()
+    await t.tap('结算')
+    expect(t.server.sent('/shoppingCart/getShoppingCart')).toHaveLength(1)
+    expect(t.rows()).toHaveLength(3)
+    expect(t.total()).toBe('0.30')
   })
 })

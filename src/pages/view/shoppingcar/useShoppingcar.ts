@@ -111,7 +111,10 @@ export function useShoppingcar(page: { isAlive(): boolean }) {
     settling = true
     const reply = await call<string[]>('/salesOrder/create', { salerList })
     settling = false
-    if (!reply.success || !Array.isArray(reply.result) || !page.isAlive()) return
+    if (!page.isAlive()) return
+    // refused (lines already settled from another visit, say): show the cart as it now stands
+    if (!reply.success && reply.reached) return load()
+    if (!reply.success || !Array.isArray(reply.result)) return
     navigateTo('pay', { orderId: reply.result.join(','), type: 8, countPrice })
   }
 
