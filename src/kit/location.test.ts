@@ -91,6 +91,12 @@ describe('map sheet', () => {
     expect(document.querySelector('[data-test="map-sheet"]')).toBeNull()
   })
 
+  it('closes with the back action', async () => {
+    expect(await openLocation({ latitude: 29.5, longitude: 106.5, name: '店' })).toBe(true)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(document.querySelector('[data-test="map-sheet"]')).toBeNull()
+  })
+
   it.each([[Number.NaN, 106], [29, Number.POSITIVE_INFINITY], [95, 106]])('refuses the point %s, %s', async (latitude, longitude) => {
     expect(await openLocation({ latitude, longitude, name: 'x' })).toBe(false)
     expect(document.querySelector('[data-test="map-sheet"]')).toBeNull()

@@ -218,9 +218,15 @@ export async function openLocation(options: OpenLocationOptions): Promise<boolea
   const close = document.createElement('button')
   close.type = 'button'
   close.textContent = '关闭'
-  close.addEventListener('click', () => root.remove())
+  // the phone's back action closes the sheet too
+  const dismiss = () => {
+    window.removeEventListener('popstate', dismiss)
+    root.remove()
+  }
+  window.addEventListener('popstate', dismiss)
+  close.addEventListener('click', dismiss)
   root.addEventListener('click', (e) => {
-    if (e.target === root) root.remove()
+    if (e.target === root) dismiss()
   })
   actions.append(close, link)
   body.append(title, line, coords, actions)

@@ -62,4 +62,12 @@ describe('scanner screen', () => {
     await expect(pending).resolves.toEqual({ status: 'cancelled' })
     expect(document.querySelector('[data-test="scanner"]')).toBeNull()
   })
+
+  it('ends as cancelled with the back action', async () => {
+    const pending = browserScanner().scan()
+    expect(document.querySelector('[data-test="scanner"]')).not.toBeNull()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(pending).resolves.toEqual({ status: 'cancelled' })
+    expect(document.querySelector('[data-test="scanner"]')).toBeNull()
+  })
 })

@@ -186,9 +186,14 @@ export function browserScanner(): ScannerBackend {
           },
         )
 
+        // the phone's back action ends the scan as cancelled, with the page it came from
+        const onBack = () => finish({ status: 'cancelled' })
+        window.addEventListener('popstate', onBack)
+
         const finish = (result: ScanResult) => {
           if (done) return
           done = true
+          window.removeEventListener('popstate', onBack)
           cancelAnimationFrame(frameRequest)
           for (const track of stream?.getTracks() ?? []) track.stop()
           video.srcObject = null
