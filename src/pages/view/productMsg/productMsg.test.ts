@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
 import type { AddressRecord, GoodRecord, GoodShop } from '@/common/api/types'
+import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import ProductMsg from './productMsg.vue'
 
 const GOOD: GoodRecord = {
@@ -273,5 +274,25 @@ describe('the order line', () => {
     })
     expect(t.feedback.toasts).toEqual([])
     expect(t.w.find('[data-test="panel"]').exists()).toBe(true)
+  })
+
+  it('an add to the cart that cannot reach the server says so, keeps the panel and its choices, and can be tapped again', async () => {
+    const t = await open([])
+    await t.tap('加入购物车')
+    await t.tap('4L')
+    await t.tap('快递邮寄')
+    await t.pickAddress()
+    await t.tap('+')
+    const navigated = t.nav.calls.length
+    t.server.stop()
+    await t.tap('确定')
+    expect(t.feedback.toasts).toEqual([{ title: UNREACHABLE_MESSAGE, icon: 'none', duration: 2000 }])
+    expect(t.nav.calls).toHaveLength(navigated)
+    expect(t.w.find('[data-test="panel"]').exists()).toBe(true)
+    expect(t.w.find('[data-test="address-field"]').text()).toContain('建新路8号')
+    await t.tap('确定')
+    expect(t.server.sent('/shoppingCart/addCart')).toHaveLength(2)
+    expect(t.server.sent('/shoppingCart/addCart')[1].body).toMatchObject({ goodNum: 2, goodSpecification: '4L', type: 1 })
+    expect(t.feedback.toasts).toHaveLength(2)
   })
 })

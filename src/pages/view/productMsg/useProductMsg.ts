@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { toast, toastText } from '@/kit/feedback'
 import { navigateBack, navigateTo, switchTab } from '@/kit/navigator'
 import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId, readKey } from '@/common/login'
 import type { AddressRecord, DeliveryWay, GoodRecord, GoodShop, OrderLine, PageRecord, ReviewRecord } from '@/common/api/types'
 
@@ -188,7 +189,11 @@ export function useProductMsg(page: { isAlive(): boolean }) {
     adding = true
     const reply = await call('/shoppingCart/addCart', { ...line })
     adding = false
-    if (!reply.success || !page.isAlive()) return
+    if (!page.isAlive()) return
+    if (!reply.success) {
+      tellIfUnreachable(reply)
+      return
+    }
     toast({ title: '已添加到购物车~', icon: 'none' })
     closePanel()
   }
