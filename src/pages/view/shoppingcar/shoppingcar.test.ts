@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
 import type { CartLineRecord } from '@/common/api/types'
+import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Shoppingcar from './shoppingcar.vue'
 import { lineAmount } from './useShoppingcar'
 
@@ -119,6 +120,23 @@ describe('delete', () => {
     expect(t.server.sent('/shoppingCart/getShoppingCart')).toHaveLength(2)
     expect(t.allOn()).toBe(false)
   })
+
+  it.each([
+    ['refused', false, []],
+    ['unreachable', true, [{ title: UNREACHABLE_MESSAGE, icon: 'none', duration: 2000 }]],
+  ])('a %s delete keeps the lines and their selection', async (_name, stop, toasts) => {
+    const t = await open()
+    await t.tap('管理')
+    await t.toggle(1)
+    if (stop) t.server.stop()
+    else t.server.answer('/shoppingCart/delShoppingCart', fail('删除失败'))
+    await t.tap('删除')
+    expect(t.server.sent('/shoppingCart/delShoppingCart')).toHaveLength(1)
+    expect(t.feedback.toasts).toEqual(toasts)
+    expect(t.server.sent('/shoppingCart/getShoppingCart')).toHaveLength(1)
+    expect(t.rows()).toHaveLength(3)
+    expect(t.w.findAll('.cart-line .cart-mark.on')).toHaveLength(1)
+  })
 })
 
 describe('settle', () => {
@@ -161,13 +179,18 @@ describe('settle', () => {
     expect(t.rows()).toHaveLength(1)
   })
 
-  it('an unreachable server leaves the lines and the selection as they were', async () => {
+  it('an unreachable server says so and leaves the lines and the selection as they were', async () => {
     const t = await open()
     await t.toggle(0)
     t.server.stop()
     await t.tap('结算')
+    expect(t.feedback.toasts).toEqual([{ title: UNREACHABLE_MESSAGE, icon: 'none', duration: 2000 }])
+    expect(t.nav.calls).toEqual([])
     expect(t.server.sent('/shoppingCart/getShoppingCart')).toHaveLength(1)
     expect(t.rows()).toHaveLength(3)
     expect(t.total()).toBe('0.30')
+    // the cart is free to settle again
+    await t.tap('结算')
+    expect(t.server.sent('/salesOrder/create')).toHaveLength(2)
   })
 })

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId, readKey, type UserInfo } from '@/common/login'
 import { money } from '@/common/numbers'
 import type { CartLineRecord, OrderLine } from '@/common/api/types'
@@ -79,7 +80,9 @@ export function useShoppingcar(page: { isAlive(): boolean }) {
     const ids = state.rows.filter((r) => r.selected).map((r) => r.id)
     if (ids.length === 0) return
     const reply = await call('/shoppingCart/delShoppingCart', { cartId: ids.join(',') })
-    if (reply.success && page.isAlive()) await load()
+    if (!page.isAlive()) return
+    if (reply.success) await load()
+    else tellIfUnreachable(reply)
   }
 
   async function settle(): Promise<void> {
@@ -111,7 +114,7 @@ export function useShoppingcar(page: { isAlive(): boolean }) {
     settling = true
     const reply = await call<string[]>('/salesOrder/create', { salerList })
     settling = false
-    if (!page.isAlive()) return
+    if (!page.isAlive() || tellIfUnreachable(reply)) return
     // refused (lines already settled from another visit, say): show the cart as it now stands
     if (!reply.success && reply.reached) return load()
     if (!reply.success || !Array.isArray(reply.result)) return
