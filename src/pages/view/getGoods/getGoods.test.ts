@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, mountPage, ok, recordFeedback, recordNavigation, settle, useFakeServer } from '@/test'
 import type { OrderLine } from '@/common/api/types'
+import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import GetGoods from './getGoods.vue'
 
 function orderLine(over: Partial<OrderLine> = {}): OrderLine {
@@ -62,5 +63,20 @@ describe('goods order confirmation', () => {
     expect(t.server.sent('/salesOrder/create')).toHaveLength(1)
     expect(t.nav.calls).toEqual([])
     expect(t.feedback.toasts).toEqual([])
+  })
+
+  it('says so when the order is lost on its way, stays with the line, and lets it be submitted again', async () => {
+    const t = await open(orderLine())
+    await t.submit()
+    expect(t.server.held('/salesOrder/create')).toHaveLength(1)
+    t.server.stop()
+    await settle()
+    expect(t.feedback.toasts).toEqual([{ title: UNREACHABLE_MESSAGE, icon: 'none', duration: 2000 }])
+    expect(t.nav.calls).toEqual([])
+    expect(t.page.text()).toContain('合计:¥59.70')
+    await t.submit()
+    await settle()
+    expect(t.server.sent('/salesOrder/create')).toHaveLength(2)
+    expect(t.server.sent('/salesOrder/create')[1].body).toEqual(t.server.sent('/salesOrder/create')[0].body)
   })
 })

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
 import { devLog } from '@/kit/log'
 import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
 import { money } from '@/common/numbers'
 import type { GoodShop, OrderLine } from '@/common/api/types'
 
@@ -44,7 +45,8 @@ export function useGetGoods(page: { isAlive(): boolean }) {
     submitting = true
     const reply = await call<string[]>('/salesOrder/create', body)
     submitting = false
-    if (!reply.success || !Array.isArray(reply.result) || reply.result.length === 0 || !page.isAlive()) return
+    if (!page.isAlive() || tellIfUnreachable(reply)) return
+    if (!reply.success || !Array.isArray(reply.result) || reply.result.length === 0) return
     navigateTo('pay', { orderId: reply.result[0], type: 8, countPrice })
   }
 
