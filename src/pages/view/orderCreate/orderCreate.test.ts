@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
 import type { AddressRecord } from '@/common/api/types'
 import { settings } from '@/common/settings'
+import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import OrderCreate from './orderCreate.vue'
 
 const PRODUCT = { id: 'x1', name: '车载香薰', coverImg: 'sys/common/view/seed/aroma.png', detail: '', happy: 500, total: 50, num: 12 }
@@ -162,5 +163,30 @@ describe('submit', () => {
     expect(t.feedback.lastModal()).toMatchObject({ content: '支付成功', showCancel: false })
     await t.feedback.lastModal()!.answer(true)
     expect(t.nav.last()).toMatchObject({ kind: 'restart', url: '/pages/view/my' })
+  })
+
+  it.each([
+    ['余额支付', '/conversionOrder/create'],
+    ['余额支付', '/conversionOrder/balance'],
+    ['微信支付', '/conversionOrder/unifiedOrder'],
+    ['支付宝支付', '/conversionOrder/unifiedOrderZFB'],
+  ])('with %s, losing the server at %s shows the network toast, no dialog, and keeps the choices', async (label, lostAt) => {
+    const pay = vi.fn()
+    vi.stubGlobal('CashierModule', { pay })
+    const t = await open()
+    if (lostAt !== '/conversionOrder/create') t.server.answer('/conversionOrder/create', ok({ id: 'e4' }))
+    await t.pickAddress()
+    await t.tap(label)
+    await t.tap('提交')
+    expect(t.server.held(lostAt)).toHaveLength(1)
+    t.server.stop()
+    await settle()
+    expect(t.feedback.toasts).toEqual([{ title: UNREACHABLE_MESSAGE, icon: 'none', duration: 2000 }])
+    expect(t.feedback.modals).toEqual([])
+    expect(pay).not.toHaveBeenCalled()
+    expect(t.nav.calls.filter((c) => c.url !== 'address?needAdd=true')).toEqual([])
+    expect(t.w.find('[data-test="address-block"]').text()).toContain('建新路8号')
+    await t.tap('提交')
+    expect(t.server.sent('/conversionOrder/create')).toHaveLength(2)
   })
 })

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { modal, toast, toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
 import { amountAfter, deduct, pointsMoney } from '@/common/deduction'
 import { PAY_CODES, endPluginPayment, notifyUrl, obtainCashier, type Cashier } from '@/common/cashier'
@@ -86,7 +87,7 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
 
   async function payByBalance(orderId: string): Promise<void> {
     const reply = await call('/conversionOrder/balance', { id: orderId })
-    if (!page.isAlive()) return
+    if (!page.isAlive() || tellIfUnreachable(reply)) return
     if (!reply.success) {
       await modal({ title: '提示', content: '支付失败', showCancel: false })
       return
@@ -98,7 +99,7 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
   async function payByPlugin(orderId: string, method: 2 | 3): Promise<void> {
     const path = method === 2 ? '/conversionOrder/unifiedOrder' : '/conversionOrder/unifiedOrderZFB'
     const reply = await call<{ orderCode: unknown; payAmount: unknown }>(path, { id: orderId })
-    if (!page.isAlive() || !reply.success || !reply.result) return
+    if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success || !reply.result) return
     cashier ??= obtainCashier()
     const result = await cashier.pay({ payCode: PAY_CODES[method], orderCode: reply.result.orderCode, payAmount: reply.result.payAmount, notifyUrl: notifyUrl('conversionOrder') })
     await endPluginPayment(result, page.isAlive)
@@ -123,7 +124,7 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
         userId: state.userId,
         userType: 2,
       })
-      if (!page.isAlive()) return
+      if (!page.isAlive() || tellIfUnreachable(created)) return
       if (!created.success || !created.result) {
         await modal({ title: '提示', content: created.message, showCancel: false })
         return
