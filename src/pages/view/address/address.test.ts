@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
 import type { AddressRecord } from '@/common/api/types'
+import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Address from './address.vue'
 import NewAddress from '../newAddress/newAddress.vue'
 import RegionPickerDistrict from '@/components/RegionPickerDistrict.vue'
@@ -12,7 +13,7 @@ const WORK: AddressRecord = { id: 'a2', name: '张小明', phone: '13800000001',
 async function openList(query: Record<string, string> = {}, list: AddressRecord[] = [HOME, WORK]) {
   const server = useFakeServer()
   const nav = recordNavigation()
-  recordFeedback()
+  const feedback = recordFeedback()
   seedStorage({ id: 'u1' })
   server.answer('/addressController/addressList', ok(list))
   const page = await mountPage(Address, 'pages/view/address', query)
@@ -22,7 +23,7 @@ async function openList(query: Record<string, string> = {}, list: AddressRecord[
     await el.trigger('click')
     await settle()
   }
-  return { server, nav, page, cards, tapIn }
+  return { server, nav, feedback, page, cards, tapIn }
 }
 
 describe('address list', () => {
@@ -81,6 +82,25 @@ describe('address list', () => {
     t.server.answer('/addressController/addressDelete', ok())
     await t.tapIn(0, '删除')
     expect(t.server.sent('/addressController/addressList')).toHaveLength(2)
+  })
+
+  const NETWORK_TOAST = { title: UNREACHABLE_MESSAGE, icon: 'none', duration: 2000 }
+  it.each([
+    ['设为默认地址', 1, '/addressController/addressUpdate', false, []],
+    ['设为默认地址', 1, '/addressController/addressUpdate', true, [NETWORK_TOAST]],
+    ['删除', 0, '/addressController/addressDelete', false, []],
+    ['删除', 0, '/addressController/addressDelete', true, [NETWORK_TOAST]],
+  ])('"%s" on card %i, sent to %s with the server stopped: %s, keeps the list as it is', async (label, card, path, stopped, toasts) => {
+    const t = await openList({ needAdd: 'true' })
+    if (stopped) t.server.stop()
+    else t.server.answer(path, fail('操作失败'))
+    await t.tapIn(card, label)
+    expect(t.server.sent(path)).toHaveLength(1)
+    expect(t.feedback.toasts).toEqual(toasts)
+    expect(t.server.sent('/addressController/addressList')).toHaveLength(1)
+    expect(t.cards()).toHaveLength(2)
+    expect(t.nav.calls).toEqual([])
+    expect(t.nav.results).toEqual([])
   })
 
   it('opens the form with the address as JSON text and reloads when the form reports a save', async () => {
@@ -170,5 +190,27 @@ describe('address form', () => {
     await t.tap('保存地址')
     expect(t.server.sent('/addressController/addressUpdate')[1].body).toEqual({ userId: 'u1', id: 'a1', name: '张大明', phone: '13800000001', province: '重庆市江北区', address: '建新东路8号', status: 1, userType: 2 })
     expect(t.nav.results).toEqual(['saved'])
+  })
+
+  it.each([
+    ['a new address', {}, '/addressController/add'],
+    ['an edited address', { item: JSON.stringify(HOME) }, '/addressController/addressUpdate'],
+  ])('saving %s with the server stopped shows the network toast, stays and keeps what was typed', async (_name, query, path) => {
+    const t = await openForm(query)
+    if (!('item' in query)) {
+      await t.pickRegion('四川省', '成都市', '武侯区')
+      await t.type('详细地址，街道、楼牌号等', '天府大道1700号')
+      await t.type('手机号码', '13912345678')
+    }
+    await t.type('姓名', '王五')
+    t.server.stop()
+    await t.tap('保存地址')
+    expect(t.server.sent(path)).toHaveLength(1)
+    expect(t.feedback.toasts).toEqual([{ title: UNREACHABLE_MESSAGE, icon: 'none', duration: 2000 }])
+    expect(t.nav.calls).toEqual([])
+    expect(t.nav.results).toEqual([])
+    expect((t.w.find('input[placeholder="姓名"]').element as HTMLInputElement).value).toBe('王五')
+    await t.tap('保存地址')
+    expect(t.server.sent(path)).toHaveLength(2)
   })
 })

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { navigateBack, navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
 import type { AddressRecord } from '@/common/api/types'
 
@@ -34,12 +35,16 @@ export function useAddress(page: { sendResult(value: unknown): void; isAlive(): 
   async function makeDefault(item: AddressRecord): Promise<void> {
     if (item.status === 1) return
     const reply = await call('/addressController/addressUpdate', { id: item.id, status: 1, userId: currentUserId() })
-    if (reply.success && page.isAlive()) await load()
+    if (!page.isAlive()) return
+    if (reply.success) await load()
+    else tellIfUnreachable(reply)
   }
 
   async function remove(item: AddressRecord): Promise<void> {
     const reply = await call('/addressController/addressDelete', undefined, { query: { id: item.id } })
-    if (reply.success && page.isAlive()) await load()
+    if (!page.isAlive()) return
+    if (reply.success) await load()
+    else tellIfUnreachable(reply)
   }
 
   /** the form reports a save through the result channel; the list then loads again */

@@ -4,6 +4,7 @@ import { toastText } from '@/kit/feedback'
 import { navigateBack } from '@/kit/navigator'
 import { devLog } from '@/kit/log'
 import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
 import type { AddressRecord } from '@/common/api/types'
 import type { RegionChoice } from '@/components/RegionPickerDistrict.vue'
@@ -68,7 +69,11 @@ export function useNewAddress(page: { sendResult(value: unknown): void; isAlive(
     saving = true
     const reply = state.editing ? await call('/addressController/addressUpdate', { ...fields, id: state.id }) : await call('/addressController/add', fields)
     saving = false
-    if (!reply.success || !page.isAlive()) return
+    if (!page.isAlive()) return
+    if (!reply.success) {
+      tellIfUnreachable(reply)
+      return
+    }
     page.sendResult('saved')
     navigateBack()
   }
