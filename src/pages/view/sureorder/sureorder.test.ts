@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, mountPage, ok, recordFeedback, recordNavigation, settle, useFakeServer } from '@/test'
 import { setFilePicker, type FileRequest } from '@/kit/media'
+import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Sureorder from './sureorder.vue'
 
 afterEach(() => setFilePicker(null))
@@ -109,5 +110,24 @@ describe('merchant acknowledgement', () => {
     expect(t.server.sent('/salesOrder/acknowledgement')[0].body).toEqual({ id: 'o1', imgs: 'up/a.png', video: '' })
     expect(t.feedback.lastToast()).toMatchObject({ title: '上传失败', duration: 2000 })
     expect(t.nav.last()).toMatchObject({ kind: 'open', url: 'ordermanagement' })
+  })
+
+  it('stays with the pictures and the video when the submit cannot reach the server, and says so', async () => {
+    const t = await open()
+    await t.choose('add-picture', [picture('a.png'), picture('b.png')])
+    await t.choose('add-video', [new File([new Uint8Array(8)], 'v.mp4', { type: 'video/mp4' })])
+    const toastsBefore = t.feedback.toasts.length
+    t.server.stop()
+    await t.submit()
+    expect(t.feedback.toasts.slice(toastsBefore)).toEqual([{ title: UNREACHABLE_MESSAGE, icon: 'none', duration: 2000 }])
+    expect(t.feedback.loading).toBeNull()
+    expect(t.nav.calls).toEqual([])
+    expect(t.w.findAll('[data-test="picture"]')).toHaveLength(2)
+    expect(t.w.find('[data-test="video"]').exists()).toBe(true)
+    await t.submit()
+    expect(t.server.sent('/salesOrder/acknowledgement').map((r) => r.body)).toEqual([
+      { id: 'o1', imgs: 'up/a.png,up/b.png', video: 'up/v.mp4' },
+      { id: 'o1', imgs: 'up/a.png,up/b.png', video: 'up/v.mp4' },
+    ])
   })
 })

@@ -5,6 +5,7 @@ import { hideLoading, showLoading, toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { chooseImage, chooseVideo } from '@/kit/media'
 import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
 import { upload } from '@/common/api/files'
 
 export const MAX_PICTURES = 8
@@ -80,7 +81,8 @@ export function useSureorder(page: { isAlive(): boolean }) {
     submitting = true
     const reply = await call('/salesOrder/acknowledgement', { id: state.orderId, imgs: state.pictures.join(','), video: state.video })
     submitting = false
-    if (!page.isAlive()) return
+    // never reached: the pictures stay here to be sent again
+    if (!page.isAlive() || tellIfUnreachable(reply)) return
     if (reply.success) {
       toast({ title: '已确认', icon: 'success', duration: 2000 })
       navigateTo('ordermanagement', state.shopId === null ? undefined : { shopId: state.shopId })
