@@ -83,6 +83,27 @@ test('buying at once: specification, shop, home delivery and a new address, paid
   expect(server.ctx.store.list<Address>(ADDRESS, (a) => a.userId === IDS.customer && a.province === '北京市东城区')).toHaveLength(1)
 })
 
+test('an add to the cart that cannot reach the server says so, keeps the panel, and succeeds once the server is back', async ({ app, server }) => {
+  const page = await openProduct(app, GOOD_IDS.glass)
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  await panel(page).getByRole('button', { name: '0℃' }).click()
+  await panel(page).getByRole('button', { name: '快递邮寄' }).click()
+  await panel(page).locator('[data-test="address-field"]').click()
+  await top(page, 'address').locator('[data-test="address-card"]').first().click()
+  await page.route('**/jeecg-boot/shoppingCart/addCart', (route) => route.abort('connectionrefused'))
+  await panel(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('网络连接失败，请检查网络后重试')).toBeVisible()
+  await expect(panel(page)).toBeVisible()
+  expect(await app.address()).toBe(`pages/view/productMsg?id=${GOOD_IDS.glass}`)
+  await app.screenshot('cart-add-unreachable')
+  expect(server.ctx.store.list(CART, (l) => l.userId === IDS.customer)).toEqual([])
+
+  await page.unroute('**/jeecg-boot/shoppingCart/addCart')
+  await panel(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('已添加到购物车~')).toBeVisible()
+  expect(server.ctx.store.list(CART, (l) => l.userId === IDS.customer)).toHaveLength(1)
+})
+
 test('two products added to the cart are settled in one payment', async ({ app, server }) => {
   let page = await openProduct(app, GOOD_IDS.wash)
   await page.getByRole('button', { name: '加入购物车' }).click()
