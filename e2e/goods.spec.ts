@@ -31,7 +31,7 @@ async function payByBalance(page: Page): Promise<void> {
   await expect(top(page, 'paysuccess')).toBeVisible()
 }
 
-test('buying at once: specification, shop, home delivery and a new address, paid by balance', async ({ app, server }) => {
+test('buying at once: variant, shop, home delivery and a new address, paid by balance', async ({ app, server }) => {
   const page = await openProduct(app, GOOD_IDS.oil)
   await app.screenshot('product')
   await page.getByRole('button', { name: '立即购买' }).click()

@@ -28,7 +28,7 @@ export type GoodFields = {
   /** file-store path of the long detail picture */
   detail: string
   coverImg: string
-  /** the specification options joined by "," */
+  /** the product's variants (规格: sizes, grades) joined by "," */
   specification: string
   /** stock */
   num: number

@@ -1,4 +1,4 @@
-/** Goods of both goods categories (with and without shops, several specifications, some out of
+/** Goods of both goods categories (with and without shops, several variants, some out of
  * stock), their sub-categories and reviews over several pages. */
 import type { Store } from '../store'
 import { CLASSIFY, COMMENT, GOOD, MAIN_CLASSIFY, type ClassifyFields, type CommentFields, type GoodFields } from '../goods'

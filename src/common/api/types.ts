@@ -45,7 +45,7 @@ export interface GoodRecord {
   /** path of the long detail picture */
   detail: string
   coverImg: string
-  /** specification options joined by "," */
+  /** the product's variants (规格) joined by "," */
   specification: string
   /** stock */
   num: number
