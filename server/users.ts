@@ -68,24 +68,32 @@ export interface NewUser {
   referral?: string | null
 }
 
+/** What a new account holds before anything happens to it: no shop, no points, no money,
+ * no membership. */
+export const NEW_ACCOUNT = {
+  avatar: null,
+  shopId: null,
+  happy: 0,
+  contribution: 0,
+  isVip: 0,
+  startDate: '',
+  endDate: '',
+  money: 0,
+  freeze: 0,
+  decipher: 0,
+  referral: null,
+} satisfies Partial<User>
+
 /** A new customer account; the caller has checked that the phone is not registered. */
 export function createUser(store: Store, input: NewUser): User {
   return store.insert<Omit<User, 'id'>>(USER, {
+    ...NEW_ACCOUNT,
     phone: input.phone,
     username: input.phone,
     passwordHash: hashPassword(input.password || INITIAL_PASSWORD),
     name: input.name,
     avatar: input.avatar ?? null,
     account: accountFor(store, input.phone),
-    shopId: null,
-    happy: 0,
-    contribution: 0,
-    isVip: 0,
-    startDate: '',
-    endDate: '',
-    money: 0,
-    freeze: 0,
-    decipher: 0,
     referral: input.referral ?? null,
     createTime: nowText(),
   }) as User

@@ -1,6 +1,6 @@
 /** The demo accounts. */
 import type { Store } from '../store'
-import { USER, type User } from '../users'
+import { NEW_ACCOUNT, USER, type User } from '../users'
 import { hashPassword } from '../passwords'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, IDS } from './ids'
 import { todayText } from '../context'
@@ -22,23 +22,13 @@ export function seedUsers(store: Store): void {
   const hash = hashPassword(DEMO_PASSWORD)
   DEMO_ACCOUNTS.forEach((a, i) => {
     store.insert<User>(USER, {
+      ...NEW_ACCOUNT,
       id: a.id,
       phone: a.phone,
       username: a.phone,
       passwordHash: hash,
       name: a.name,
-      avatar: null,
       account: `JC${a.phone.slice(-9)}`,
-      shopId: null,
-      happy: 0,
-      contribution: 0,
-      isVip: 0,
-      startDate: '',
-      endDate: '',
-      money: 0,
-      freeze: 0,
-      decipher: 0,
-      referral: null,
       createTime: `2026-0${(i % 9) + 1}-15 10:00:00`,
       ...extra[a.id],
     })

@@ -84,12 +84,16 @@ const MY = '/pages/view/my'
 /** The dialogs after the plugin reported: "支付成功" and, however it is closed, a restart at the
  * my tab; otherwise "支付失败" and the screen stays as it was. Nothing is shown for a screen
  * that has been closed meanwhile. Resolves true when the payment went through. */
-export async function endPluginPayment(result: string, isAlive: () => boolean = () => true): Promise<boolean> {
+export async function endPluginPayment(
+  result: string,
+  isAlive: () => boolean = () => true,
+  restart: () => void = () => reLaunch(MY),
+): Promise<boolean> {
   const paid = result === PAID
   if (!isAlive()) return paid
   if (paid) {
     await modal({ title: '提示', content: '支付成功', showCancel: false })
-    reLaunch(MY)
+    restart()
   } else {
     await modal({ title: '提示', content: '支付失败', showCancel: false })
   }
@@ -103,8 +107,7 @@ export async function endPluginPayment(result: string, isAlive: () => boolean = 
  *   await endPayment(await cashier.pay(request))
  *
  * As endPluginPayment, and the restart at the my tab also follows when "支付成功" goes away
- * with the screen itself: the phone's back action closes the dialog without answering it, so
- * the screen's unload stands in for the dialog's button.
+ * with the screen itself, whichever of the two comes first, once.
  */
 export function usePaymentEnd(): (result: string) => Promise<boolean> {
   const page = usePage()
@@ -118,16 +121,8 @@ export function usePaymentEnd(): (result: string) => Promise<boolean> {
   onUnload(() => {
     if (restartPending) void Promise.resolve().then(restart)
   })
-  return async (result) => {
-    const paid = result === PAID
-    if (!page.isAlive()) return paid
-    if (!paid) {
-      await modal({ title: '提示', content: '支付失败', showCancel: false })
-      return false
-    }
-    restartPending = true
-    await modal({ title: '提示', content: '支付成功', showCancel: false })
-    restart()
-    return true
+  return (result) => {
+    if (result === PAID && page.isAlive()) restartPending = true
+    return endPluginPayment(result, page.isAlive, restart)
   }
 }

@@ -1,6 +1,6 @@
 /** Toasts, modal dialogs and loading indicators as plain functions backed by one swappable
  * implementation: Vant in the app, a recorder in screen tests. */
-import { allowMultipleToast, closeDialog, closeToast, showDialog, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, showDialog, showToast, type ToastWrapperInstance } from 'vant'
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
 
@@ -144,4 +144,3 @@ export function hideLoading(): void {
   current().hideLoading()
 }
 
-export { closeToast as closeAllToasts }

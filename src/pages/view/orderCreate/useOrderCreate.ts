@@ -7,13 +7,14 @@ import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
 import { amountAfter, deduct, pointsMoney } from '@/common/deduction'
-import { PAY_CODES, endPluginPayment, notifyUrl, obtainCashier, type Cashier } from '@/common/cashier'
+import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type Cashier } from '@/common/cashier'
 import type { AddressRecord, ConversionGoodRecord } from '@/common/api/types'
 
 /** Pay method as the screen holds it: "0" none, "1" balance, "2" WeChat, "3" Alipay. */
 export type PayType = '0' | '1' | '2' | '3'
 
 export function useOrderCreate(page: { isAlive(): boolean }) {
+  const endPayment = usePaymentEnd()
   const state = reactive({
     id: '',
     userId: '',
@@ -102,7 +103,7 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
     if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success || !reply.result) return
     cashier ??= obtainCashier()
     const result = await cashier.pay({ payCode: PAY_CODES[method], orderCode: reply.result.orderCode, payAmount: reply.result.payAmount, notifyUrl: notifyUrl('conversionOrder') })
-    await endPluginPayment(result, page.isAlive)
+    await endPayment(result)
   }
 
   async function submit(): Promise<void> {
