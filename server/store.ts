@@ -26,10 +26,14 @@ export class Store {
     this.seq = row ? Number(row.value) : 0
   }
 
-  /** A fresh id in the long numeric form the server uses. */
+  /** A fresh id in the long numeric form the server uses. The counter is advanced in the
+   * database itself, so a script working on the same file beside the running server never
+   * hands out an id the server hands out too. */
   newId(): string {
-    this.seq += 1
-    this.db.prepare(`INSERT INTO meta(key, value) VALUES ('seq', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`).run(String(this.seq))
+    const row = this.db
+      .prepare(`INSERT INTO meta(key, value) VALUES ('seq', '1') ON CONFLICT(key) DO UPDATE SET value = CAST(value AS INTEGER) + 1 RETURNING value`)
+      .get() as { value: string | number }
+    this.seq = Number(row.value)
     return String(1870000000000000000n + BigInt(this.seq))
   }
 
