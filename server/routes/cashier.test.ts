@@ -10,10 +10,12 @@ import { todayText } from '../context'
 
 let dir: string
 let server: DemoServer
+let seeded: Set<string>
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'jc-cashier-'))
   server = await createServer({ dataDir: dir, log: () => {} })
+  seeded = new Set(server.ctx.store.list(BALANCE_ENTRY).map((e) => e.id))
 })
 
 afterEach(async () => {
@@ -36,7 +38,8 @@ async function get(url: string) {
 }
 
 const user = (id: string) => server.ctx.store.get<User>(USER, id)!
-const entries = () => server.ctx.store.list<BalanceEntry>(BALANCE_ENTRY)
+/** the balance entries written since the server started (the seed holds entries of its own) */
+const entries = () => server.ctx.store.list<BalanceEntry>(BALANCE_ENTRY, (e) => !seeded.has(e.id))
 
 describe('amounts and ratio', () => {
   it('answers every amount lookup of the cashier and the points ratio', async () => {

@@ -83,7 +83,7 @@ describe('customer binding', () => {
     expect(again).toMatchObject({ success: false, message: '该用户已被绑定' })
     expect((await post('/appItem/add', { user2Id: IDS.member, userId: IDS.member, type: 1 })).success).toBe(false)
     expect((await post('/appItem/add', { user2Id: IDS.member, userId: 'nobody', type: 1 })).success).toBe(false)
-    expect(server.ctx.store.list('appItem')).toHaveLength(1)
+    expect(server.ctx.store.list<{ id: string; userId: string }>('appItem', (a) => a.userId === IDS.customer)).toHaveLength(1)
   })
 })
 

@@ -55,8 +55,8 @@ export const MONEY_IDS = {
 
 /** Demo accounts of this seed; their password is the demo password. */
 export const MONEY_ACCOUNTS = [
-  { id: MONEY_IDS.applicant, phone: '13700000001', name: '孙志远', role: '门店申请审核中' },
-  { id: MONEY_IDS.refusedApplicant, phone: '13700000002', name: '周晓燕', role: '门店申请未通过' },
+  { id: MONEY_IDS.applicant, phone: '15800001111', name: '孙志远', role: '门店申请审核中' },
+  { id: MONEY_IDS.refusedApplicant, phone: '15800001112', name: '周晓燕', role: '门店申请未通过' },
 ] as const
 
 /** A moment that many days (and hours) back, as the server writes times. */
@@ -263,14 +263,14 @@ function seedAssets(store: Store): void {
 function seedTeam(store: Store): void {
   const hash = hashPassword(DEMO_PASSWORD)
   const people: Array<[string, string, string, string, string | null]> = [
-    [MONEY_IDS.team.chen, '陈思远', '13600000001', 'chen', IDS.customer],
-    [MONEY_IDS.team.liu, '刘佳怡', '13600000002', 'liu', IDS.customer],
+    [MONEY_IDS.team.chen, '陈思远', '15800001101', 'chen', IDS.customer],
+    [MONEY_IDS.team.liu, '刘佳怡', '15800001102', 'liu', IDS.customer],
     // signed up through the mini program: no account identifier yet
-    [MONEY_IDS.team.huang, '黄志强', '13600000003', 'huang', IDS.customer],
-    [MONEY_IDS.team.wu, '吴海波', '13600000004', 'wu', MONEY_IDS.team.chen],
-    [MONEY_IDS.team.zheng, '郑雨桐', '13600000005', 'zheng', MONEY_IDS.team.chen],
-    [MONEY_IDS.team.sun, '孙浩然', '13600000006', 'sun', MONEY_IDS.team.liu],
-    [MONEY_IDS.team.he, '何静', '13600000007', 'he', IDS.carMerchant],
+    [MONEY_IDS.team.huang, '黄志强', '15800001103', 'huang', IDS.customer],
+    [MONEY_IDS.team.wu, '吴海波', '15800001104', 'wu', MONEY_IDS.team.chen],
+    [MONEY_IDS.team.zheng, '郑雨桐', '15800001105', 'zheng', MONEY_IDS.team.chen],
+    [MONEY_IDS.team.sun, '孙浩然', '15800001106', 'sun', MONEY_IDS.team.liu],
+    [MONEY_IDS.team.he, '何静', '15800001107', 'he', IDS.carMerchant],
   ]
   people.forEach(([uid, name, phone, face, boundTo], i) => {
     store.insert<User>(USER, {
