@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { entryKindLabel, isCardNumber, lastFour, reviewLabel, signed, transferRefusal, vipStatusOf, withdrawalRefusal, yearMonth } from './wallet'
-import { floorCut, toDecimal } from './numbers'
+import { entryKindLabel, floorCents, isCardNumber, lastFour, reviewLabel, signed, transferRefusal, vipStatusOf, withdrawalRefusal, yearMonth } from './wallet'
+import { toDecimal } from './numbers'
 
 describe('withdrawal checks, in their order', () => {
   it.each([
@@ -67,10 +67,11 @@ describe('the two cuts to two decimals', () => {
     [1.239, 1.23, 1.23],
     [-1.239, -1.23, -1.24],
     [5.1, 5.1, 5.1],
+    [0.29, 0.29, 0.29],
     [0.1, 0.1, 0.1],
   ])('%s: toDecimal %s, floor cut %s', (x, decimal, floor) => {
     expect(toDecimal(x)).toBe(decimal)
-    expect(floorCut(x)).toBe(floor)
+    expect(floorCents(x)).toBe(floor)
   })
 
   it('a dividend month shows as year.month', () => {

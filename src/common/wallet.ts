@@ -96,6 +96,14 @@ export function lastFour(cardNum: unknown): string {
   return String(cardNum ?? '').slice(-4)
 }
 
+/** The floor cut of a shown figure, floor(100 × x) ÷ 100, taken on x as written rather than
+ * on its nearest binary value: 5.1 stays 5.1 (not 5.09), 1.239 gives 1.23, -1.231 gives -1.24. */
+export function floorCents(x: unknown): number {
+  const n = Number(x)
+  if (!Number.isFinite(n)) return 0
+  return Math.floor(Number((n * 100).toFixed(6))) / 100
+}
+
 /** "2020-05-31" as "2020.05": the parts before the first and the second "-". */
 export function yearMonth(sendDate: unknown): string {
   const parts = String(sendDate ?? '').split('-')
