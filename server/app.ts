@@ -98,6 +98,8 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
     logger: options.requestLog ? { serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) } } : false,
     bodyLimit: 2 * 1024 * 1024,
     routerOptions: { querystringParser: parseQuery },
+    // fields the screens send as a number or as its text are declared with both types
+    ajv: { customOptions: { allowUnionTypes: true } },
     // the router's own refusals (a path with bad percent-encoding, ...) answer in the envelope
     frameworkErrors: (err, _req, reply) => {
       void (reply as FastifyReply).status(400).send(fail(err.code === 'FST_ERR_BAD_URL' ? '请求地址有误' : '请求有误', 400))
