@@ -100,6 +100,15 @@ describe('uploads', () => {
     expect(uploads()).toEqual([])
   })
 
+  it('takes 30 uploads a minute from one address, then refuses until the minute has passed', async () => {
+    const send = () => t().call('POST', '/sys/common/upload', undefined, { payload: multipart('b', [filePart('PNG')]), headers: { 'content-type': 'multipart/form-data; boundary=b' } })
+    for (let i = 0; i < 30; i++) expect((await send()).success).toBe(true)
+    expectRefusal(await send(), 429)
+    expect(uploads()).toHaveLength(30)
+    t().ctx.attempts.set('upload:127.0.0.1', [Date.now() - 61 * 1000])
+    expect((await send()).success).toBe(true)
+  })
+
   it('keeps a good upload', async () => {
     const reply = await t().call('POST', '/sys/common/upload', undefined, { payload: multipart('b', [filePart('PNG')]), headers: { 'content-type': 'multipart/form-data; boundary=b' } })
     expect(reply.success).toBe(true)
