@@ -1,4 +1,5 @@
-/** What the demo server promises under load and when it is killed. */
+/** What the demo server promises under load and when it is killed. These run after the other
+ * tests (a group of their own in vitest.config.ts), so that timings are the server's own. */
 import { describe, expect, it } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -87,7 +88,8 @@ describe('guarantees', () => {
         () => fetch(`${base}/shop/getShopList`, { method: 'POST', headers: json, body: JSON.stringify({ type: '车行', city: '重庆市' }) }),
         () => fetch(`${base}/addressController/addressList?userId=${IDS.customer}`, { headers: { 'x-access-token': token } }),
       ]
-      for (const r of reads) await (await r()).text()
+      // every client opens its connection first: what is measured is the reads, not the handshakes
+      await Promise.all(Array.from({ length: 200 }, async (_, client) => (await reads[client % reads.length]()).text()))
       const times: number[] = []
       let reading = true
       const logins = Array.from({ length: 10 }, async () => {
