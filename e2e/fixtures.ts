@@ -55,13 +55,14 @@ export const test = base.extend<{ server: TestServer; app: App }>({
   },
   app: async ({ page, server }, use) => {
     const app = new App(page, server)
+    // the session of each login, for requests a journey makes itself
+    await page.route('**/jeecg-boot/appUser/login*', async (route) => {
+      const response = await route.fetch()
+      const token = ((await response.json().catch(() => null)) as { result?: { token?: unknown } } | null)?.result?.token
+      if (typeof token === 'string') await app.carry(token)
+      await route.fulfill({ response })
+    })
     if (!CLIENT_SENDS_TOKEN) {
-      await page.route('**/jeecg-boot/appUser/login*', async (route) => {
-        const response = await route.fetch()
-        const token = ((await response.json().catch(() => null)) as { result?: { token?: unknown } } | null)?.result?.token
-        if (typeof token === 'string') await app.carry(token)
-        await route.fulfill({ response })
-      })
       // the proof of a code check goes with the password recovery in place of a session
       let proof = ''
       await page.route('**/jeecg-boot/sms/verify', async (route) => {
@@ -92,7 +93,7 @@ export class App {
   /** Sends the token with every request of the page, for an app that sends none itself. */
   async carry(token: string): Promise<void> {
     this.token = token
-    await this.page.context().setExtraHTTPHeaders({ 'x-access-token': token })
+    if (!CLIENT_SENDS_TOKEN) await this.page.context().setExtraHTTPHeaders({ 'x-access-token': token })
   }
 
   /** Opens the app at an address (e.g. "pages/view/home"), or without one, with the given
