@@ -85,13 +85,18 @@ export class App {
     readonly server: TestServer,
   ) {}
 
-  /** The session the app holds: the stored token, or (while the app sends none) the one the
-   * fixture carries for it. */
-  token = ''
+  /** the session the fixture carries for an app that sends none itself */
+  private carried = ''
+
+  /** The session the app holds: its stored token, or the one the fixture carries for it. */
+  async token(): Promise<string> {
+    if (CLIENT_SENDS_TOKEN) return String((await this.stored('token')) || '')
+    return this.carried
+  }
 
   /** Sends the token with every request of the page, for an app that sends none itself. */
   async carry(token: string): Promise<void> {
-    this.token = token
+    this.carried = token
     await this.page.context().setExtraHTTPHeaders({ 'x-access-token': token })
   }
 
@@ -102,10 +107,7 @@ export class App {
     if (typeof storage.id === 'string' && storage.id && !('token' in storage)) {
       storage = { ...storage, token: startSession(this.server.ctx.store, storage.id) }
     }
-    if (typeof storage.token === 'string') {
-      this.token = storage.token
-      if (!CLIENT_SENDS_TOKEN) await this.carry(storage.token)
-    }
+    if (typeof storage.token === 'string' && !CLIENT_SENDS_TOKEN) await this.carry(storage.token)
     await this.page.addInitScript((values) => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
