@@ -55,14 +55,13 @@ export const test = base.extend<{ server: TestServer; app: App }>({
   },
   app: async ({ page, server }, use) => {
     const app = new App(page, server)
-    // the session of each login, for requests a journey makes itself
-    await page.route('**/jeecg-boot/appUser/login*', async (route) => {
-      const response = await route.fetch()
-      const token = ((await response.json().catch(() => null)) as { result?: { token?: unknown } } | null)?.result?.token
-      if (typeof token === 'string') await app.carry(token)
-      await route.fulfill({ response })
-    })
     if (!CLIENT_SENDS_TOKEN) {
+      await page.route('**/jeecg-boot/appUser/login*', async (route) => {
+        const response = await route.fetch()
+        const token = ((await response.json().catch(() => null)) as { result?: { token?: unknown } } | null)?.result?.token
+        if (typeof token === 'string') await app.carry(token)
+        await route.fulfill({ response })
+      })
       // the proof of a code check goes with the password recovery in place of a session
       let proof = ''
       await page.route('**/jeecg-boot/sms/verify', async (route) => {
@@ -86,14 +85,19 @@ export class App {
     readonly server: TestServer,
   ) {}
 
-  /** The session the app holds: the stored token, or (while the app sends none) the one the
-   * fixture carries for it. */
-  token = ''
+  /** the session the fixture carries for an app that sends none itself */
+  private carried = ''
+
+  /** The session the app holds: its stored token, or the one the fixture carries for it. */
+  async token(): Promise<string> {
+    if (CLIENT_SENDS_TOKEN) return String((await this.stored('token')) || '')
+    return this.carried
+  }
 
   /** Sends the token with every request of the page, for an app that sends none itself. */
   async carry(token: string): Promise<void> {
-    this.token = token
-    if (!CLIENT_SENDS_TOKEN) await this.page.context().setExtraHTTPHeaders({ 'x-access-token': token })
+    this.carried = token
+    await this.page.context().setExtraHTTPHeaders({ 'x-access-token': token })
   }
 
   /** Opens the app at an address (e.g. "pages/view/home"), or without one, with the given
@@ -103,10 +107,7 @@ export class App {
     if (typeof storage.id === 'string' && storage.id && !('token' in storage)) {
       storage = { ...storage, token: startSession(this.server.ctx.store, storage.id) }
     }
-    if (typeof storage.token === 'string') {
-      this.token = storage.token
-      if (!CLIENT_SENDS_TOKEN) await this.carry(storage.token)
-    }
+    if (typeof storage.token === 'string' && !CLIENT_SENDS_TOKEN) await this.carry(storage.token)
     await this.page.addInitScript((values) => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')

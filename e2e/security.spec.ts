@@ -23,7 +23,7 @@ function holdings(app: App) {
 
 test('张小明 pays by balance and sees his addresses; 李会员\'s session cannot touch any of it', async ({ app, page, server }) => {
   await app.loginWithPassword('13800000001')
-  expect(app.token).not.toBe('')
+  expect(await app.token()).not.toBe('')
 
   // pays a sales order by balance at the cashier
   await go(page, `pages/view/pay?orderId=${IDS.salesOrder}&type=8&countPrice=59.70`)

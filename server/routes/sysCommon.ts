@@ -66,8 +66,9 @@ const sysCommon: RouteModule = (r, ctx) => {
       if (writing) rmSync(writing, { force: true })
       if (saved) rmSync(join(ctx.uploadDir, saved), { force: true })
       const code = (err as { code?: string }).code ?? ''
-      const tooLarge = code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT'
-      return reply.status(tooLarge ? 413 : 400).send(fail(tooLarge ? '上传失败：文件超过 10 MB' : '上传失败：表单格式有误', tooLarge ? 413 : 400))
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(413).send(fail('上传失败：文件超过 10 MB', 413))
+      const tooMany = code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT'
+      return reply.status(tooMany ? 413 : 400).send(fail(tooMany ? '上传失败：一次只能上传一个文件' : '上传失败：表单格式有误', tooMany ? 413 : 400))
     }
     if (!saved) return reply.status(400).send(fail('上传失败：没有收到文件', 400))
     return reply.send(ok(null, saved))
