@@ -9,7 +9,7 @@
  */
 import type { Store } from '../store'
 import { nowText } from '../context'
-import { hashPassword } from '../passwords'
+import { hashPasswordSync } from '../passwords'
 import { BALANCE_ENTRY, type BalanceEntry } from '../orders'
 import { NEW_ACCOUNT, USER, type User } from '../users'
 import { APP_ITEM, type AppItem } from '../earnings'
@@ -261,7 +261,7 @@ function seedAssets(store: Store): void {
 
 /** Seven people in two levels under 张小明, and one direct member of 赵车行. */
 function seedTeam(store: Store): void {
-  const hash = hashPassword(DEMO_PASSWORD)
+  const hash = hashPasswordSync(DEMO_PASSWORD)
   const people: Array<[string, string, string, string, string | null]> = [
     [MONEY_IDS.team.chen, '陈思远', '15800001101', 'chen', IDS.customer],
     [MONEY_IDS.team.liu, '刘佳怡', '15800001102', 'liu', IDS.customer],
@@ -289,7 +289,7 @@ function seedTeam(store: Store): void {
 }
 
 function seedApplicants(store: Store): void {
-  const hash = hashPassword(DEMO_PASSWORD)
+  const hash = hashPasswordSync(DEMO_PASSWORD)
   MONEY_ACCOUNTS.forEach((a, i) => {
     store.insert<User>(USER, {
       ...NEW_ACCOUNT,
