@@ -1,12 +1,13 @@
 /** The `advertisement` resource: its records and operations. */
 import { get, post } from '../operation'
+import type { BannerList } from '../money'
 import type { PaymentOrder } from '../types'
 
 export const advertisement = {
   '/advertisement/create': post(),
   '/advertisement/listAdvertisement': post(),
   '/advertisement/queryById': get(['id']),
-  '/advertisement/queryWheel': post(),
+  '/advertisement/queryWheel': post<BannerList | null>(),
   '/advertisement/unifiedOrder': post<PaymentOrder | null>(),
   '/advertisement/unifiedOrderZFB': post<PaymentOrder | null>(),
 }
