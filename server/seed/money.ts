@@ -196,7 +196,8 @@ function seedDividends(store: Store): void {
       const sendDate = monthEnd(i + 1)
       const createTime = `${sendDate} 23:00:00`
       store.insert<Dividend>(DIVIDEND, { userId, sendDate, amount, createTime } as Dividend)
-      entry(store, userId, 5, amount, '洁驰平台', createTime)
+      // the balance is paid in whole cents
+      entry(store, userId, 5, Math.floor(amount * 100) / 100, '洁驰平台', createTime)
     })
   }
   const now = new Date()
