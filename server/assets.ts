@@ -101,6 +101,12 @@ export function movePoints(store: Store, userId: string, delta: number, title: s
   })
 }
 
+/** Writes the movement of points the caller has already moved on the user record (a payment
+ * that spent points at the cashier or in the exchange shop). */
+export function writePointsMove(store: Store, userId: string, happy: number, title: string): PointsMove {
+  return store.insert<PointsMove>(POINTS_MOVE, { userId, happy, title, createTime: nowText() } as PointsMove)
+}
+
 export function pointsHistory(store: Store, userId: string): PointsMove[] {
   return newest(store.list<PointsMove>(POINTS_MOVE, (m) => m.userId === userId))
 }

@@ -92,6 +92,14 @@ describe('histories, team and the my screen\'s reads', () => {
     expect(all.some((e: { amount: number }) => e.amount < 0)).toBe(true)
   })
 
+  it('points spent at the cashier appear in the points history, which still adds up to the balance', async () => {
+    const me = await t().as(IDS.customer)
+    expect((await me.post('/serviceOrder/balance', { id: IDS.serviceOrder, payMount: 75, happy: '250' })).success).toBe(true)
+    const history = (await me.post('/happyOrder/listOrder', {})).result as Array<{ happy: number; title: string }>
+    expect(history[0]).toMatchObject({ happy: -250, title: '订单抵扣' })
+    expect(history.reduce((sum, m) => sum + m.happy, 0)).toBe(user(IDS.customer).happy)
+  })
+
   it('works the dividend out for the moment given and refuses a moment that is none', async () => {
     const member = await t().as(IDS.member)
     const now = await member.post('/distribution/getDistribution', { id: IDS.member, forceDate: new Date().toISOString() })
