@@ -57,6 +57,17 @@ describe('new card form', () => {
     expect(t.feedback.toasts.map((x) => x.title)).toEqual(['姓名不能为空', '银行名称不能为空', '开户行不能为空'])
   })
 
+  it('the bank list closes only by a choice', async () => {
+    const t = await open()
+    await t.wrapper.find('[data-test="bank"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(t.wrapper.findAll('[data-test="bank-choice"]').filter((b) => b.isVisible())).toHaveLength(2)
+    await t.chooseBank('中国工商银行')
+    expect(t.wrapper.find('.newbank-popup').isVisible()).toBe(false)
+  })
+
   it('opens the card list on success; a refusal keeps every field', async () => {
     const t = await open()
     await t.fillAll('6225880233334444')

@@ -41,3 +41,18 @@ describe('wallet', () => {
     expect(t.server.sent('/appUser/queryById')).toHaveLength(2)
   })
 })
+
+describe('tixian', () => {
+  it('refuses a balance of 0 or less with 金额不足无法提现, goes on to the request with one, and offers to add a card', async () => {
+    const { default: Tixian } = await import('../tixian/tixian.vue')
+    const empty = await openPage(Tixian, 'tixian', { storage: { id: 'u1' }, answers: { '/appUser/queryById': ok({ id: 'u1', money: 0 }) } })
+    expect(empty.wrapper.find('input').attributes('placeholder')).toBe('请输入金额')
+    await empty.tap('提现')
+    expect(empty.feedback.toasts).toEqual([{ title: '金额不足无法提现', icon: 'none', duration: 2000 }])
+    expect(empty.nav.calls).toEqual([])
+    const rich = await openPage(Tixian, 'tixian', { storage: { id: 'u1' }, answers: { '/appUser/queryById': ok({ id: 'u1', money: 5 }) } })
+    await rich.tap('提现')
+    await rich.tap('添加银行卡')
+    expect(rich.nav.calls.map((c) => c.url)).toEqual(['askmoney?index=0', 'newbank'])
+  })
+})
