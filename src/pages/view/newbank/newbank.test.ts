@@ -86,5 +86,10 @@ describe('new card form', () => {
     await t.fill('请填写所在银行的开户人姓名', '张小明')
     await t.tap('绑定银行卡')
     expect(t.feedback.toasts.at(-1)).toEqual({ title: '银行名称不能为空', icon: 'none', duration: 2000 })
+    // an empty list that only a choice could close is not opened: the row asks for the banks again
+    t.server.answer('/bank/listForBankCard', ok(BANKS))
+    await t.chooseBank('招商银行')
+    expect(t.server.sent('/bank/listForBankCard')).toHaveLength(2)
+    expect(t.text()).toContain('招商银行')
   })
 })
