@@ -9,6 +9,9 @@ import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
+import { seedAdvertising } from './advertising'
+import { seedTrademark } from './trademark'
+import { seedExchangeOrders } from './exchangeOrders'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
@@ -21,6 +24,9 @@ const seeds: Array<(store: Store) => void> = [
   seedOrders,
   seedEarnings,
   seedPaidGoodsOrders,
+  seedAdvertising,
+  seedTrademark,
+  seedExchangeOrders,
 ]
 
 export function seed(store: Store): void {
