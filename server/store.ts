@@ -1,11 +1,11 @@
 /** The demo server's data: records of each kind kept as JSON documents in one SQLite file. */
 import Database from 'better-sqlite3'
+import { randomInt } from 'node:crypto'
 
 export type Doc = Record<string, unknown> & { id: string }
 
 export class Store {
   readonly db: Database.Database
-  private seq = 0
 
   constructor(file: string) {
     this.db = new Database(file)
@@ -20,17 +20,18 @@ export class Store {
         UNIQUE (kind, id)
       );
       CREATE INDEX IF NOT EXISTS docs_kind ON docs(kind);
+      CREATE INDEX IF NOT EXISTS docs_id ON docs(id);
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     `)
-    const row = this.db.prepare(`SELECT value FROM meta WHERE key = 'seq'`).get() as { value: string } | undefined
-    this.seq = row ? Number(row.value) : 0
   }
 
-  /** A fresh id in the long numeric form the server uses. */
+  /** A fresh id in the long numeric form the server uses (19 digits): random, so that no id
+   * can be guessed from another, since ids travel in codes and replies. */
   newId(): string {
-    this.seq += 1
-    this.db.prepare(`INSERT INTO meta(key, value) VALUES ('seq', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`).run(String(this.seq))
-    return String(1870000000000000000n + BigInt(this.seq))
+    for (;;) {
+      const id = `18${String(randomInt(0, 1e9)).padStart(9, '0')}${String(randomInt(0, 1e8)).padStart(8, '0')}`
+      if (!this.db.prepare(`SELECT 1 FROM docs WHERE id = ?`).get(id)) return id
+    }
   }
 
   isEmpty(): boolean {

@@ -1,9 +1,11 @@
 /** The file store: uploads land on disk under the data folder and are served back by path. */
-import { createWriteStream, existsSync, mkdirSync, statSync, createReadStream } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, statSync, createReadStream, rmSync } from 'node:fs'
 import { pipeline } from 'node:stream/promises'
 import { randomBytes } from 'node:crypto'
 import { extname, join, resolve, sep } from 'node:path'
-import type { RouteModule } from '../context'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule } from '../route'
+import { PUBLIC } from '../route'
 import { fail, ok } from '../envelope'
 import { todayText } from '../context'
 
@@ -26,12 +28,15 @@ function storedName(original: string): string {
   return `${base}_${Date.now()}${randomBytes(3).toString('hex')}${ext}`
 }
 
-const files: RouteModule = (app, ctx) => {
-  app.post('/sys/common/upload', async (req, reply) => {
-    if (!req.isMultipart()) return reply.send(fail('上传失败：请以表单方式上传文件'))
+const sysCommon: RouteModule = (r, ctx) => {
+  // public: registration uploads its avatar before any login
+  r.post('/sys/common/upload', { access: PUBLIC, multipart: true }, async ({ req, reply }) => {
+    if (!req.isMultipart()) return reply.status(400).send(fail('上传失败：请以表单方式上传文件', 400))
     let saved: string | null = null
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
+    let writing: string | null = null
+    try {
+      for await (const part of req.parts()) {
+        if (part.type !== 'file') continue
         if (part.fieldname !== 'file' || saved) {
           part.file.resume()
           continue
@@ -40,23 +45,36 @@ const files: RouteModule = (app, ctx) => {
         const dir = join(ctx.uploadDir, day)
         mkdirSync(dir, { recursive: true })
         const name = storedName(part.filename || 'file')
-        await pipeline(part.file, createWriteStream(join(dir, name)))
-        if (part.file.truncated) return reply.send(fail('上传失败：文件超过 10 MB'))
+        writing = join(dir, name)
+        await pipeline(part.file, createWriteStream(writing))
+        if (part.file.truncated) {
+          rmSync(writing, { force: true })
+          writing = null
+          return reply.status(413).send(fail('上传失败：文件超过 10 MB', 413))
+        }
+        writing = null
         saved = `${day}/${name}`
       }
+    } catch (err) {
+      // a body cut off, without a boundary or over a limit: nothing of it stays on disk
+      if (writing) rmSync(writing, { force: true })
+      if (saved) rmSync(join(ctx.uploadDir, saved), { force: true })
+      const code = (err as { code?: string }).code ?? ''
+      const tooLarge = code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT'
+      return reply.status(tooLarge ? 413 : 400).send(fail(tooLarge ? '上传失败：文件超过 10 MB' : '上传失败：表单格式有误', tooLarge ? 413 : 400))
     }
-    if (!saved) return reply.send(fail('上传失败：没有收到文件'))
+    if (!saved) return reply.status(400).send(fail('上传失败：没有收到文件', 400))
     return reply.send(ok(null, saved))
   })
 
-  const serve = (attachment: boolean) => async (req: { params: unknown }, reply: import('fastify').FastifyReply) => {
+  const serve = (attachment: boolean) => async ({ req, reply }: { req: FastifyRequest; reply: FastifyReply }) => {
     // the router has already decoded the path once; decoding again would turn "%25" into a
     // failure and "%252e" into "."
     const rel = String((req.params as Record<string, string>)['*'] ?? '')
     const root = resolve(ctx.uploadDir)
     const file = resolve(root, rel)
     if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      return reply.status(404).send(fail('文件不存在'))
+      return reply.status(404).send(fail('文件不存在', 404))
     }
     reply.header('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
     reply.header('Cache-Control', 'public, max-age=86400')
@@ -66,8 +84,9 @@ const files: RouteModule = (app, ctx) => {
     if (attachment) reply.header('Content-Disposition', 'inline')
     return reply.send(createReadStream(file))
   }
-  app.get('/sys/common/view/*', serve(false))
-  app.get('/sys/common/download/*', serve(true))
+  // public: pictures are shown and videos played from these addresses, which carry no header
+  r.get('/sys/common/view/*', { access: PUBLIC }, serve(false))
+  r.get('/sys/common/download/*', { access: PUBLIC }, serve(true))
 }
 
-export default files
+export default sysCommon
