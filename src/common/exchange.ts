@@ -11,13 +11,9 @@ export function inStock<T extends Pick<ConversionGoodRecord, 'total' | 'num'>>(g
   return goods.filter((g) => piecesLeft(g) > 0)
 }
 
-/** The delivery states of an exchange order, as tabs and as the detail's band. */
+/** The delivery states of an exchange order, as its tabs. */
 export const EXCHANGE_STATES = [
   { status: 1, label: '未发货' },
   { status: 2, label: '发货中' },
   { status: 3, label: '已完成' },
 ] as const
-
-export function exchangeStateLabel(status: unknown): string | null {
-  return EXCHANGE_STATES.find((s) => s.status === Number(status) && String(status).trim() !== '')?.label ?? null
-}

@@ -1,13 +1,15 @@
 /** One franchise offer with its order sheet: contact, phone and region, each null until first
  * typed, kept when the sheet closes; the four checks in order, the order and the cashier (type 1). */
 import { reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
 import { isMobile } from '@/common/numbers'
-import type { TrademarkOfferRecord } from '@/common/api/adsBrands'
+import type { TrademarkOfferRecord } from '@/common/api/resources/trademark'
 
 export interface OrderSheet {
   /** null until typed into; an emptied field is '' and counts as typed */
@@ -36,57 +38,52 @@ export function parseOffer(text: string | undefined): TrademarkOfferRecord | nul
   }
 }
 
-export function useBrandAddDetail(page: { isAlive(): boolean }) {
+export function useBrandAddDetail() {
+  const page = usePage()
   const state = reactive({
     offer: null as TrademarkOfferRecord | null,
     sheetOpen: false,
     sheet: { contract: null, phone: null, address: null } as OrderSheet,
-    submitting: false,
   })
 
-  function onLoad(query: Record<string, string>): void {
+  onLoad((query) => {
     state.offer = parseOffer(query.data)
-  }
+  })
 
   function type(field: keyof OrderSheet, value: string): void {
     state.sheet[field] = value
   }
 
-  async function confirm(): Promise<void> {
+  const { run: confirm, busy: confirming } = useAction(async () => {
     const offer = state.offer
     if (!offer) return
     const problem = sheetProblem(state.sheet)
     if (problem) return toastText(problem)
-    if (state.submitting) return
-    state.submitting = true
-    try {
-      const reply = await call<{ id: string }>('/trademarkOrder/create', {
-        contract: state.sheet.contract,
-        phone: state.sheet.phone,
-        address: state.sheet.address,
-        trademarkId: offer.id,
-        name: offer.name,
-        type: offer.type,
-        coverImg: offer.coverImg,
-        detail: offer.detail,
-        integration: offer.integration,
-        price: offer.price,
-        payAmount: offer.price,
-        status: 0,
-        userId: currentUserId(),
-      })
-      if (!page.isAlive() || tellIfUnreachable(reply)) return
-      if (reply.success && reply.result) navigateTo('pay', { orderId: String(reply.result.id), type: 1 })
-    } finally {
-      state.submitting = false
-    }
-  }
+    const reply = await call('/trademarkOrder/create', {
+      contract: state.sheet.contract,
+      phone: state.sheet.phone,
+      address: state.sheet.address,
+      trademarkId: offer.id,
+      name: offer.name,
+      type: offer.type,
+      coverImg: offer.coverImg,
+      detail: offer.detail,
+      integration: offer.integration,
+      price: offer.price,
+      payAmount: offer.price,
+      status: 0,
+      userId: currentUserId(),
+    })
+    // refused: nothing is shown and the sheet stays open with what was typed
+    if (!page.isAlive() || tellIfUnreachable(reply)) return
+    if (reply.success && reply.result) navigateTo('pay', { orderId: String(reply.result.id), type: 1 })
+  })
 
   return {
     state,
-    onLoad,
     type,
     confirm,
+    confirming,
     openSheet: () => void (state.sheetOpen = true),
     closeSheet: () => void (state.sheetOpen = false),
   }

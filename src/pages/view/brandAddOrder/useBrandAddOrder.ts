@@ -1,23 +1,18 @@
 /** The user's franchise orders, paid or not. */
-import { reactive } from 'vue'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { currentUserId } from '@/common/login'
-import type { TrademarkOrderRecord } from '@/common/api/adsBrands'
+import { useList } from '@/common/list'
+import type { TrademarkOrderRecord } from '@/common/api/resources/trademarkOrder'
 
-export function useBrandAddOrder(page: { isAlive(): boolean }) {
-  const state = reactive({ list: [] as TrademarkOrderRecord[], loaded: false })
-
-  async function onLoad(): Promise<void> {
-    const reply = await call<TrademarkOrderRecord[]>('/trademarkOrder/listOrder', { userId: currentUserId() })
-    if (!page.isAlive()) return
-    state.loaded = true
-    if (reply.success && Array.isArray(reply.result)) state.list = reply.result
-  }
+export function useBrandAddOrder() {
+  const list = useList({ fetch: () => call('/trademarkOrder/listOrder', { userId: currentUserId() }) })
+  onLoad(() => void list.reload())
 
   function open(order: TrademarkOrderRecord): void {
     navigateTo('brandAddOrderDetail', { orderId: order.id })
   }
 
-  return { state, onLoad, open }
+  return { list, open }
 }

@@ -1,15 +1,17 @@
 /** One franchise order. */
-import { reactive } from 'vue'
+import { shallowRef } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
-import type { TrademarkOrderRecord } from '@/common/api/adsBrands'
+import type { TrademarkOrderRecord } from '@/common/api/resources/trademarkOrder'
 
-export function useBrandAddOrderDetail(page: { isAlive(): boolean }) {
-  const state = reactive({ order: null as TrademarkOrderRecord | null })
+export function useBrandAddOrderDetail() {
+  const page = usePage()
+  const order = shallowRef<TrademarkOrderRecord | null>(null)
 
-  async function onLoad(query: Record<string, string>): Promise<void> {
-    const reply = await call<TrademarkOrderRecord>('/trademarkOrder/queryById', undefined, { query: { id: query.orderId ?? '' } })
-    if (page.isAlive() && reply.success && reply.result) state.order = reply.result
-  }
+  onLoad(async (query) => {
+    const reply = await call('/trademarkOrder/queryById', undefined, { query: { id: query.orderId ?? '' } })
+    if (page.isAlive() && reply.success && reply.result) order.value = reply.result
+  })
 
-  return { state, onLoad }
+  return { order }
 }

@@ -1,15 +1,17 @@
 /** One exchange order with its delivery state. */
-import { reactive } from 'vue'
+import { computed, shallowRef } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
-import type { ConversionOrderRecord } from '@/common/api/adsBrands'
+import type { ConversionOrderRecord } from '@/common/api/resources/conversionOrder'
 
-export function useExOrderDetail(page: { isAlive(): boolean }) {
-  const state = reactive({ order: null as ConversionOrderRecord | null })
+export function useExOrderDetail() {
+  const page = usePage()
+  const order = shallowRef<ConversionOrderRecord | null>(null)
 
-  async function onLoad(query: Record<string, string>): Promise<void> {
-    const reply = await call<ConversionOrderRecord>('/conversionOrder/queryById', undefined, { query: { id: query.orderId ?? '' } })
-    if (page.isAlive() && reply.success && reply.result) state.order = reply.result
-  }
+  onLoad(async (query) => {
+    const reply = await call('/conversionOrder/queryById', undefined, { query: { id: query.orderId ?? '' } })
+    if (page.isAlive() && reply.success && reply.result) order.value = reply.result
+  })
 
-  return { state, onLoad }
+  return { order, status: computed(() => Number(order.value?.status)) }
 }

@@ -1,38 +1,29 @@
 /** The user's exchange orders by delivery state; a reply for a tab no longer active is dropped. */
-import { reactive } from 'vue'
+import { shallowRef } from 'vue'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { currentUserId } from '@/common/login'
+import { useList } from '@/common/list'
 import { EXCHANGE_STATES } from '@/common/exchange'
-import type { ConversionOrderRecord } from '@/common/api/adsBrands'
+import type { ConversionOrderRecord } from '@/common/api/resources/conversionOrder'
 
-export function useExchangeOrder(page: { isAlive(): boolean }) {
-  const state = reactive({
-    status: EXCHANGE_STATES[0].status as number,
-    list: [] as ConversionOrderRecord[],
-    loaded: false,
-  })
-  let asked = 0
+export const EXCHANGE_TABS = EXCHANGE_STATES.map((s) => ({ title: s.label, value: s.status as number }))
 
-  async function load(): Promise<void> {
-    const ticket = ++asked
-    const reply = await call<ConversionOrderRecord[]>('/conversionOrder/listOrder', { userId: currentUserId(), status: state.status })
-    if (!page.isAlive() || ticket !== asked) return
-    state.loaded = true
-    if (reply.success && Array.isArray(reply.result)) state.list = reply.result
-  }
+export function useExchangeOrder() {
+  const status = shallowRef<number>(EXCHANGE_TABS[0].value)
+  const list = useList({ fetch: () => call('/conversionOrder/listOrder', { userId: currentUserId(), status: status.value }) })
+  onLoad(() => void list.reload())
 
-  function choose(status: number): void {
-    if (state.status === status) return
-    state.status = status
-    state.list = []
-    state.loaded = false
-    void load()
+  /** another tab: its orders replace the list; what the former tab still brings is dropped */
+  function changed(): void {
+    list.reset()
+    void list.reload()
   }
 
   function open(order: ConversionOrderRecord): void {
     navigateTo('exOrderDetail', { orderId: order.id })
   }
 
-  return { state, onLoad: load, choose, open }
+  return { status, list, changed, open }
 }

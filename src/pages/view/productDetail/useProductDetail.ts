@@ -1,23 +1,26 @@
 /** One exchange product, with the way to exchange it. */
-import { reactive } from 'vue'
+import { computed, shallowRef } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { piecesLeft } from '@/common/exchange'
 import type { ConversionGoodRecord } from '@/common/api/types'
 
-export function useProductDetail(page: { isAlive(): boolean }) {
-  const state = reactive({ id: '', good: null as ConversionGoodRecord | null })
+export function useProductDetail() {
+  const page = usePage()
+  const id = shallowRef('')
+  const good = shallowRef<ConversionGoodRecord | null>(null)
 
-  async function onLoad(query: Record<string, string>): Promise<void> {
-    state.id = query.id ?? ''
-    const reply = await call<ConversionGoodRecord>('/conversionGood/queryById', undefined, { query: { id: state.id } })
-    if (page.isAlive() && reply.success && reply.result) state.good = reply.result
-  }
+  onLoad(async (query) => {
+    id.value = query.id ?? ''
+    const reply = await call('/conversionGood/queryById', undefined, { query: { id: id.value } })
+    if (page.isAlive() && reply.success && reply.result) good.value = reply.result
+  })
 
-  /** always open, also when no pieces are left: the confirmation's server says so */
+  /** always open, also when no pieces are left: the order confirmation's server refuses then */
   function exchange(): void {
-    navigateTo('orderCreate', { id: state.id })
+    navigateTo('orderCreate', { id: id.value })
   }
 
-  return { state, onLoad, exchange, left: () => (state.good ? piecesLeft(state.good) : 0) }
+  return { good, left: computed(() => (good.value ? piecesLeft(good.value) : 0)), exchange }
 }

@@ -1,39 +1,38 @@
 /** The ad records: the user's bought ads, each with its running state worked out once per load
  * by whole local days. */
-import { reactive } from 'vue'
+import { shallowRef } from 'vue'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { currentUserId } from '@/common/login'
+import { useList } from '@/common/list'
 import { runningState, type RunningState } from '@/common/advertising'
-import type { AdRecord } from '@/common/api/adsBrands'
+import type { AdRecord } from '@/common/api/resources/advertisement'
 
 export interface AdRow extends AdRecord {
   state: RunningState | null
 }
 
-export function useRecord(page: { isAlive(): boolean }, today: () => Date = () => new Date()) {
-  const state = reactive({
-    /** the `shopId` the screen was opened with; null when it came without one */
-    shopId: null as string | null,
-    userId: '',
-    list: [] as AdRow[],
-    loaded: false,
+export function useRecord() {
+  /** the `shopId` the screen was opened with; null when it came without one */
+  const shopId = shallowRef<string | null>(null)
+  let today = new Date()
+  const list = useList<AdRecord, AdRow>({
+    fetch: () => {
+      today = new Date()
+      return call('/advertisement/listAdvertisement', { userId: currentUserId(), userType: 2 })
+    },
+    map: (ad) => ({ ...ad, state: runningState(ad.startDate, ad.endDate, today) }),
   })
 
-  async function onLoad(query: Record<string, string>): Promise<void> {
-    state.shopId = 'shopId' in query ? query.shopId : null
-    state.userId = currentUserId()
-    const reply = await call<AdRecord[]>('/advertisement/listAdvertisement', { userId: state.userId, userType: 2 })
-    if (!page.isAlive()) return
-    state.loaded = true
-    if (!reply.success || !Array.isArray(reply.result)) return
-    const now = today()
-    state.list = reply.result.map((ad) => ({ ...ad, state: runningState(ad.startDate, ad.endDate, now) }))
-  }
+  onLoad((query) => {
+    shopId.value = 'shopId' in query ? query.shopId : null
+    void list.reload()
+  })
 
   function buy(): void {
-    navigateTo('advertising', state.shopId === null ? undefined : { shopId: state.shopId })
+    navigateTo('advertising', shopId.value === null ? undefined : { shopId: shopId.value })
   }
 
-  return { state, onLoad, buy }
+  return { list, buy }
 }
