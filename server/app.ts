@@ -27,8 +27,8 @@ export interface ServerOptions {
   staticDir?: string
   /** log lines (the SMS codes among them) go here */
   log?: (message: string) => void
-  /** Fastify's own request log */
-  requestLog?: boolean
+  /** Fastify's own request log (method, path and status; to stdout, or to the stream given) */
+  requestLog?: boolean | { write(line: string): void }
 }
 
 export interface DemoServer {
@@ -95,9 +95,16 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
 
   const app = Fastify({
     // the request log names method and path only: no query, header or body reaches it
-    logger: options.requestLog ? { serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) } } : false,
+    logger: options.requestLog
+      ? {
+          serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) },
+          ...(typeof options.requestLog === 'object' ? { stream: options.requestLog } : {}),
+        }
+      : false,
     bodyLimit: 2 * 1024 * 1024,
     routerOptions: { querystringParser: parseQuery },
+    // fields the screens send as a number or as its text are declared with both types
+    ajv: { customOptions: { allowUnionTypes: true } },
     // the router's own refusals (a path with bad percent-encoding, ...) answer in the envelope
     frameworkErrors: (err, _req, reply) => {
       void (reply as FastifyReply).status(400).send(fail(err.code === 'FST_ERR_BAD_URL' ? '请求地址有误' : '请求有误', 400))

@@ -1,6 +1,5 @@
 /** What every route module gets: the store, the data folder, the development log and the
  * server's short-lived state (codes, proofs, guessing limits). */
-import type { FastifyRequest } from 'fastify'
 import type { Store } from './store'
 import type { Operation } from './route'
 
@@ -27,13 +26,6 @@ export interface ServerContext {
   /** every operation registered, with its access rule and fields */
   operations: Operation[]
   log(message: string): void
-}
-
-/** The request fields: the query of the address and, for a POST or PUT, the JSON body. */
-export function fieldsOf(req: FastifyRequest): Record<string, unknown> {
-  const query = (req.query ?? {}) as Record<string, unknown>
-  const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-  return { ...query, ...body }
 }
 
 export function text(v: unknown): string {

@@ -44,7 +44,7 @@ export function prepareSessions(store: Store): void {
 /** A new session of the user; the token is handed to the client once and kept nowhere. */
 export function startSession(store: Store, userId: string, now = Date.now()): string {
   const token = newToken()
-  store.db.prepare(`INSERT INTO sessions(hash, user_id, expires, renewed) VALUES (?, ?, ?, ?)`).run(digest(token), userId, now + SESSION_LIFETIME_MS, now)
+  store.sql(`INSERT INTO sessions(hash, user_id, expires, renewed) VALUES (?, ?, ?, ?)`).run(digest(token), userId, now + SESSION_LIFETIME_MS, now)
   return token
 }
 
@@ -52,31 +52,31 @@ export function startSession(store: Store, userId: string, now = Date.now()): st
 export function sessionOf(store: Store, token: string, now = Date.now()): Session | null {
   if (!token || token.length > 200) return null
   const hash = digest(token)
-  const row = store.db.prepare(`SELECT user_id, expires, renewed FROM sessions WHERE hash = ?`).get(hash) as { user_id: string; expires: number; renewed: number } | undefined
+  const row = store.sql(`SELECT user_id, expires, renewed FROM sessions WHERE hash = ?`).get(hash) as { user_id: string; expires: number; renewed: number } | undefined
   if (!row) return null
   if (row.expires <= now) {
-    store.db.prepare(`DELETE FROM sessions WHERE hash = ?`).run(hash)
+    store.sql(`DELETE FROM sessions WHERE hash = ?`).run(hash)
     return null
   }
   let expires = row.expires
   if (now - row.renewed >= RENEW_AFTER_MS) {
     expires = now + SESSION_LIFETIME_MS
-    store.db.prepare(`UPDATE sessions SET expires = ?, renewed = ? WHERE hash = ?`).run(expires, now, hash)
+    store.sql(`UPDATE sessions SET expires = ?, renewed = ? WHERE hash = ?`).run(expires, now, hash)
   }
   return { hash, userId: row.user_id, expires }
 }
 
 export function endSession(store: Store, hash: string): void {
-  store.db.prepare(`DELETE FROM sessions WHERE hash = ?`).run(hash)
+  store.sql(`DELETE FROM sessions WHERE hash = ?`).run(hash)
 }
 
 /** Ends every session of the user, but the one kept (the caller's own, after a password change). */
 export function endSessionsOf(store: Store, userId: string, keep?: string): number {
-  return store.db.prepare(`DELETE FROM sessions WHERE user_id = ? AND hash <> ?`).run(userId, keep ?? '').changes
+  return store.sql(`DELETE FROM sessions WHERE user_id = ? AND hash <> ?`).run(userId, keep ?? '').changes
 }
 
 export function sessionCount(store: Store, userId: string): number {
-  return (store.db.prepare(`SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?`).get(userId) as { n: number }).n
+  return (store.sql(`SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?`).get(userId) as { n: number }).n
 }
 
 /** A proof that the caller holds this phone: handed out by a correct code, spent by a recovery. */

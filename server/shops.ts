@@ -47,3 +47,11 @@ export function runsShop(store: Store, userId: string, shopId: unknown): boolean
   if (!shop) return false
   return shop.userId === userId || store.get<Doc & { shopId?: unknown }>('user', userId)?.shopId === shop.id
 }
+
+/** The shop the user runs (as its owner, or the shop the user's record names), or null. */
+export function shopRunBy(store: Store, userId: string): Shop | null {
+  const own = shopOfUser(store, userId)
+  if (own) return own
+  const linked = store.get<Doc & { shopId?: unknown }>('user', userId)?.shopId
+  return linked ? shopById(store, linked) : null
+}

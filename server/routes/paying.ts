@@ -6,6 +6,8 @@
 import type { Call, RelationRule, Router } from '../route'
 import { PUBLIC, field, relation } from '../route'
 import type { ServerContext } from '../context'
+import { text } from '../context'
+import { getOrder, type OrderKind } from '../orders'
 import { fail, ok } from '../envelope'
 import { checkPayment, completeDemoPayment, issuePayOrder, payByBalance, payOrderByCode, settleNotice, type PayKind } from '../payments'
 
@@ -69,5 +71,15 @@ export function registerPayments(r: Router, ctx: ServerContext, kind: PayKind, p
       return done.ok ? ok(null, done.message) : fail(done.message)
     }
     return reply.status(403).send(fail(settled.message, 403))
+  })
+}
+
+/** The cashier's amount lookup of an order kind whose orders only their buyer reads. */
+export function registerBuyerLookup(r: Router, ctx: ServerContext, kind: OrderKind, path: string): void {
+  r.get(path, { access: relation('the buyer of the order'), fields: { id: field.id() } }, async (call) => {
+    const order = getOrder(ctx.store, kind, text(call.fields.id))
+    if (!order) return fail('未找到对应数据')
+    call.allow(order.userId === call.caller.id)
+    return ok(order)
   })
 }

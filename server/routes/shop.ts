@@ -5,7 +5,7 @@ import { PHONE_PROOF, PUBLIC, field, owner } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
-import { SHOP, shopById, shopOfUser, type Shop } from '../shops'
+import { SHOP, shopById, shopRunBy, type Shop } from '../shops'
 import { USER, userByPhone, type User } from '../users'
 import { endSessionsOf } from '../sessions'
 
@@ -28,12 +28,7 @@ const shop: RouteModule = (r, ctx) => {
   )
 
   // the shop the caller runs, or null; screens send the user id as `id` or as `userId`
-  r.post('/shop/getByuser', { access: owner('id', 'userId'), fields: { id: field.id(), userId: field.id() } }, async ({ caller }) => {
-    const own = shopOfUser(store, caller.id)
-    if (own) return ok(own)
-    const linked = caller.user.shopId ? shopById(store, caller.user.shopId) : null
-    return ok(linked)
-  })
+  r.post('/shop/getByuser', { access: owner('id', 'userId'), fields: { id: field.id(), userId: field.id() } }, async ({ caller }) => ok(shopRunBy(store, caller.id)))
 
   r.get('/shop/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
     const found = shopById(store, text(fields.id))

@@ -8,6 +8,10 @@ import type { RouteModule } from '../route'
 import { PUBLIC } from '../route'
 import { fail, ok } from '../envelope'
 import { todayText } from '../context'
+import { MINUTE, note, recent } from '../limits'
+
+/** uploads one client address may send a minute: registration uploads before any login */
+export const UPLOADS_PER_MINUTE = 30
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -32,6 +36,8 @@ const sysCommon: RouteModule = (r, ctx) => {
   // public: registration uploads its avatar before any login
   r.post('/sys/common/upload', { access: PUBLIC, multipart: true }, async ({ req, reply }) => {
     if (!req.isMultipart()) return reply.status(400).send(fail('上传失败：请以表单方式上传文件', 400))
+    if (recent(ctx, `upload:${req.ip}`, MINUTE).length >= UPLOADS_PER_MINUTE) return reply.status(429).send(fail('上传过于频繁，请稍后再试', 429))
+    note(ctx, `upload:${req.ip}`)
     let saved: string | null = null
     let writing: string | null = null
     try {
@@ -60,8 +66,9 @@ const sysCommon: RouteModule = (r, ctx) => {
       if (writing) rmSync(writing, { force: true })
       if (saved) rmSync(join(ctx.uploadDir, saved), { force: true })
       const code = (err as { code?: string }).code ?? ''
-      const tooLarge = code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT'
-      return reply.status(tooLarge ? 413 : 400).send(fail(tooLarge ? '上传失败：文件超过 10 MB' : '上传失败：表单格式有误', tooLarge ? 413 : 400))
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(413).send(fail('上传失败：文件超过 10 MB', 413))
+      const tooMany = code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT'
+      return reply.status(tooMany ? 413 : 400).send(fail(tooMany ? '上传失败：一次只能上传一个文件' : '上传失败：表单格式有误', tooMany ? 413 : 400))
     }
     if (!saved) return reply.status(400).send(fail('上传失败：没有收到文件', 400))
     return reply.send(ok(null, saved))

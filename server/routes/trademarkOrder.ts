@@ -4,16 +4,10 @@ import { field, owner } from '../route'
 import { newTrademarkOrder, trademarkOrdersOf } from '../trademark'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
-import { getOrder } from '../orders'
-import { BUYER, registerPayments } from './paying'
+import { registerBuyerLookup, registerPayments } from './paying'
 
 const trademarkOrder: RouteModule = (r, ctx) => {
-  r.get('/trademarkOrder/queryById', { access: BUYER, fields: { id: field.id() } }, async (call) => {
-    const order = getOrder(ctx.store, 'trademarkOrder', text(call.fields.id))
-    if (!order) return fail('未找到对应数据')
-    call.allow(order.userId === call.caller.id)
-    return ok(order)
-  })
+  registerBuyerLookup(r, ctx, 'trademarkOrder', '/trademarkOrder/queryById')
   registerPayments(r, ctx, 'trademarkOrder', { wechat: '/trademarkOrder/unifiedOrder', alipay: '/trademarkOrder/unifiedOrderZFB' })
 }
 
