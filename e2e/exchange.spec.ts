@@ -131,8 +131,9 @@ test('a product exchanged with points is under "未发货", its points gone', as
   await expect(orders.locator('.van-tab--active')).toHaveText('未发货')
   await expect(orders.locator('[data-test="order"]').first()).toContainText('车载香薰')
   await orders.getByText('已完成').click()
+  await expect(orders.getByText('暂无数据')).toBeVisible()
+  await orders.getByText('未发货').click()
   await expect(orders.locator('[data-test="order"]')).toHaveCount(1)
-  await expect(orders.getByText('车载吸尘器')).toBeVisible()
   await app.screenshot('exchange-orders')
 
   const mine = server.ctx.store.list<ConversionOrder>(CONVERSION_ORDER, (o) => o.userId === IDS.customer && o.conversionId === EXCHANGE_IDS.aroma && o.status === 1)

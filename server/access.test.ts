@@ -105,7 +105,7 @@ const CASES: Record<string, Case> = {
   },
   'POST /trademarkOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
   'POST /conversionOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 1 }) },
-  'GET /conversionOrder/queryById': { owner: IDS.customer, fields: () => ({ id: EXCHANGE_ORDER_IDS.done }) },
+  'GET /conversionOrder/queryById': { owner: IDS.member, fields: () => ({ id: EXCHANGE_ORDER_IDS.done }) },
   'POST /demo/payment/complete': {
     owner: IDS.customer,
     fields: async (s) => {

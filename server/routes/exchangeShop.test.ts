@@ -130,18 +130,18 @@ describe('exchange shop lists', () => {
     [2, EXCHANGE_ORDER_IDS.shipping],
     [3, EXCHANGE_ORDER_IDS.done],
   ])('lists the caller\'s orders of status %i', async (status, id) => {
-    const me = await t().as(IDS.customer)
-    const list = (await me.post('/conversionOrder/listOrder', { userId: IDS.customer, status })).result
+    const me = await t().as(IDS.member)
+    const list = (await me.post('/conversionOrder/listOrder', { userId: IDS.member, status })).result
     expect(list.map((o: { id: string }) => o.id)).toEqual([id])
     expect(list[0]).toMatchObject({ status, name: expect.any(String), coverImg: expect.stringMatching(/^seed\//), address: expect.any(String) })
   })
 
   it('reads one order for its buyer only, and refuses an unknown status', async () => {
-    const me = await t().as(IDS.customer)
+    const me = await t().as(IDS.member)
     expect((await me.get('/conversionOrder/queryById', { id: EXCHANGE_ORDER_IDS.done })).result).toMatchObject({ status: 3, code: expect.stringMatching(/^DH/) })
-    const other = await t().as(IDS.member)
+    const other = await t().as(IDS.customer)
     expect((await other.get('/conversionOrder/queryById', { id: EXCHANGE_ORDER_IDS.done })).code).toBe(403)
-    expect((await other.post('/conversionOrder/listOrder', { userId: IDS.customer, status: 1 })).code).toBe(403)
+    expect((await other.post('/conversionOrder/listOrder', { userId: IDS.member, status: 1 })).code).toBe(403)
     expect(await me.post('/conversionOrder/listOrder', { status: 0 })).toMatchObject({ success: false, message: '订单状态有误' })
   })
 

@@ -1,4 +1,4 @@
-/** Exchange orders of the customer in every delivery state, and one not paid yet. */
+/** Exchange orders of the member 李会员 in every delivery state, and one not paid yet. */
 import type { Store } from '../store'
 import { todayText } from '../context'
 import { CONVERSION_GOOD, CONVERSION_ORDER, type ConversionGood, type ConversionOrderFields } from '../goods'
@@ -12,7 +12,7 @@ export const EXCHANGE_ORDER_IDS = {
   unpaid: '1866000000000000004',
 } as const
 
-const ADDRESS = { contract: '张小明', phone: '13800000001', address: '重庆市江北区观音桥街道建新东路1号' }
+const ADDRESS = { contract: '李会员', phone: '13800000002', address: '重庆市渝中区解放碑民族路166号' }
 
 export function seedExchangeOrders(store: Store): void {
   const day = (offset: number) => {
@@ -34,7 +34,7 @@ export function seedExchangeOrders(store: Store): void {
       id: o.id,
       code: `DH${o.time.replace(/\D/g, '')}${o.id.slice(-4)}`,
       conversionId: good.id,
-      userId: IDS.customer,
+      userId: IDS.member,
       userType: 2,
       name: good.name,
       coverImg: good.coverImg.replace(/^\/?sys\/common\/view\//, ''),
