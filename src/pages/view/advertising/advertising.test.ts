@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, openPage, settle } from '@/test'
 import { setFilePicker } from '@/kit/media'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
@@ -81,6 +81,24 @@ describe('the form', () => {
     expect(t.text()).toContain('2026-01-05')
     const picker = t.wrapper.findComponent({ name: 'van-date-picker' })
     expect([picker.props('minDate'), picker.props('maxDate')]).toEqual([new Date(2020, 0, 1), new Date(2030, 11, 31)])
+    // cancelling keeps the day chosen before
+    await t.click('[data-test="date-row"]')
+    t.wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('cancel')
+    await settle()
+    expect(t.text()).toContain('2026-01-05')
+    await t.tap('共享广告')
+    await t.upload('one.png', 'p.png')
+    await t.pickRule(0)
+    await t.tap('提交')
+    expect(t.server.sent('/advertisement/create')[0].body).toMatchObject({ startDate: '2026-01-05' })
+  })
+
+  it('opens the date picker on today\'s date', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 2, 9, 18, 30))
+    const t = await open()
+    await t.click('[data-test="date-row"]')
+    expect(t.wrapper.findComponent({ name: 'van-date-picker' }).props('modelValue')).toEqual(['2027', '03', '09'])
   })
 
   it('shows the chosen length and its price; closing the panel by the cover keeps it', async () => {
