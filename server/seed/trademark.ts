@@ -28,8 +28,10 @@ export function seedTrademark(store: Store): void {
   const d = new Date()
   d.setDate(d.getDate() - 12)
   const offer = list[0]
+  const createTime = `${todayText(d)} 11:26:00`
   createOrder(store, 'trademarkOrder', {
     id: TRADEMARK_IDS.paidOrder,
+    code: `PP${createTime.replace(/\D/g, '')}000011`,
     userId: IDS.customer,
     trademarkId: offer.id,
     name: offer.name,
@@ -41,7 +43,7 @@ export function seedTrademark(store: Store): void {
     contract: '张小明',
     phone: '13800000001',
     address: '重庆市渝北区',
-    createTime: `${todayText(d)} 11:26:00`,
+    createTime,
   })
   markPaid(store, 'trademarkOrder', TRADEMARK_IDS.paidOrder, { payType: 3, payAmount: offer.price })
 }
