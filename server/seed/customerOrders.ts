@@ -67,15 +67,15 @@ export function seedCustomerOrders(store: Store): void {
   }
 
   // the unpaid order holds its pieces of the stock until it is paid, cancelled or lapses
-  const unpaidNum = 3
-  store.update<Good>(GOOD, GOOD_IDS.semiOil, { num: Number(good(GOOD_IDS.semiOil).num) - unpaidNum })
-  sales({ id: CUSTOMER_ORDER_IDS.unpaid, goodId: GOOD_IDS.semiOil, goodNum: unpaidNum, goodSpecification: '1L', type: 1, status: 0, createTime: nowText() }, { stockTaken: true })
+  const unpaidNum = 1
+  store.update<Good>(GOOD, GOOD_IDS.coating, { num: Number(good(GOOD_IDS.coating).num) - unpaidNum })
+  sales({ id: CUSTOMER_ORDER_IDS.unpaid, goodId: GOOD_IDS.coating, goodNum: unpaidNum, goodSpecification: '加强装', type: 1, status: 0, createTime: nowText() }, { stockTaken: true })
 
   sales({ id: CUSTOMER_ORDER_IDS.paidPost, goodId: GOOD_IDS.glass, goodNum: 2, goodSpecification: '-25℃', type: 1, status: 1, createTime: at(1, 20, 15) })
-  sales({ id: CUSTOMER_ORDER_IDS.paidHome, goodId: GOOD_IDS.oilFilter, goodNum: 1, goodSpecification: '标准款', type: 3, status: 1, createTime: at(2, 9, 40) })
-  sales({ id: CUSTOMER_ORDER_IDS.status2, goodId: GOOD_IDS.semiOil, goodNum: 1, goodSpecification: '4L', type: 1, status: 2, createTime: at(3, 14, 5) })
+  sales({ id: CUSTOMER_ORDER_IDS.paidHome, goodId: GOOD_IDS.interior, goodNum: 1, goodSpecification: '五座', type: 3, status: 1, createTime: at(2, 9, 40) })
+  sales({ id: CUSTOMER_ORDER_IDS.status2, goodId: GOOD_IDS.oil, goodNum: 1, goodSpecification: '0W-20 4L', type: 1, status: 2, createTime: at(3, 14, 5) })
   sales({ id: CUSTOMER_ORDER_IDS.shipped, goodId: GOOD_IDS.glass, goodNum: 4, goodSpecification: '0℃', type: 1, status: 3, createTime: at(4, 11, 30) })
-  sales({ id: CUSTOMER_ORDER_IDS.shipped2, goodId: GOOD_IDS.semiOil, goodNum: 2, goodSpecification: '1L', type: 1, status: 3, createTime: at(4, 8, 50) })
+  sales({ id: CUSTOMER_ORDER_IDS.shipped2, goodId: GOOD_IDS.tyre, goodNum: 2, goodSpecification: '两条装', type: 1, status: 3, createTime: at(4, 8, 50) })
   sales({ id: CUSTOMER_ORDER_IDS.toReview, goodId: GOOD_IDS.coating, goodNum: 1, goodSpecification: '标准装', type: 2, shopId: IDS.carShop, selfMention: at(5, 0).slice(0, 10), status: 4, createTime: at(6, 16, 20) })
   sales({ id: CUSTOMER_ORDER_IDS.status5, goodId: GOOD_IDS.wash, goodNum: 1, goodSpecification: 'SUV', type: 2, shopId: IDS.carShop2, selfMention: at(7, 0).slice(0, 10), status: 5, createTime: at(8, 10, 0) })
   sales(
