@@ -238,3 +238,15 @@ describe('offline orders', () => {
     expect(customerOfflineOrders(store, 'someone-else')).toEqual([])
   })
 })
+
+describe('package orders', () => {
+  it('the buyer, the bound shop and, while unbound, any car-care shop may read one', async () => {
+    const { mayReadComboOrder } = await import('./offlineOrders')
+    store.insert('shop', { id: 'car', userId: 'm1', type: '车行', status: 1 })
+    store.insert('shop', { id: 'ally', userId: 'm2', type: '异业联盟', status: 1 })
+    store.insert('shop', { id: 'car2', userId: 'm3', type: '车行', status: 1 })
+    const order = (shopId: string | null) => ({ id: 'c', userId: 'u1', shopId, status: '2' }) as never
+    expect(['u1', 'm1', 'm2', 'm3', 'x'].map((u) => mayReadComboOrder(store, order('car'), u))).toEqual([true, true, false, false, false])
+    expect(['u1', 'm1', 'm2', 'm3'].map((u) => mayReadComboOrder(store, order('null'), u))).toEqual([true, true, false, true])
+  })
+})

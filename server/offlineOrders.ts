@@ -77,3 +77,28 @@ export function comboOrderDetail(store: Store, order: ComboOrder) {
   const combo = store.get<{ id: string; name?: unknown }>('combo', order.comboId)
   return { comboOrder: order, combo: { id: combo?.id ?? null, name: text(combo?.name) || order.name || order.comboId } }
 }
+
+/** A shop's paid package orders with the status asked for, newest first. */
+export function shopComboOrders(store: Store, shopId: string, status: unknown): ComboOrder[] {
+  const wanted = text(status).trim()
+  if (!COMBO_TABS.has(wanted)) return []
+  return store
+    .list<ComboOrder>('comboOrder', (o) => text(o.shopId) === shopId && String(o.status) === wanted)
+    .reverse()
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+}
+
+/** Not yet bound to a shop: the first car-care shop to serve it binds it. */
+export function isUnbound(order: Pick<ComboOrder, 'shopId'>): boolean {
+  const s = text(order.shopId).trim()
+  return s === '' || s === 'null'
+}
+
+/** The buyer reads a package order; so does the shop it is bound to, and, while it is bound to
+ * none, any approved car-care shop that scanned its code. */
+export function mayReadComboOrder(store: Store, order: ComboOrder, userId: string): boolean {
+  if (order.userId === userId) return true
+  const own = store.find<Shop>('shop', (s) => s.userId === userId)
+  if (!own || own.status !== 1) return false
+  return isUnbound(order) ? own.type === '车行' : text(order.shopId) === own.id
+}
