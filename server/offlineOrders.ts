@@ -29,9 +29,9 @@ export function offlineAmount(v: unknown): number | string {
 }
 
 export interface NewOfflineOrder {
-  shopId: unknown
-  totalSum: unknown
-  payAmount: unknown
+  shopId?: unknown
+  totalSum?: unknown
+  payAmount?: unknown
 }
 
 /** A new unpaid offline order of the user at an approved shop. */
