@@ -23,6 +23,7 @@ async function payByBalance(page: Page, result: string): Promise<void> {
   await expect(dialog(page).getByText('确认支付')).toBeVisible()
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(top(page, result)).toBeVisible()
+  await expect(dialog(page)).toBeHidden()
 }
 
 async function tab(page: Page, label: string): Promise<void> {

@@ -39,7 +39,8 @@ describe('the detail by status', () => {
     expect(t.server.sent(FIND).map((r) => r.body)).toEqual([{ userId: 'u1', id: 'o1' }])
     const text = t.text()
     for (const shown of ['半合成机油 10W-40', 'x3', '¥19.9', '合计', '¥59.70', '订单信息', '订单编号', 'SO123', '下单时间', '2026-12-24 09:30:00']) expect(text).toContain(shown)
-    expect(t.wrapper.find('.detail-icon').attributes('src')).toBe('static/images/store.png')
+    expect(t.wrapper.find('[data-test="pick-up-icon"]').attributes('src')).toBe('static/images/store.png')
+    expect(t.wrapper.find('[data-test="address-icon"]').exists()).toBe(false)
   })
 
   it('shows nothing until the order has arrived, and keeps nothing from a refused load', async () => {
