@@ -73,14 +73,14 @@ export function seedCustomerOrders(store: Store): void {
 
   sales({ id: CUSTOMER_ORDER_IDS.paidPost, goodId: GOOD_IDS.glass, goodNum: 2, goodSpecification: '-25℃', type: 1, status: 1, createTime: at(1, 20, 15) })
   sales({ id: CUSTOMER_ORDER_IDS.paidHome, goodId: GOOD_IDS.interior, goodNum: 1, goodSpecification: '五座', type: 3, status: 1, createTime: at(2, 9, 40) })
-  sales({ id: CUSTOMER_ORDER_IDS.status2, goodId: GOOD_IDS.oil, goodNum: 1, goodSpecification: '0W-20 4L', type: 1, status: 2, createTime: at(3, 14, 5) })
+  sales({ id: CUSTOMER_ORDER_IDS.status2, goodId: GOOD_IDS.wash, goodNum: 1, goodSpecification: '轿车', type: 1, status: 2, createTime: at(3, 14, 5) })
   sales({ id: CUSTOMER_ORDER_IDS.shipped, goodId: GOOD_IDS.glass, goodNum: 4, goodSpecification: '0℃', type: 1, status: 3, createTime: at(4, 11, 30) })
   sales({ id: CUSTOMER_ORDER_IDS.shipped2, goodId: GOOD_IDS.tyre, goodNum: 2, goodSpecification: '两条装', type: 1, status: 3, createTime: at(4, 8, 50) })
   sales({ id: CUSTOMER_ORDER_IDS.toReview, goodId: GOOD_IDS.coating, goodNum: 1, goodSpecification: '标准装', type: 2, shopId: IDS.carShop, selfMention: at(5, 0).slice(0, 10), status: 4, createTime: at(6, 16, 20) })
   sales({ id: CUSTOMER_ORDER_IDS.status5, goodId: GOOD_IDS.wash, goodNum: 1, goodSpecification: 'SUV', type: 2, shopId: IDS.carShop2, selfMention: at(7, 0).slice(0, 10), status: 5, createTime: at(8, 10, 0) })
   sales(
-    { id: CUSTOMER_ORDER_IDS.afterSales, goodId: GOOD_IDS.oil, goodNum: 1, goodSpecification: '5W-40 4L', type: 1, status: 6, createTime: at(9, 19, 45) },
-    { statusBeforeRefund: 3, returnRtype: 2, refundReason: '收到的规格与下单时选择的不一致', credentials: 'seed/review-3.png', refundAmount: 299, refundTime: at(8, 9, 10) },
+    { id: CUSTOMER_ORDER_IDS.afterSales, goodId: GOOD_IDS.coating, goodNum: 1, goodSpecification: '加强装', type: 1, status: 6, createTime: at(9, 19, 45) },
+    { statusBeforeRefund: 3, returnRtype: 2, refundReason: '收到的规格与下单时选择的不一致', credentials: 'seed/review-3.png', refundAmount: 128, refundTime: at(8, 9, 10) },
   )
   sales({ id: CUSTOMER_ORDER_IDS.completed, goodId: GOOD_IDS.tyre, goodNum: 1, goodSpecification: '两条装', type: 2, shopId: IDS.carShop3, selfMention: at(12, 0).slice(0, 10), status: 7, createTime: at(14, 13, 0) })
   sales(
