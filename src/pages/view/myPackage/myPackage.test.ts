@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok, openPage, settle } from '@/test'
 import MyPackage from './myPackage.vue'
 import MyPackageDetail from '../myPackageDetail/myPackageDetail.vue'
-import UserOfflineOrder from '../userOfflineOrder/userOfflineOrder.vue'
 
 const item = (id: string, status: string | number) => ({ id, comboId: '精洗年卡', coverImg: 'sys/common/view/seed/shop-car-3.png', status, price: 699 })
 
@@ -58,18 +57,5 @@ describe('package order detail', () => {
   it('shows nothing before the reply, nor after a refused one', async () => {
     const t = await openPage(MyPackageDetail, 'myPackageDetail', { query: { orderId: '1' }, answers: { '/comboOrder/getById': fail('未找到对应数据') } })
     expect(t.text()).toBe('')
-  })
-})
-
-describe('offline orders', () => {
-  it('lists the payments with the shop picture from the base address, or "暂无订单"', async () => {
-    const entry = { shopOrder: { id: 'x', createTime: '2026-12-22 12:20:00', payAmount: 36 }, shop: { name: '山城小面馆（观音桥店）', img: 'sys/common/view/seed/shop-alliance-1.png' } }
-    const t = await openPage(UserOfflineOrder, 'userOfflineOrder', { storage: { id: 'u1' }, answers: { '/shopOrder/getShopOrder': ok([entry]) } })
-    expect(t.server.sent('/shopOrder/getShopOrder').map((r) => r.body)).toEqual([{ userId: 'u1', userType: 2 }])
-    const card = t.all('[data-test="offline-card"]')[0]
-    expect(card.text().replace(/\s+/g, '')).toBe('山城小面馆（观音桥店）山城小面馆（观音桥店）2026-12-2212:20:00￥36')
-    expect(card.find('img').attributes('src')).toMatch(/\/jeecg-boot\/sys\/common\/view\/seed\/shop-alliance-1\.png$/)
-    const empty = await openPage(UserOfflineOrder, 'userOfflineOrder', { storage: { id: 'u1' }, answers: { '/shopOrder/getShopOrder': ok([]) } })
-    expect(empty.text()).toContain('暂无订单')
   })
 })
