@@ -11,12 +11,14 @@ import { currentUserId, readKey } from '@/common/login'
 import { usePictureUploads, useVideoUpload } from '@/common/useUploads'
 
 export const STARS = 5
+/** the most pictures a review keeps (the server takes no more) */
+export const MAX_PICTURES = 9
 
 export function useEstimate() {
   const page = usePage()
   const stars = ref(0)
   const comment = ref('')
-  const pictures = usePictureUploads()
+  const pictures = usePictureUploads({ max: MAX_PICTURES })
   const video = useVideoUpload()
   let orderId = ''
   let goodId = ''
