@@ -26,7 +26,7 @@ export function useLineOrderDetail() {
     id = query.id ?? ''
     const reply = await call('/salesOrder/findByOrder', { userId: currentUserId(), id })
     if (!page.isAlive()) return
-    const found = reply.result as SalesOrderEntry | null
+    const found = reply.result
     if (!reply.success || !found?.salesOrder) return void tellIfUnreachable(reply)
     entry.value = found
     if (Number(found.salesOrder.status) === 0) countdown.start([{ id, createTime: found.salesOrder.createTime }])

@@ -27,7 +27,7 @@ export function useSalemsgone() {
     kind = Number(query.type) === 2 ? 2 : 1
     const reply = await call('/salesOrder/findByOrder', { userId: currentUserId(), id })
     if (!page.isAlive()) return
-    const found = reply.result as SalesOrderEntry | null
+    const found = reply.result
     if (reply.success && found?.salesOrder) entry.value = found
     else tellIfUnreachable(reply)
   })

@@ -8,7 +8,7 @@ import { useAction } from '@/kit/action'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
-import type { CreatedOrder, PayeeShop } from '@/common/api/orderRecords'
+import type { PayeeShop } from '@/common/api/orderRecords'
 import { amountProblem } from './amountCheck'
 
 export function useSaoPay() {
@@ -40,7 +40,7 @@ export function useSaoPay() {
     const amount = price.value as string
     const reply = await call('/shopOrder/create', { totalSum: amount, shopId: s.id, payAmount: amount, userId: currentUserId(), userType: 2 })
     if (!page.isAlive()) return
-    const created = reply.result as CreatedOrder | null
+    const created = reply.result
     if (reply.success && created?.id) navigateTo('pay', { orderId: created.id, type: 7 })
     else tellIfUnreachable(reply)
   })
