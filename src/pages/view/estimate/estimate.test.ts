@@ -80,6 +80,23 @@ describe('review', () => {
     expect(t.all('[data-test="picture"]')).toHaveLength(0)
   })
 
+  it('shows the share of a video on its way, and uploads no file that is not a video', async () => {
+    const t = await open()
+    pick('v1.mp4', 'video/mp4')
+    await t.wrapper.find('[data-test="add-video"]').trigger('click')
+    await settle()
+    expect(t.wrapper.find('[data-test="video-progress"]').text()).toBe('0%')
+    expect(t.wrapper.find('[data-test="add-video"]').attributes('disabled')).toBeDefined()
+    await t.server.respond('/sys/common/upload', { success: true, message: '20261224/v1.mp4' })
+    expect(t.wrapper.find('[data-test="video-progress"]').exists()).toBe(false)
+    expect(t.wrapper.find('[data-test="video"]').attributes('src')).toMatch(/\/sys\/common\/download\/20261224\/v1\.mp4$/)
+    pick('v2.txt', 'text/plain')
+    await t.wrapper.find('[data-test="add-video"]').trigger('click')
+    await settle()
+    expect(t.feedback.lastToast()?.title).toBe('请选择视频文件')
+    expect(t.server.sent('/sys/common/upload')).toHaveLength(1)
+  })
+
   it('a refused review stays with what was typed', async () => {
     const t = await open()
     t.server.answer('/comment/saveComment', fail('该订单已评价'))
