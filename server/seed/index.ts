@@ -9,6 +9,7 @@ import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
+import { seedCustomerOrders } from './customerOrders'
 import { seedAdvertising } from './advertising'
 import { seedTrademark } from './trademark'
 import { seedExchangeOrders } from './exchangeOrders'
@@ -24,6 +25,7 @@ const seeds: Array<(store: Store) => void> = [
   seedOrders,
   seedEarnings,
   seedPaidGoodsOrders,
+  seedCustomerOrders,
   seedAdvertising,
   seedTrademark,
   seedExchangeOrders,
