@@ -21,6 +21,14 @@ import serviceOrder from './serviceOrder'
 import shopOrder from './shopOrder'
 import appItem from './appItem'
 import demo from './demo'
+import rulesCharge from './rulesCharge'
+import advertisingApply from './advertisingApply'
+import advertising from './advertising'
+import trademark from './trademark'
+import { adPurchase } from './advertisement'
+import { trademarkOrders } from './trademarkOrder'
+import { conversionGoodList } from './conversionGood'
+import { conversionOrderReads } from './conversionOrder'
 import bank from './bank'
 import bankCard from './bankCard'
 import withdrawDeposit from './withdrawDeposit'
@@ -56,6 +64,14 @@ export const routes: RouteModule[] = [
   shopOrder,
   appItem,
   demo,
+  rulesCharge,
+  adPurchase,
+  advertisingApply,
+  advertising,
+  trademark,
+  trademarkOrders,
+  conversionGoodList,
+  conversionOrderReads,
   bank,
   bankCard,
   withdrawDeposit,
