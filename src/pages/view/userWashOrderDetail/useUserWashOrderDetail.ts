@@ -1,0 +1,31 @@
+/** The customer's wash order, with the code the shop scans while the wash waits. */
+import { computed, reactive } from 'vue'
+import type { Query } from '@/kit/address'
+import { hideLoading, showLoading } from '@/kit/feedback'
+import { navigateTo } from '@/kit/navigator'
+import { call } from '@/common/api/client'
+import type { WashOrderEntry } from '@/common/api/washRecords'
+import { washCode, washDetailDone, washShowsCode } from '@/common/washOrders'
+
+export function useUserWashOrderDetail(page: { isAlive(): boolean }) {
+  const state = reactive({ orderId: '', entry: null as WashOrderEntry | null })
+  const order = computed(() => state.entry?.washOrder ?? null)
+  const shop = computed(() => state.entry?.shop ?? null)
+  const done = computed(() => washDetailDone(order.value?.status))
+  const showsCode = computed(() => washShowsCode(order.value?.status))
+
+  async function load(query: Query): Promise<void> {
+    state.orderId = query.orderId ?? ''
+    const reply = await call<WashOrderEntry | null>('/washOrder/getById', { id: state.orderId })
+    if (!page.isAlive() || !reply.success || !reply.result) return
+    state.entry = reply.result
+  }
+
+  function openCode(): void {
+    showLoading({ title: '正在加载' })
+    navigateTo('getQrcode', { id: washCode(state.orderId) })
+    hideLoading()
+  }
+
+  return { state, order, shop, done, showsCode, load, openCode }
+}
