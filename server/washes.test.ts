@@ -18,6 +18,8 @@ import {
   listWashOrders,
   normaliseDay,
   publishWashDay,
+  runsShop,
+  shopRunBy,
   washDaysOf,
 } from './washes'
 
@@ -157,5 +159,16 @@ describe('listing and verifying wash orders', () => {
     expect(chargeOffWash(store, getOrder(store, 'washOrder', ORDER_IDS.wash)!)).toEqual({ ok: false, message: '该订单已核销' })
     expect(chargeOffWash(store, getOrder(store, 'washOrder', IDS.washOrder)!)).toEqual({ ok: false, message: '订单未支付，不能核销' })
     expect(listWashOrders(store, { userId: IDS.member }, 2).map((e) => e.washOrder.id)).toContain(ORDER_IDS.wash)
+  })
+})
+
+describe('who runs a shop', () => {
+  it('the merchant runs his shop, nobody else runs it, and a customer runs none', () => {
+    expect(runsShop(store, user(IDS.carMerchant), IDS.carShop)).toBe(true)
+    expect(runsShop(store, user(IDS.carMerchant), IDS.carShop2)).toBe(false)
+    expect(runsShop(store, user(IDS.allianceMerchant), IDS.carShop)).toBe(false)
+    expect(runsShop(store, user(IDS.customer), '')).toBe(false)
+    expect(shopRunBy(store, user(IDS.carMerchant))?.id).toBe(IDS.carShop)
+    expect(shopRunBy(store, user(IDS.customer))).toBeNull()
   })
 })

@@ -18,7 +18,7 @@
 import type { Doc, Store } from './store'
 import { nowText, text, todayText } from './context'
 import { cents, createOrder, type WashOrder } from './orders'
-import { shopById, type Shop } from './shops'
+import { shopById, shopOfUser, type Shop } from './shops'
 import type { User } from './users'
 
 export const WASH = 'wash'
@@ -87,6 +87,17 @@ function price(value: unknown): number | null {
   if (!AMOUNT.test(t)) return null
   const n = Number(t)
   return n >= 0.01 ? n : null
+}
+
+/** The shop the user runs: the one recorded as theirs, or the one their record names. */
+export function shopRunBy(store: Store, user: Pick<User, 'id' | 'shopId'>): Shop | null {
+  return shopOfUser(store, user.id) ?? (user.shopId ? shopById(store, user.shopId) : null)
+}
+
+/** Whether the user runs this shop. */
+export function runsShop(store: Store, user: Pick<User, 'id' | 'shopId'>, shopId: unknown): boolean {
+  const shop = shopById(store, shopId)
+  return !!shop && (shop.userId === user.id || String(user.shopId ?? '') === shop.id)
 }
 
 export function isCarShop(shop: Shop | null): shop is Shop {
