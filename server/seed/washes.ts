@@ -108,7 +108,7 @@ export function seedWashes(store: Store): void {
     payAmount: 388,
     content: 'seed/good-coating-detail.png',
     pic: 'seed/good-coating-1.png,seed/good-coating-2.png',
-    video: null,
+    video: 'seed/service-done.webm',
     createTime: time(-9, 15),
     ...paid(-9),
   })
