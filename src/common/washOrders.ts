@@ -18,16 +18,16 @@ export function washShowsCode(status: unknown): boolean {
 
 /** The tabs of the customer's and the shop's wash order lists. */
 export const WASH_TABS = [
-  { status: 1, label: '待服务' },
-  { status: 2, label: '已完成' },
+  { title: '待服务', value: 1 },
+  { title: '已完成', value: 2 },
 ] as const
 
 /** The tabs of the customer's service order list. */
 export const SERVICE_TABS = [
-  { status: 0, label: '待上传' },
-  { status: 1, label: '待支付' },
-  { status: 2, label: '待完成' },
-  { status: 3, label: '已完成' },
+  { title: '待上传', value: 0 },
+  { title: '待支付', value: 1 },
+  { title: '待完成', value: 2 },
+  { title: '已完成', value: 3 },
 ] as const
 
 /** A service order's course as its detail shows it, by status. */
