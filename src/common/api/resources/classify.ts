@@ -1,0 +1,6 @@
+/** The `classify` resource: its records and operations. */
+import { get } from '../operation'
+
+export const classify = {
+  '/classify/queryClassify2ByMainId': get(['id']),
+}
