@@ -13,6 +13,9 @@ import { createSalesOrder } from './orders'
 import { USER, type User } from './users'
 import { createConversionOrder } from './exchange'
 import type { Rule } from './route'
+import { ORDER_IDS } from './seed/orders'
+import { WASH_SEED_IDS } from './seed/washes'
+import { todayText } from './context'
 
 const t = useTestServer()
 
@@ -82,6 +85,14 @@ const CASES: Record<string, Case> = {
   'POST /serviceOrder/balance': { owner: IDS.customer, fields: () => ({ id: IDS.serviceOrder, payMount: 100 }) },
   'POST /serviceOrder/unifiedOrderAPP': { owner: IDS.customer, fields: () => ({ id: IDS.serviceOrder, payMount: 100 }) },
   'POST /serviceOrder/unifiedOrderZFB': { owner: IDS.customer, fields: () => ({ id: IDS.serviceOrder, payMount: 100 }) },
+  // washes, service orders and packages
+  'POST /wash/listWash': { owner: IDS.customer, fields: () => ({ shopId: IDS.carShop }) },
+  'POST /wash/add': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, reservation: '2030-01-02', washDetailList: [{ startTime: '09:00', endTime: '10:00', price: '30', vipPrice: '25' }] }) },
+  'POST /washOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, shopId: IDS.carShop, reservation: todayText(), reservationTime: '09:00-10:00', price: 30, payMount: 30, userType: 2 }) },
+  'POST /washOrder/listWashOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 1, userType: 2 }) },
+  'POST /washOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.wash }) },
+  'POST /serviceOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 0, userType: 2 }) },
+  'POST /comboOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, comboId: WASH_SEED_IDS.monthCombo, price: 99, phone: '13800000001', licencePlate: '渝A12345', userType: 2 }) },
   'GET /shopOrder/queryById': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder }) },
   'POST /shopOrder/balance': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
   'POST /shopOrder/unifiedOrderAPP': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
@@ -116,6 +127,8 @@ const PUBLIC_CASES: Record<string, Fields> = {
   'GET /comment/commentList': { goodId: GOOD_IDS.oil },
   'GET /conversionGood/queryById': { id: EXCHANGE_IDS.aroma },
   'POST /contributionHappy/getRatio': {},
+  'POST /combo/listCombo': { city: '重庆市', userType: 2 },
+  'POST /good/findShopOrGood': { id: IDS.carShop },
   'GET /demo/geo/reverse': { latitude: 29.5741, longitude: 106.5301 },
   'GET /demo/geo/map.svg': { latitude: 29.5, longitude: 106.5 },
   'GET /demo/geo/map': { latitude: 29.5, longitude: 106.5 },

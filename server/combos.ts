@@ -54,10 +54,10 @@ export const LICENCE_PLATE =
 const MOBILE = /^1[3-9]\d{9}$/
 
 export interface ComboOrderFields {
-  comboId: unknown
+  comboId?: unknown
   price?: unknown
-  phone: unknown
-  licencePlate: unknown
+  phone?: unknown
+  licencePlate?: unknown
 }
 
 /** A new unpaid package order; the price is the package's, and a different one sent is refused. */

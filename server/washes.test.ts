@@ -18,8 +18,6 @@ import {
   listWashOrders,
   normaliseDay,
   publishWashDay,
-  runsShop,
-  shopRunBy,
   washDaysOf,
 } from './washes'
 
@@ -162,13 +160,3 @@ describe('listing and verifying wash orders', () => {
   })
 })
 
-describe('who runs a shop', () => {
-  it('the merchant runs his shop, nobody else runs it, and a customer runs none', () => {
-    expect(runsShop(store, user(IDS.carMerchant), IDS.carShop)).toBe(true)
-    expect(runsShop(store, user(IDS.carMerchant), IDS.carShop2)).toBe(false)
-    expect(runsShop(store, user(IDS.allianceMerchant), IDS.carShop)).toBe(false)
-    expect(runsShop(store, user(IDS.customer), '')).toBe(false)
-    expect(shopRunBy(store, user(IDS.carMerchant))?.id).toBe(IDS.carShop)
-    expect(shopRunBy(store, user(IDS.customer))).toBeNull()
-  })
-})

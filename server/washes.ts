@@ -18,7 +18,7 @@
 import type { Doc, Store } from './store'
 import { nowText, text, todayText } from './context'
 import { cents, createOrder, type WashOrder } from './orders'
-import { shopById, shopOfUser, type Shop } from './shops'
+import { shopById, type Shop } from './shops'
 import type { User } from './users'
 
 export const WASH = 'wash'
@@ -89,17 +89,6 @@ function price(value: unknown): number | null {
   return n >= 0.01 ? n : null
 }
 
-/** The shop the user runs: the one recorded as theirs, or the one their record names. */
-export function shopRunBy(store: Store, user: Pick<User, 'id' | 'shopId'>): Shop | null {
-  return shopOfUser(store, user.id) ?? (user.shopId ? shopById(store, user.shopId) : null)
-}
-
-/** Whether the user runs this shop. */
-export function runsShop(store: Store, user: Pick<User, 'id' | 'shopId'>, shopId: unknown): boolean {
-  const shop = shopById(store, shopId)
-  return !!shop && (shop.userId === user.id || String(user.shopId ?? '') === shop.id)
-}
-
 export function isCarShop(shop: Shop | null): shop is Shop {
   return !!shop && shop.type === '车行'
 }
@@ -144,9 +133,9 @@ export const slotText = (s: Pick<WashSlot, 'startTime' | 'endTime'>): string => 
 const TIME_OF_DAY = /^([01]?\d|2[0-3]):[0-5]?\d:[0-5]?\d$/
 
 export interface WashOrderFields {
-  shopId: unknown
-  reservation: unknown
-  reservationTime: unknown
+  shopId?: unknown
+  reservation?: unknown
+  reservationTime?: unknown
   price?: unknown
   payMount?: unknown
 }

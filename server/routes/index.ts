@@ -21,6 +21,8 @@ import serviceOrder from './serviceOrder'
 import shopOrder from './shopOrder'
 import appItem from './appItem'
 import demo from './demo'
+import wash from './wash'
+import combo from './combo'
 
 export const routes: RouteModule[] = [
   sysCommon,
@@ -44,4 +46,6 @@ export const routes: RouteModule[] = [
   shopOrder,
   appItem,
   demo,
+  wash,
+  combo,
 ]

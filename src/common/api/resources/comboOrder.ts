@@ -1,6 +1,7 @@
 /** The `comboOrder` resource: its records and operations. */
 import { get, post } from '../operation'
 import type { PaymentOrder } from '../types'
+import type { CreatedOrder } from '../washRecords'
 
 /** A package order as the scan entry reads it: the shop it is bound to (empty when none). */
 export interface PackageOrderRecord {
@@ -9,7 +10,7 @@ export interface PackageOrderRecord {
 
 export const comboOrder = {
   '/comboOrder/chargeOff': post(),
-  '/comboOrder/create': post(),
+  '/comboOrder/create': post<CreatedOrder | null>(),
   '/comboOrder/getById': post(),
   '/comboOrder/listOrder': post(),
   '/comboOrder/queryById': get<PackageOrderRecord | null>(['id']),

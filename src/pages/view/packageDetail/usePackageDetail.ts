@@ -1,12 +1,13 @@
 /** One package and its purchase sheet: the plate and phone checked in order, the no-refund
  * confirmation, then the package order and the choice of the shop that serves it. */
-import { reactive, ref } from 'vue'
-import type { Query } from '@/kit/address'
+import { reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { modal, toast, toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { CreatedOrder, PackageRecord } from '@/common/api/washRecords'
+import type { PackageRecord } from '@/common/api/washRecords'
 import { currentUserId } from '@/common/login'
 import { isLicencePlate } from '@/common/plates'
 import { isMobile } from '@/common/numbers'
@@ -32,7 +33,8 @@ export function purchaseProblem(plate: string | null, phone: string | null): { t
   return null
 }
 
-export function usePackageDetail(page: { isAlive(): boolean }) {
+export function usePackageDetail() {
+  const page = usePage()
   const state = reactive({
     record: null as PackageRecord | null,
     /** null until first typed into; kept while the sheet closes and opens again */
@@ -40,11 +42,10 @@ export function usePackageDetail(page: { isAlive(): boolean }) {
     phone: null as string | null,
     sheet: false,
   })
-  const buying = ref(false)
 
-  function load(query: Query): void {
+  onLoad((query) => {
     state.record = readPackage(query.data)
-  }
+  })
 
   function openSheet(): void {
     state.sheet = true
@@ -54,32 +55,28 @@ export function usePackageDetail(page: { isAlive(): boolean }) {
     state.sheet = false
   }
 
-  async function confirm(): Promise<void> {
-    if (buying.value || !state.record) return
+  /** one purchase at a time: the dialog and the order request count as one */
+  const { run: confirm, busy: buying } = useAction(async () => {
+    if (!state.record) return
     const problem = purchaseProblem(state.licencePlate, state.phone)
     if (problem) {
       if (problem.duration) toastText(problem.title, problem.duration)
       else toast({ title: problem.title, icon: 'none' })
       return
     }
-    buying.value = true
-    try {
-      const answer = await modal({ title: '提示', content: '套餐购买后不可退，是否继续？', showCancel: true })
-      if (!answer.confirm || !page.isAlive()) return
-      const reply = await call<CreatedOrder | null>('/comboOrder/create', {
-        comboId: state.record.id,
-        price: state.record.price,
-        phone: state.phone,
-        licencePlate: state.licencePlate,
-        userId: currentUserId(),
-        userType: 2,
-      })
-      if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success || !reply.result?.id) return
-      navigateTo('serviceStore', { id: reply.result.id })
-    } finally {
-      buying.value = false
-    }
-  }
+    const answer = await modal({ title: '提示', content: '套餐购买后不可退，是否继续？', showCancel: true })
+    if (!answer.confirm || !page.isAlive()) return
+    const reply = await call('/comboOrder/create', {
+      comboId: state.record.id,
+      price: state.record.price,
+      phone: state.phone,
+      licencePlate: state.licencePlate,
+      userId: currentUserId(),
+      userType: 2,
+    })
+    if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success || !reply.result?.id) return
+    navigateTo('serviceStore', { id: reply.result.id })
+  })
 
-  return { state, buying, load, openSheet, closeSheet, confirm }
+  return { state, buying, openSheet, closeSheet, confirm }
 }

@@ -1,7 +1,7 @@
 /** The customer's service order: its course, the shop's work order and price once priced, the
  * code while it is paid, the work video and pictures once paid, and "去支付" while priced. */
 import { computed, reactive } from 'vue'
-import type { Query } from '@/kit/address'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
@@ -9,7 +9,8 @@ import type { ServiceOrderEntry } from '@/common/api/washRecords'
 import { currentUserId } from '@/common/login'
 import { SERVICE_STATUS, serviceCode, serviceOrderParts } from '@/common/washOrders'
 
-export function useUserServiceOrderDetail(page: { isAlive(): boolean }) {
+export function useUserServiceOrderDetail() {
+  const page = usePage()
   const state = reactive({
     id: '',
     userId: '',
@@ -23,16 +24,16 @@ export function useUserServiceOrderDetail(page: { isAlive(): boolean }) {
   const course = computed(() => (order.value ? (SERVICE_STATUS[Number(order.value.status)] ?? null) : null))
   const parts = computed(() => serviceOrderParts(order.value?.status))
 
-  async function load(query: Query): Promise<void> {
+  onLoad(async (query) => {
     state.id = query.id ?? ''
     state.userId = currentUserId()
-    const reply = await call<ServiceOrderEntry | null>('/serviceOrder/getById', { id: state.id })
+    const reply = await call('/serviceOrder/getById', { id: state.id })
     if (!page.isAlive() || !reply.success || !reply.result?.serviceOrder) return
     state.entry = reply.result
     const pic = reply.result.serviceOrder.pic
     state.pictures = typeof pic === 'string' ? pic.split(',') : []
     state.video = reply.result.serviceOrder.video ?? null
-  }
+  })
 
   function openCode(): void {
     showLoading({ title: '正在加载' })
@@ -44,5 +45,5 @@ export function useUserServiceOrderDetail(page: { isAlive(): boolean }) {
     navigateTo('pay', { orderId: state.id, type: 5 })
   }
 
-  return { state, order, shop, course, parts, load, openCode, pay }
+  return { state, order, shop, course, parts, openCode, pay }
 }

@@ -1,18 +1,19 @@
 /** Booking a car wash: the shop, its wash days and slots (rebuilt on every show, the first day
  * chosen), member prices by the whole-day date check, the confirmation panel and the order that
  * the cashier then pays. */
-import { computed, reactive, ref } from 'vue'
-import type { Query } from '@/kit/address'
+import { computed, reactive } from 'vue'
+import { onLoad, onShow, usePage } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
+import { useAction } from '@/kit/action'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { CreatedOrder, ShopWithGoods, WashDayRecord, WashShop, WashSlotRecord } from '@/common/api/washRecords'
-import type { UserRecord } from '@/common/api/types'
+import type { WashDayRecord, WashShop, WashSlotRecord } from '@/common/api/washRecords'
 import { currentUserId } from '@/common/login'
 import { membershipValid } from '@/common/dates'
 import { chargedPrice, dayTile, slotTime } from './washDays'
 
-export function useWashCar(page: { isAlive(): boolean }, today: () => Date = () => new Date()) {
+export function useWashCar() {
+  const page = usePage()
   const state = reactive({
     shopId: '',
     userId: '',
@@ -25,7 +26,6 @@ export function useWashCar(page: { isAlive(): boolean }, today: () => Date = () 
     slotIndex: -1,
     panel: false,
   })
-  const booking = ref(false)
   /** the latest request for the days: an earlier one answering late is dropped */
   let daysRequest = 0
 
@@ -33,20 +33,15 @@ export function useWashCar(page: { isAlive(): boolean }, today: () => Date = () 
   const slots = computed<WashSlotRecord[]>(() => state.days[state.dayIndex]?.washDetails ?? [])
   const chosen = computed(() => slots.value[state.slotIndex] ?? null)
 
-  function load(query: Query): void {
-    state.shopId = query.data ?? ''
-    state.userId = currentUserId()
-  }
-
   async function loadUser(): Promise<void> {
-    const reply = await call<UserRecord | null>('/appUser/queryById', undefined, { query: { id: state.userId } })
+    const reply = await call('/appUser/queryById', undefined, { query: { id: state.userId } })
     if (!page.isAlive() || !reply.success || !reply.result) return
-    if (Number(reply.result.isVip) === 1 && membershipValid(reply.result.endDate, today()) === true) state.member = true
+    if (Number(reply.result.isVip) === 1 && membershipValid(reply.result.endDate) === true) state.member = true
   }
 
   async function loadDays(shopId: string): Promise<void> {
     const mine = ++daysRequest
-    const reply = await call<WashDayRecord[]>('/wash/listWash', { shopId })
+    const reply = await call('/wash/listWash', { shopId })
     if (!page.isAlive() || mine !== daysRequest || !reply.success || !Array.isArray(reply.result)) return
     state.days = reply.result
     state.dayIndex = 0
@@ -56,16 +51,21 @@ export function useWashCar(page: { isAlive(): boolean }, today: () => Date = () 
   }
 
   async function loadShop(): Promise<void> {
-    const reply = await call<ShopWithGoods | null>('/good/findShopOrGood', { id: state.shopId })
+    const reply = await call('/good/findShopOrGood', { id: state.shopId })
     if (!page.isAlive() || !reply.success || !reply.result?.shop) return
     state.shop = reply.result.shop
     await loadDays(String(reply.result.shop.id))
   }
 
-  function show(): void {
+  onLoad((query) => {
+    state.shopId = query.data ?? ''
+    state.userId = currentUserId()
+  })
+
+  onShow(() => {
     void loadUser()
     void loadShop()
-  }
+  })
 
   function chooseDay(index: number): void {
     state.dayIndex = index
@@ -81,13 +81,12 @@ export function useWashCar(page: { isAlive(): boolean }, today: () => Date = () 
     state.panel = false
   }
 
-  async function confirm(): Promise<void> {
+  const { run: confirm, busy: booking } = useAction(async () => {
     const slot = chosen.value
     const day = state.days[state.dayIndex]
-    if (booking.value || !slot || !day || !state.shop) return
+    if (!slot || !day || !state.shop) return
     const price = chargedPrice(slot, state.member)
-    booking.value = true
-    const reply = await call<CreatedOrder | null>('/washOrder/create', {
+    const reply = await call('/washOrder/create', {
       price,
       payMount: price,
       reservation: day.wash.reservation,
@@ -96,11 +95,10 @@ export function useWashCar(page: { isAlive(): boolean }, today: () => Date = () 
       userId: state.userId,
       userType: 2,
     })
-    booking.value = false
     if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success || !reply.result?.id) return
     state.panel = false
     navigateTo('pay', { orderId: reply.result.id, type: 4, washType: 1 })
-  }
+  })
 
-  return { state, tiles, slots, chosen, booking, load, show, chooseDay, reserve, cancel, confirm }
+  return { state, tiles, slots, chosen, booking, chooseDay, reserve, cancel, confirm }
 }
