@@ -59,8 +59,9 @@ const washOrder: RouteModule = (r, ctx) => {
       fields: { userId: field.id(), shopId: field.id(), status: field.number(), userType: field.number() },
     },
     async (call) => {
-      const shopId = text(call.fields.shopId)
-      if (shopId && shopId !== 'null') {
+      // a request that names a shop (even an empty one: the user runs none) asks for a shop's list
+      if (call.fields.shopId !== undefined) {
+        const shopId = text(call.fields.shopId)
         call.allow(runsShop(store, call.caller.id, shopId))
         return ok(listWashOrders(store, { shopId }, call.fields.status))
       }

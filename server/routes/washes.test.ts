@@ -62,6 +62,8 @@ describe('wash order lists and the verification', () => {
     expect(mine.result.map((e: { washOrder: { id: string } }) => e.washOrder.id).sort()).toEqual([ORDER_IDS.doneWash, WASH_SEED_IDS.verifiedWash].sort())
     expect((await me.post('/washOrder/listWashOrder', { userId: IDS.member, status: 1 })).code).toBe(403)
     expect((await me.post('/washOrder/listWashOrder', { shopId: IDS.carShop, status: 1 })).code).toBe(403)
+    // the shop list of a user who runs no shop is not his own orders
+    for (const shopId of [null, '']) expect((await me.post('/washOrder/listWashOrder', { shopId, status: 2 })).code).toBe(403)
     const merchant = await t().as(IDS.carMerchant)
     const shopTab = await merchant.post('/washOrder/listWashOrder', { shopId: IDS.carShop, status: 1, userType: 2 })
     expect(shopTab.result.every((e: { washOrder: { shopId: string; status: string } }) => e.washOrder.shopId === IDS.carShop && e.washOrder.status === '1')).toBe(true)
