@@ -13,9 +13,13 @@ import { createSalesOrder } from './orders'
 import { USER, type User } from './users'
 import { createConversionOrder } from './exchange'
 import type { Rule } from './route'
+import { CUSTOMER_ORDER_IDS } from './seed/customerOrders'
 import { ORDER_IDS } from './seed/orders'
-import { WASH_SEED_IDS } from './seed/washes'
 import { todayText } from './context'
+import { AD_IDS } from './seed/advertising'
+import { TRADEMARK_IDS } from './seed/trademark'
+import { EXCHANGE_ORDER_IDS } from './seed/exchangeOrders'
+import { WASH_SEED_IDS } from './seed/washes'
 
 const t = useTestServer()
 
@@ -98,6 +102,31 @@ const CASES: Record<string, Case> = {
   'POST /shopOrder/unifiedOrderAPP': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
   'POST /shopOrder/unifiedOrderZFB': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
   'POST /appItem/add': { owner: IDS.carMerchant, fields: () => ({ user2Id: IDS.carMerchant, userId: IDS.customer, type: 1 }) },
+  'POST /salesOrder/findSalesOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 20, userType: 2 }) },
+  'POST /salesOrder/findByOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, id: CUSTOMER_ORDER_IDS.shipped }) },
+  'POST /salesOrder/cancellaOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, id: CUSTOMER_ORDER_IDS.unpaid }) },
+  'POST /salesOrder/confirmOreder': { owner: IDS.customer, fields: () => ({ id: CUSTOMER_ORDER_IDS.shipped, userId: IDS.customer }) },
+  'POST /salesOrder/retureRefund': { owner: IDS.customer, fields: () => ({ id: CUSTOMER_ORDER_IDS.shipped, returnRtype: 1, refundReason: '', credentials: '' }) },
+  'POST /comment/saveComment': { owner: IDS.customer, fields: () => ({ orderId: CUSTOMER_ORDER_IDS.toReview, goodId: GOOD_IDS.coating, userId: IDS.customer, commentXin: 5 }) },
+  'POST /shopOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, shopId: IDS.allianceShop, totalSum: 1, payAmount: 1, userType: 2 }) },
+  'POST /shopOrder/getShopOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, userType: 2 }) },
+  'POST /comboOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 2, userType: 2 }) },
+  'POST /comboOrder/getById': { owner: IDS.customer, fields: () => ({ id: ORDER_IDS.unboundCombo }) },
+  'POST /advertisement/create': {
+    owner: IDS.customer,
+    fields: () => ({ userId: IDS.customer, userType: 2, type: '1', rulesId: AD_IDS.rule7, startDate: todayText(), picture: 'seed/ad-wash.svg', payment: 99 }),
+  },
+  'POST /advertisement/listAdvertisement': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, userType: 2 }) },
+  'POST /advertisingApply/add': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, type: 2, picture: 'seed/ad-shop.svg', userType: 2 }) },
+  'POST /advertisingApply/queryByUserId': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, userType: 2 }) },
+  'POST /advertising/queryByIdAndType': { owner: IDS.carMerchant, fields: () => ({ id: IDS.carShop, type: 1 }) },
+  'POST /trademarkOrder/create': {
+    owner: IDS.customer,
+    fields: () => ({ userId: IDS.customer, trademarkId: TRADEMARK_IDS.beauty, contract: '张小明', phone: '13800000001', address: '重庆市', price: 19800, payAmount: 19800 }),
+  },
+  'POST /trademarkOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /conversionOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 1 }) },
+  'GET /conversionOrder/queryById': { owner: IDS.member, fields: () => ({ id: EXCHANGE_ORDER_IDS.done }) },
   'POST /demo/payment/complete': {
     owner: IDS.customer,
     fields: async (s) => {
@@ -129,6 +158,9 @@ const PUBLIC_CASES: Record<string, Fields> = {
   'POST /contributionHappy/getRatio': {},
   'POST /combo/listCombo': { city: '重庆市', userType: 2 },
   'POST /good/findShopOrGood': { id: IDS.carShop },
+  'GET /rulesCharge/listForBuy': {},
+  'POST /trademark/listTrademark': {},
+  'POST /conversionGood/listGood': {},
   'GET /demo/geo/reverse': { latitude: 29.5741, longitude: 106.5301 },
   'GET /demo/geo/map.svg': { latitude: 29.5, longitude: 106.5 },
   'GET /demo/geo/map': { latitude: 29.5, longitude: 106.5 },

@@ -23,6 +23,14 @@ import appItem from './appItem'
 import demo from './demo'
 import wash from './wash'
 import combo from './combo'
+import rulesCharge from './rulesCharge'
+import advertisingApply from './advertisingApply'
+import advertising from './advertising'
+import trademark from './trademark'
+import { adPurchase } from './advertisement'
+import { trademarkOrders } from './trademarkOrder'
+import { conversionGoodList } from './conversionGood'
+import { conversionOrderReads } from './conversionOrder'
 
 export const routes: RouteModule[] = [
   sysCommon,
@@ -48,4 +56,12 @@ export const routes: RouteModule[] = [
   demo,
   wash,
   combo,
+  rulesCharge,
+  adPurchase,
+  advertisingApply,
+  advertising,
+  trademark,
+  trademarkOrders,
+  conversionGoodList,
+  conversionOrderReads,
 ]

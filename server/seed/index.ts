@@ -10,6 +10,10 @@ import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
 import { seedWashes } from './washes'
+import { seedCustomerOrders } from './customerOrders'
+import { seedAdvertising } from './advertising'
+import { seedTrademark } from './trademark'
+import { seedExchangeOrders } from './exchangeOrders'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
@@ -23,6 +27,10 @@ const seeds: Array<(store: Store) => void> = [
   seedEarnings,
   seedPaidGoodsOrders,
   seedWashes,
+  seedCustomerOrders,
+  seedAdvertising,
+  seedTrademark,
+  seedExchangeOrders,
 ]
 
 export function seed(store: Store): void {

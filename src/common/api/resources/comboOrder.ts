@@ -2,6 +2,7 @@
 import { get, post } from '../operation'
 import type { PaymentOrder } from '../types'
 import type { CreatedOrder } from '../washRecords'
+import type { PackageOrderDetail, PackageOrderItem } from '../orderRecords'
 
 /** A package order as the scan entry reads it: the shop it is bound to (empty when none). */
 export interface PackageOrderRecord {
@@ -11,8 +12,8 @@ export interface PackageOrderRecord {
 export const comboOrder = {
   '/comboOrder/chargeOff': post(),
   '/comboOrder/create': post<CreatedOrder | null>(),
-  '/comboOrder/getById': post(),
-  '/comboOrder/listOrder': post(),
+  '/comboOrder/getById': post<PackageOrderDetail | null>(),
+  '/comboOrder/listOrder': post<PackageOrderItem[]>(),
   '/comboOrder/queryById': get<PackageOrderRecord | null>(['id']),
   '/comboOrder/unifiedOrderAPP': post<PaymentOrder | null>(),
   '/comboOrder/unifiedOrderZFB': post<PaymentOrder | null>(),
