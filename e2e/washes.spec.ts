@@ -4,7 +4,7 @@
 import { chromium, type Page } from '@playwright/test'
 import { App, test, expect } from './fixtures'
 import { chromiumPath } from './chromium'
-import { qrVideoFile } from './qr'
+import { qrPng, qrVideoFile } from './qr'
 import { IDS } from '../server/seed/ids'
 import { USER, type User } from '../server/users'
 import { getOrder, type ComboOrder, type WashOrder } from '../server/orders'
@@ -139,4 +139,23 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   await expect(card).toContainText('已完成')
   await expect(card).toContainText('¥25')
   await app.screenshot('washes-orders-done')
+})
+
+test('a member scans a shop\'s wash code and pays a wash of 9 stamped with this moment', async ({ app, page, server }) => {
+  await signIn(app, '13800000002')
+  await page.getByRole('button', { name: '扫一扫' }).click()
+  await page.locator('[data-test="scanner-album"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPng(JSON.stringify({ id: IDS.carShop, state: 11 })) })
+  const washPay = frame(page, 'washPay')
+  await expect(washPay.getByText('洁驰汽车服务（观音桥店）')).toBeVisible()
+  await expect(washPay.getByText('合计¥9')).toBeVisible()
+  await app.screenshot('washes-wash-pay')
+  await washPay.getByRole('button', { name: '支付', exact: true }).click()
+  await expect(frame(page, 'pay')).toBeVisible()
+  const washId = new URLSearchParams((await app.address()).split('?')[1]).get('orderId')!
+  expect(await app.address()).toBe(`pages/view/pay?orderId=${washId}&type=4&washType=2`)
+  const order = getOrder(server.ctx.store, 'washOrder', washId)!
+  expect(order).toMatchObject({ userId: IDS.member, shopId: IDS.carShop, price: 9, status: '0', reservation: inDays(0) })
+  expect(order.reservationTime).toMatch(/^([1-9]?\d):([1-5]?\d):([1-5]?\d)$/)
+  await payThroughSheet(page, '微信支付', '9')
+  expect(getOrder(server.ctx.store, 'washOrder', washId)).toMatchObject({ status: '1', payType: 2 })
 })
