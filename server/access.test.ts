@@ -20,6 +20,7 @@ import { todayText } from './context'
 import { AD_IDS } from './seed/advertising'
 import { TRADEMARK_IDS } from './seed/trademark'
 import { EXCHANGE_ORDER_IDS } from './seed/exchangeOrders'
+import { WASH_SEED_IDS } from './seed/washes'
 
 const t = useTestServer()
 
@@ -89,6 +90,14 @@ const CASES: Record<string, Case> = {
   'POST /serviceOrder/balance': { owner: IDS.customer, fields: () => ({ id: IDS.serviceOrder, payMount: 100 }) },
   'POST /serviceOrder/unifiedOrderAPP': { owner: IDS.customer, fields: () => ({ id: IDS.serviceOrder, payMount: 100 }) },
   'POST /serviceOrder/unifiedOrderZFB': { owner: IDS.customer, fields: () => ({ id: IDS.serviceOrder, payMount: 100 }) },
+  // washes, service orders and packages
+  'POST /wash/listWash': { owner: IDS.customer, fields: () => ({ shopId: IDS.carShop }) },
+  'POST /wash/add': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, reservation: '2030-01-02', washDetailList: [{ startTime: '09:00', endTime: '10:00', price: '30', vipPrice: '25' }] }) },
+  'POST /washOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, shopId: IDS.carShop, reservation: todayText(), reservationTime: '09:00-10:00', price: 30, payMount: 30, userType: 2 }) },
+  'POST /washOrder/listWashOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 1, userType: 2 }) },
+  'POST /washOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.wash }) },
+  'POST /serviceOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 0, userType: 2 }) },
+  'POST /comboOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, comboId: WASH_SEED_IDS.monthCombo, price: 99, phone: '13800000001', licencePlate: '渝A12345', userType: 2 }) },
   'GET /shopOrder/queryById': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder }) },
   'POST /shopOrder/balance': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
   'POST /shopOrder/unifiedOrderAPP': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
@@ -167,6 +176,8 @@ const PUBLIC_CASES: Record<string, Fields> = {
   'GET /comment/commentList': { goodId: GOOD_IDS.oil },
   'GET /conversionGood/queryById': { id: EXCHANGE_IDS.aroma },
   'POST /contributionHappy/getRatio': {},
+  'POST /combo/listCombo': { city: '重庆市', userType: 2 },
+  'POST /good/findShopOrGood': { id: IDS.carShop },
   'GET /rulesCharge/listForBuy': {},
   'POST /trademark/listTrademark': {},
   'POST /conversionGood/listGood': {},

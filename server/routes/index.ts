@@ -21,6 +21,8 @@ import serviceOrder from './serviceOrder'
 import shopOrder from './shopOrder'
 import appItem from './appItem'
 import demo from './demo'
+import wash from './wash'
+import combo from './combo'
 import rulesCharge from './rulesCharge'
 import advertisingApply from './advertisingApply'
 import advertising from './advertising'
@@ -64,6 +66,8 @@ export const routes: RouteModule[] = [
   shopOrder,
   appItem,
   demo,
+  wash,
+  combo,
   rulesCharge,
   adPurchase,
   advertisingApply,

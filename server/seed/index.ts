@@ -9,6 +9,7 @@ import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
+import { seedWashes } from './washes'
 import { seedCustomerOrders } from './customerOrders'
 import { seedAdvertising } from './advertising'
 import { seedTrademark } from './trademark'
@@ -26,6 +27,7 @@ const seeds: Array<(store: Store) => void> = [
   seedOrders,
   seedEarnings,
   seedPaidGoodsOrders,
+  seedWashes,
   seedCustomerOrders,
   seedAdvertising,
   seedTrademark,
