@@ -4,7 +4,7 @@ import { test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { USER, type User } from '../server/users'
-import { TRANSFER, WITHDRAWAL, reviewWithdrawal, type Transfer, type Withdrawal } from '../server/wallet'
+import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal, type Transfer, type Withdrawal } from '../server/wallet'
 
 const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page="pages/view/${name}"]`)
 
@@ -93,6 +93,18 @@ test('a customer binds a card, withdraws part of the balance and transfers to an
   const filedTransfers = server.ctx.store.list<Transfer>(TRANSFER, (t) => t.userId === IDS.customer && t.status === 0)
   expect(filedTransfers.map((t) => t.amount).sort()).toEqual([50, 60])
   expect(server.ctx.store.get<User>(USER, IDS.member)!.money).toBe(1200)
+
+  // once reviewed, the amount leaves the payer and reaches the payee in one step
+  const sixty = filedTransfers.find((t) => t.amount === 60)!
+  expect(reviewTransfer(server.ctx.store, sixty.id, true).ok).toBe(true)
+  expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBe(728.5)
+  expect(server.ctx.store.get<User>(USER, IDS.member)!.money).toBe(1260)
+  await page.goto('/#/pages/view/zzDetail')
+  await expect(frame(page, 'zzDetail').locator('[data-test="transfer"]').first()).toContainText('审核通过')
+  await page.goto('/#/pages/view/moneyDetail')
+  await expect(frame(page, 'moneyDetail').locator('[data-test="history-row"]').first()).toContainText('李会员')
+  await expect(frame(page, 'moneyDetail').locator('[data-test="history-row"]').first()).toContainText('-60')
+  await expect(frame(page, 'moneyDetail').locator('[data-test="history-row"]').first()).toContainText('转账')
 })
 
 test('a car-care merchant sees the shop header with 商家订单 and 洗车预约', async ({ app }) => {
