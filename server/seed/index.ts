@@ -9,6 +9,7 @@ import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
+import { seedFinding } from './finding'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
@@ -21,6 +22,7 @@ const seeds: Array<(store: Store) => void> = [
   seedOrders,
   seedEarnings,
   seedPaidGoodsOrders,
+  seedFinding,
 ]
 
 export function seed(store: Store): void {
