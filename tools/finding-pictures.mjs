@@ -1,15 +1,19 @@
 #!/usr/bin/env node
 // Draws the demo server's banner, alliance-shop and added goods pictures into
 // server/seed/pictures/: gradient cards with a simple outline and their lettering, drawn as
-// SVG and captured by headless Chromium (the one on PATH, or CHROMIUM_PATH).
+// SVG and captured by headless Chromium (the one on PATH, or CHROMIUM_PATH). Also renders the
+// app icons of the category tabs, search and shop pages from tools/images/svg/ into
+// src/static/images/ with a transparent background (render.mjs does the same with ImageMagick).
 //
 //   node tools/finding-pictures.mjs
 import { chromium } from '@playwright/test'
-import { accessSync, constants } from 'node:fs'
+import { accessSync, constants, readFileSync } from 'node:fs'
 import { delimiter, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const out = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'seed', 'pictures')
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const out = join(root, 'server', 'seed', 'pictures')
+const ICONS = ['cartwhite', 'search', 'nosearch']
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -126,6 +130,15 @@ for (const [name, svg] of Object.entries(pictures)) {
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
   await page.screenshot({ path: join(out, `${name}.png`), clip: { x: 0, y: 0, width: w, height: h } })
+  console.log(`${name}.png`)
+}
+for (const name of ICONS) {
+  const svg = readFileSync(join(root, 'tools', 'images', 'svg', `${name}.svg`), 'utf8')
+  const w = Number(/width="(\d+)"/.exec(svg)[1])
+  const h = Number(/height="(\d+)"/.exec(svg)[1])
+  await page.setViewportSize({ width: w, height: h })
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+  await page.screenshot({ path: join(root, 'src', 'static', 'images', `${name}.png`), clip: { x: 0, y: 0, width: w, height: h }, omitBackground: true })
   console.log(`${name}.png`)
 }
 await browser.close()

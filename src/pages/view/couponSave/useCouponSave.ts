@@ -1,0 +1,50 @@
+/** The coupons on offer, each claimable once per opening of the screen: any refusal says
+ * "已领取", and a coupon's button stays disabled once claimed or refused. */
+import { reactive } from 'vue'
+import { toast } from '@/kit/feedback'
+import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
+import type { CouponRecord } from '@/common/api/finding'
+import type { PageRecord } from '@/common/api/types'
+import { currentUserId } from '@/common/login'
+
+export interface CouponRow extends CouponRecord {
+  /** still claimable from this screen */
+  flag: boolean
+  /** its claim is on its way */
+  claiming?: boolean
+}
+
+/** Every coupon that arrives can still be claimed here. */
+export function markCoupons(records: readonly CouponRecord[]): CouponRow[] {
+  return records.map((c) => ({ ...c, flag: true }))
+}
+
+/** Whether a coupon's "立即领取" is enabled. */
+export function claimable(c: Pick<CouponRow, 'flag' | 'num' | 'claiming'>): boolean {
+  return c.flag && !c.claiming && Number(c.num) !== 0
+}
+
+export function useCouponSave(page: { isAlive(): boolean }) {
+  const state = reactive({ coupons: [] as CouponRow[] })
+
+  async function onLoad(): Promise<void> {
+    const reply = await call<PageRecord<CouponRecord> | null>('/coupon/listByStart', { num: 10, status: 1 })
+    if (!page.isAlive() || !reply.success || !Array.isArray(reply.result?.records)) return
+    state.coupons = markCoupons(reply.result.records)
+  }
+
+  async function claim(c: CouponRow): Promise<void> {
+    if (!claimable(c)) return
+    c.claiming = true
+    const reply = await call('/coupon/getCoupon', { status: currentUserId(), id: c.id })
+    c.claiming = false
+    if (!page.isAlive()) return
+    // a claim that never reached the server can be tried again
+    if (tellIfUnreachable(reply)) return
+    if (!reply.success) toast({ title: '已领取', icon: 'none' })
+    c.flag = false
+  }
+
+  return { state, onLoad, claim }
+}

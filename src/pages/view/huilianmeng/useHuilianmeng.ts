@@ -1,0 +1,83 @@
+/** The alliance tab: the shop classes as tabs, the alliance shops of the city (located when
+ * none is stored), only the latest shop list shown, banners that lead to a product or a shop. */
+import { reactive } from 'vue'
+import { hideLoading, showLoading, toastText } from '@/kit/feedback'
+import { navigateTo } from '@/kit/navigator'
+import { getLocation } from '@/kit/location'
+import { openLocation } from '@/kit/maps'
+import { call } from '@/common/api/client'
+import type { ShopClassRecord } from '@/common/api/finding'
+import type { PageRecord, ShopListItem } from '@/common/api/types'
+import { degrees } from '@/common/catalogue'
+import { writeKey } from '@/common/login'
+import { useCategoryFrame } from '@/components/categoryFrame'
+
+/** The first class tab: every class. */
+export const ALL_CLASSES: ShopClassRecord = { id: '', name: '全部' }
+
+export function useHuilianmeng(page: { isAlive(): boolean }) {
+  const state = reactive({
+    classData: [ALL_CLASSES] as ShopClassRecord[],
+    currentIndex: 0,
+    storeItem: [] as ShopListItem[],
+  })
+  const frame = useCategoryFrame(page, { bannerTaps: true, cityChosen: () => void loadShops('') })
+  /** only the reply to the latest shop list request is shown */
+  let latest = 0
+
+  async function loadShops(classifyId: string | number): Promise<void> {
+    const ticket = ++latest
+    const reply = await call<ShopListItem[]>('/shop/getShopList', { type: '异业联盟', classifyId, city: frame.state.locateCity })
+    if (ticket !== latest || !page.isAlive()) return
+    if (reply.success && Array.isArray(reply.result)) state.storeItem = reply.result
+  }
+
+  async function loadClasses(): Promise<void> {
+    const reply = await call<PageRecord<ShopClassRecord>>('/shopClassify/list')
+    if (!page.isAlive() || !reply.success || !Array.isArray(reply.result?.records)) return
+    state.classData = [ALL_CLASSES, ...reply.result.records]
+  }
+
+  async function locate(): Promise<void> {
+    const answer = await getLocation({ type: 'gcj02', geocode: true })
+    // a position without an address names no city: nothing changes, as when locating fails
+    if (!answer.ok || !answer.location.address?.city) return
+    const city = answer.location.address.city
+    writeKey('city', city)
+    if (!page.isAlive()) return
+    frame.state.locateCity = city
+    void loadShops('')
+  }
+
+  function onLoad(): void {
+    frame.readCity()
+    void frame.loadBanners()
+    void loadClasses()
+  }
+
+  function onShow(): void {
+    frame.readCity()
+    if (frame.state.locateCity === '') void locate()
+    else void loadShops('')
+  }
+
+  function chooseClass(index: number): void {
+    const chosen = state.classData[index]
+    if (!chosen) return
+    state.currentIndex = index
+    void loadShops(chosen.id ?? '')
+  }
+
+  function openShop(shop: ShopListItem): void {
+    navigateTo('/pages/view/storeMsg', { id: shop.id })
+  }
+
+  async function showOnMap(shop: ShopListItem): Promise<void> {
+    showLoading({ title: '正在加载' })
+    const opened = await openLocation({ latitude: degrees(shop.latitude), longitude: degrees(shop.longitude), name: shop.name, address: shop.address })
+    hideLoading()
+    if (!opened) toastText('该门店暂无位置信息')
+  }
+
+  return { state, frame, onLoad, onShow, chooseClass, openShop, showOnMap }
+}
