@@ -8,6 +8,7 @@ import goods from './goods'
 import cashier from './cashier'
 import account from './account'
 import home from './home'
+import finding from './finding'
 
 export const routes: RouteModule[] = [
   files,
@@ -18,4 +19,5 @@ export const routes: RouteModule[] = [
   cashier,
   account,
   home,
+  finding,
 ]
