@@ -1,8 +1,8 @@
 /**
- * The state and moments of the category tabs' frame: the city read from storage, the banners
- * (loaded once), the region picker that hides the tab bar while it is open, the cart button.
+ * The state of the category tabs' frame: the city read from storage, the banners (loaded once),
+ * the region picker that hides the tab bar while it is open, the cart button.
  *
- *   const frame = useCategoryFrame(page, { cityChosen: (city) => loadShops(''), bannerTaps: true })
+ *   const frame = useCategoryFrame({ cityChosen: (city) => loadShops(''), bannerTaps: true })
  *   onLoad(() => { frame.readCity(); void frame.loadBanners() })
  *   onShow(frame.readCity)
  *
@@ -10,6 +10,7 @@
  */
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
+import { usePage } from '@/kit/lifecycle'
 import { hideTabBar, showTabBar } from '@/kit/tabbar'
 import { call } from '@/common/api/client'
 import type { BannerRecord } from '@/common/api/finding'
@@ -30,7 +31,8 @@ export function storedCity(): string {
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
 }
 
-export function useCategoryFrame(page: { isAlive(): boolean }, options: FrameOptions = {}) {
+export function useCategoryFrame(options: FrameOptions = {}) {
+  const page = usePage()
   const state = reactive({
     locateCity: '',
     common: [] as BannerRecord[],

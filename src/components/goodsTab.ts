@@ -2,19 +2,19 @@
  * The goods tabs (beauty and maintenance): the sub-categories of the tab's main category as
  * labels, and the goods in stock of the first sub-category. The city is only shown and stored.
  *
- *   const tab = useGoodsTab(page, MAIN_CATEGORY)
- *   onLoad(tab.onLoad)
- *   onShow(tab.onShow)
+ *   const tab = useGoodsTab(MAIN_CATEGORY)
  */
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
+import { onLoad, onShow, usePage } from '@/kit/lifecycle'
 import { call, direct } from '@/common/api/client'
 import type { GoodListItem, SubCategoryRecord } from '@/common/api/finding'
 import { inStock } from '@/common/catalogue'
 import { useCategoryFrame } from './categoryFrame'
 
-export function useGoodsTab(page: { isAlive(): boolean }, mainId: string) {
-  const frame = useCategoryFrame(page)
+export function useGoodsTab(mainId: string) {
+  const page = usePage()
+  const frame = useCategoryFrame()
   const state = reactive({
     navTitle: [] as SubCategoryRecord[],
     goods: [] as GoodListItem[],
@@ -42,17 +42,16 @@ export function useGoodsTab(page: { isAlive(): boolean }, mainId: string) {
     else void loadGoods(reply.result[0].id)
   }
 
-  function onLoad(): void {
+  onLoad(() => {
     frame.readCity()
     void loadCategories()
     void frame.loadBanners()
-  }
+  })
+  onShow(frame.readCity)
 
   return {
     state,
     frame,
-    onLoad,
-    onShow: frame.readCity,
     openGood: (good: GoodListItem) => navigateTo('/pages/view/productMsg', { id: good.id }),
   }
 }

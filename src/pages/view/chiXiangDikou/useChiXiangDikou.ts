@@ -3,12 +3,14 @@
 import { reactive } from 'vue'
 import { toast } from '@/kit/feedback'
 import { redirectTo } from '@/kit/navigator'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
 import type { ConversionGoodRecord, UserRecord } from '@/common/api/types'
 import { currentUserId } from '@/common/login'
 import { checkPointsEntry } from './pointsEntry'
 
-export function useChiXiangDikou(page: { isAlive(): boolean }) {
+export function useChiXiangDikou() {
+  const page = usePage()
   const state = reactive({
     id: '',
     /** the user's points; empty until they arrive */
@@ -18,7 +20,7 @@ export function useChiXiangDikou(page: { isAlive(): boolean }) {
     entry: '',
   })
 
-  async function onLoad(query: Record<string, string>): Promise<void> {
+  async function load(query: Record<string, string>): Promise<void> {
     state.id = query.id ?? ''
     const user = await call<UserRecord | null>('/appUser/queryById', undefined, { query: { id: currentUserId() } })
     if (!page.isAlive()) return
@@ -28,6 +30,8 @@ export function useChiXiangDikou(page: { isAlive(): boolean }) {
     if (good.success && good.result) state.worth = Number(good.result.happy ?? 0)
   }
 
+  onLoad((q) => void load(q))
+
   function confirm(): void {
     const message = checkPointsEntry(state.entry, state.available, state.worth)
     if (message) return toast({ title: message, icon: 'none', duration: 2000 })
@@ -35,5 +39,5 @@ export function useChiXiangDikou(page: { isAlive(): boolean }) {
     redirectTo('/pages/view/orderCreate', { id: state.id, val: state.entry, showPay: points !== Number(state.worth) })
   }
 
-  return { state, onLoad, confirm }
+  return { state, confirm }
 }

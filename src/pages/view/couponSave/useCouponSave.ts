@@ -2,6 +2,7 @@
  * "已领取", and a coupon's button stays disabled once claimed or refused. */
 import { reactive } from 'vue'
 import { toast } from '@/kit/feedback'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import type { CouponRecord } from '@/common/api/finding'
@@ -25,14 +26,17 @@ export function claimable(c: Pick<CouponRow, 'flag' | 'num' | 'claiming'>): bool
   return c.flag && !c.claiming && Number(c.num) !== 0
 }
 
-export function useCouponSave(page: { isAlive(): boolean }) {
+export function useCouponSave() {
+  const page = usePage()
   const state = reactive({ coupons: [] as CouponRow[] })
 
-  async function onLoad(): Promise<void> {
+  async function load(): Promise<void> {
     const reply = await call<PageRecord<CouponRecord> | null>('/coupon/listByStart', { num: 10, status: 1 })
     if (!page.isAlive() || !reply.success || !Array.isArray(reply.result?.records)) return
     state.coupons = markCoupons(reply.result.records)
   }
+
+  onLoad(() => void load())
 
   async function claim(c: CouponRow): Promise<void> {
     if (!claimable(c)) return
@@ -46,5 +50,5 @@ export function useCouponSave(page: { isAlive(): boolean }) {
     c.flag = false
   }
 
-  return { state, onLoad, claim }
+  return { state, claim }
 }

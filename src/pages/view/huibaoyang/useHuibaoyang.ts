@@ -4,4 +4,4 @@ import { useGoodsTab } from '@/components/goodsTab'
 /** The tab's main category. */
 export const MAIN_CATEGORY = 'e4469728ae4803bdf115711bc807e187'
 
-export const useHuibaoyang = (page: { isAlive(): boolean }) => useGoodsTab(page, MAIN_CATEGORY)
+export const useHuibaoyang = () => useGoodsTab(MAIN_CATEGORY)

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { hideLoading, showLoading, toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
+import { onLoad, onShow, usePage } from '@/kit/lifecycle'
 import { getLocation } from '@/kit/location'
 import { openLocation } from '@/kit/maps'
 import { call } from '@/common/api/client'
@@ -15,13 +16,14 @@ import { useCategoryFrame } from '@/components/categoryFrame'
 /** The first class tab: every class. */
 export const ALL_CLASSES: ShopClassRecord = { id: '', name: '全部' }
 
-export function useHuilianmeng(page: { isAlive(): boolean }) {
+export function useHuilianmeng() {
+  const page = usePage()
   const state = reactive({
     classData: [ALL_CLASSES] as ShopClassRecord[],
     currentIndex: 0,
     storeItem: [] as ShopListItem[],
   })
-  const frame = useCategoryFrame(page, { bannerTaps: true, cityChosen: () => void loadShops('') })
+  const frame = useCategoryFrame({ bannerTaps: true, cityChosen: () => void loadShops('') })
   /** only the reply to the latest shop list request is shown */
   let latest = 0
 
@@ -49,17 +51,17 @@ export function useHuilianmeng(page: { isAlive(): boolean }) {
     void loadShops('')
   }
 
-  function onLoad(): void {
+  onLoad(() => {
     frame.readCity()
     void frame.loadBanners()
     void loadClasses()
-  }
+  })
 
-  function onShow(): void {
+  onShow(() => {
     frame.readCity()
     if (frame.state.locateCity === '') void locate()
     else void loadShops('')
-  }
+  })
 
   function chooseClass(index: number): void {
     const chosen = state.classData[index]
@@ -79,5 +81,5 @@ export function useHuilianmeng(page: { isAlive(): boolean }) {
     if (!opened) toastText('该门店暂无位置信息')
   }
 
-  return { state, frame, onLoad, onShow, chooseClass, openShop, showOnMap }
+  return { state, frame, chooseClass, openShop, showOnMap }
 }

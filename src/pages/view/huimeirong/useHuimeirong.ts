@@ -4,4 +4,4 @@ import { useGoodsTab } from '@/components/goodsTab'
 /** The tab's main category. */
 export const MAIN_CATEGORY = '3cd0e748e9b4231ab8b36dc31bba0507'
 
-export const useHuimeirong = (page: { isAlive(): boolean }) => useGoodsTab(page, MAIN_CATEGORY)
+export const useHuimeirong = () => useGoodsTab(MAIN_CATEGORY)

@@ -2,12 +2,14 @@
  * server, recording a search before its results open, clearing the history. */
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import type { KeywordRecord, SearchLists } from '@/common/api/finding'
 import { currentUserId } from '@/common/login'
 
-export function useSearch(page: { isAlive(): boolean }) {
+export function useSearch() {
+  const page = usePage()
   const state = reactive({
     searchMsg: '',
     searchHistory: [] as KeywordRecord[],
@@ -24,10 +26,10 @@ export function useSearch(page: { isAlive(): boolean }) {
     if (Array.isArray(reply.result.reMen)) state.hotSearch = reply.result.reMen
   }
 
-  function onLoad(): void {
+  onLoad(() => {
     state.userId = currentUserId()
     void loadHistory()
-  }
+  })
 
   async function search(): Promise<void> {
     if (searching) return
@@ -52,5 +54,5 @@ export function useSearch(page: { isAlive(): boolean }) {
     void loadHistory()
   }
 
-  return { state, onLoad, search, openKeyword, clear }
+  return { state, search, openKeyword, clear }
 }

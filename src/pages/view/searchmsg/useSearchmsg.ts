@@ -2,12 +2,14 @@
  * lists its sub-category's goods, and only the chosen tab's reply is shown. */
 import { reactive } from 'vue'
 import { navigateTo, redirectTo } from '@/kit/navigator'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import type { GoodListItem, SearchResult, SubCategoryRecord } from '@/common/api/finding'
 import { currentUserId } from '@/common/login'
 
-export function useSearchmsg(page: { isAlive(): boolean }) {
+export function useSearchmsg() {
+  const page = usePage()
   const state = reactive({
     keyword: '',
     tabNav: [] as SubCategoryRecord[],
@@ -19,7 +21,7 @@ export function useSearchmsg(page: { isAlive(): boolean }) {
   let latest = 0
   let searching = false
 
-  async function onLoad(query: Record<string, string>): Promise<void> {
+  async function load(query: Record<string, string>): Promise<void> {
     state.keyword = query.keyword ?? ''
     const ticket = ++latest
     const reply = await call<SearchResult | null>('/good/findLikeGood', { title: state.keyword })
@@ -38,6 +40,8 @@ export function useSearchmsg(page: { isAlive(): boolean }) {
     if (reply.success && Array.isArray(reply.result)) state.productItem = reply.result
   }
 
+  onLoad((q) => void load(q))
+
   /** The results box searches too: the keyword is recorded and its results replace these. */
   async function searchAgain(): Promise<void> {
     if (searching) return
@@ -50,7 +54,6 @@ export function useSearchmsg(page: { isAlive(): boolean }) {
 
   return {
     state,
-    onLoad,
     chooseTab,
     searchAgain,
     openGood: (good: GoodListItem) => navigateTo('/pages/view/productMsg', { id: good.id }),

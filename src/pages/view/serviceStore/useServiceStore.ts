@@ -2,6 +2,7 @@
  * cashier for the package order with the chosen shop ("null" for any shop). */
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
 import type { ShopListItem } from '@/common/api/types'
 import { currentUserId } from '@/common/login'
@@ -9,7 +10,8 @@ import { currentUserId } from '@/common/login'
 /** The choice "任意门店". */
 export const ANY_SHOP = ''
 
-export function useServiceStore(page: { isAlive(): boolean }) {
+export function useServiceStore() {
+  const page = usePage()
   const state = reactive({
     orderId: '',
     userId: '',
@@ -18,7 +20,7 @@ export function useServiceStore(page: { isAlive(): boolean }) {
     chosen: ANY_SHOP as string,
   })
 
-  async function onLoad(query: Record<string, string>): Promise<void> {
+  async function load(query: Record<string, string>): Promise<void> {
     state.orderId = query.id ?? ''
     state.userId = currentUserId()
     const reply = await call<ShopListItem[]>('/shop/getShopList', { type: '车行' })
@@ -26,9 +28,11 @@ export function useServiceStore(page: { isAlive(): boolean }) {
     state.shops = reply.result
   }
 
+  onLoad((q) => void load(q))
+
   function submit(): void {
     navigateTo('/pages/view/pay', { orderId: state.orderId, type: 3, chooseShopId: state.chosen === ANY_SHOP ? 'null' : state.chosen })
   }
 
-  return { state, onLoad, submit, choose: (id: string) => (state.chosen = id) }
+  return { state, submit, choose: (id: string) => (state.chosen = id) }
 }

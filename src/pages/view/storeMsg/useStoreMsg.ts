@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import type { RecommendedGood, StoreFront, StoreRecord } from '@/common/api/finding'
@@ -11,7 +12,8 @@ import { currentUserId } from '@/common/login'
 
 export const SERVICE_NOTE = '注意：该页面仅为下单页面，该订单具体服务内容由商家上传，请下单后到我的—服务订单—具体订单里查看，支付金额在上传后同步出现'
 
-export function useStoreMsg(page: { isAlive(): boolean }) {
+export function useStoreMsg() {
+  const page = usePage()
   const state = reactive({
     id: '',
     shop: null as StoreRecord | null,
@@ -21,7 +23,7 @@ export function useStoreMsg(page: { isAlive(): boolean }) {
     ordering: false,
   })
 
-  async function onLoad(query: Record<string, string>): Promise<void> {
+  async function load(query: Record<string, string>): Promise<void> {
     state.id = query.id ?? ''
     const reply = await call<StoreFront | null>('/good/findShopOrGood', { id: state.id })
     if (!page.isAlive() || !reply.success || !reply.result?.shop) return
@@ -29,6 +31,8 @@ export function useStoreMsg(page: { isAlive(): boolean }) {
     state.pictures = shopPictures(reply.result.shop.detail)
     state.list = Array.isArray(reply.result.list) ? reply.result.list : []
   }
+
+  onLoad((q) => void load(q))
 
   /** Places the service order; the dialog stays open under the page it opens. */
   async function order(): Promise<void> {
@@ -42,7 +46,6 @@ export function useStoreMsg(page: { isAlive(): boolean }) {
 
   return {
     state,
-    onLoad,
     order,
     openService: () => (state.dialog = true),
     closeService: () => (state.dialog = false),
