@@ -28,4 +28,30 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
+  {
+    // pages and shared screen pieces reach the browser and the widget library only through
+    // src/kit and src/common, which keeps them testable and the phone shell swappable
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'navigator', 'location', 'history', 'globalThis'].map((name) => ({
+          name,
+          message: `${name}: go through src/kit (storage, navigator, http, device bridges) or src/common instead.`,
+        })),
+      ],
+      'no-restricted-imports': ['error', {
+        paths: [
+          {
+            name: 'vant',
+            importNames: ['showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'closeNotify', 'showImagePreview'],
+            message: 'Feedback goes through @/kit/feedback (toast, modal, loading) and pictures through @/kit/media.',
+          },
+          { name: '@/kit/http', message: 'Requests go through @/common/api (client and file store).' },
+          { name: '@/kit/storage', message: 'Stored keys go through @/common/login.' },
+        ],
+        patterns: [{ group: ['vant/es/*/function-call', 'vant/lib/*/function-call'], message: 'Feedback goes through @/kit/feedback.' }],
+      }],
+    },
+  },
 )

@@ -187,7 +187,7 @@ test('user information: a new picture and name are saved and reach the my tab', 
   await expect(onPage(page, 'pages/view/my')).toBeVisible()
   const avatar = (await app.stored('avatar')) as string
   expect(avatar).toMatch(/new_/)
-  const reply = await page.request.get(`${server.api}/appUser/queryById?id=1860000000000000001`)
+  const reply = await page.request.get(`${server.api}/appUser/queryById?id=1860000000000000001`, { headers: { 'x-access-token': await app.token() } })
   expect((await reply.json()).result).toMatchObject({ name: '张大明', avatar })
 
   await go(page, 'pages/view/myAccount')

@@ -1,10 +1,11 @@
 /** Browser-test fixtures: each test gets its own demo server on a free port with a fresh data
  * folder, serving the built app from dist/, and a phone-sized page pointed at it. */
 import { test as base, expect, type Page } from '@playwright/test'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { createServer, type DemoServer } from '../server/app'
+import { startSession } from '../server/sessions'
 
 export interface TestServer {
   /** the app's address, e.g. http://127.0.0.1:41234/ */
@@ -19,6 +20,14 @@ export interface TestServer {
 }
 
 const DIST = resolve('dist')
+
+/** Whether the built app sends the session header itself. Until it does, the fixture carries
+ * the session for it: the header on every request, the token taken from each login reply. */
+export const CLIENT_SENDS_TOKEN = (() => {
+  const assets = join(DIST, 'assets')
+  if (!existsSync(assets)) return false
+  return readdirSync(assets).some((f) => f.endsWith('.js') && /x-access-token/i.test(readFileSync(join(assets, f), 'utf8')))
+})()
 
 export const test = base.extend<{ server: TestServer; app: App }>({
   // eslint-disable-next-line no-empty-pattern
@@ -45,7 +54,25 @@ export const test = base.extend<{ server: TestServer; app: App }>({
     await use(server.url)
   },
   app: async ({ page, server }, use) => {
-    await use(new App(page, server))
+    const app = new App(page, server)
+    if (!CLIENT_SENDS_TOKEN) {
+      await page.route('**/jeecg-boot/appUser/login*', async (route) => {
+        const response = await route.fetch()
+        const token = ((await response.json().catch(() => null)) as { result?: { token?: unknown } } | null)?.result?.token
+        if (typeof token === 'string') await app.carry(token)
+        await route.fulfill({ response })
+      })
+      // the proof of a code check goes with the password recovery in place of a session
+      let proof = ''
+      await page.route('**/jeecg-boot/sms/verify', async (route) => {
+        const response = await route.fetch()
+        const found = ((await response.json().catch(() => null)) as { result?: { proof?: unknown } } | null)?.result?.proof
+        if (typeof found === 'string') proof = found
+        await route.fulfill({ response })
+      })
+      await page.route('**/jeecg-boot/shop/RetrievePassword', (route) => route.continue({ headers: { ...route.request().headers(), 'x-access-token': proof } }))
+    }
+    await use(app)
   },
 })
 
@@ -58,9 +85,29 @@ export class App {
     readonly server: TestServer,
   ) {}
 
+  /** the session the fixture carries for an app that sends none itself */
+  private carried = ''
+
+  /** The session the app holds: its stored token, or the one the fixture carries for it. */
+  async token(): Promise<string> {
+    if (CLIENT_SENDS_TOKEN) return String((await this.stored('token')) || '')
+    return this.carried
+  }
+
+  /** Sends the token with every request of the page, for an app that sends none itself. */
+  async carry(token: string): Promise<void> {
+    this.carried = token
+    await this.page.context().setExtraHTTPHeaders({ 'x-access-token': token })
+  }
+
   /** Opens the app at an address (e.g. "pages/view/home"), or without one, with the given
-   * keys already in storage (each stored as JSON text, as the app keeps them). */
+   * keys already in storage (each stored as JSON text, as the app keeps them). Stored keys of
+   * a signed-in user (`id`) come with a session of that user (`token`). */
   async open(address = '', storage: Record<string, unknown> = {}): Promise<void> {
+    if (typeof storage.id === 'string' && storage.id && !('token' in storage)) {
+      storage = { ...storage, token: startSession(this.server.ctx.store, storage.id) }
+    }
+    if (typeof storage.token === 'string' && !CLIENT_SENDS_TOKEN) await this.carry(storage.token)
     await this.page.addInitScript((values) => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')

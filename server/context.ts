@@ -1,6 +1,14 @@
-/** What every route module gets: the store, the data folder and the development log. */
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+/** What every route module gets: the store, the data folder, the development log and the
+ * server's short-lived state (codes, proofs, guessing limits). */
 import type { Store } from './store'
+import type { Operation } from './route'
+
+export type { RouteModule } from './route'
+
+export interface SentCode {
+  code: string
+  at: number
+}
 
 export interface ServerContext {
   store: Store
@@ -8,17 +16,16 @@ export interface ServerContext {
   dataDir: string
   uploadDir: string
   /** the SMS codes sent, by phone number (there is no SMS gateway: they are logged) */
-  sms: Map<string, { code: string; at: number; tries?: number }>
+  sms: Map<string, SentCode>
+  /** live phone proofs by their digest */
+  proofs: Map<string, { phone: string; expires: number }>
+  /** times of recent events per key ("login:<phone>", "code:<phone>", "send:<phone>"), for the guessing limits */
+  attempts: Map<string, number[]>
+  /** the key payment notices are signed with */
+  paymentSecret: string
+  /** every operation registered, with its access rule and fields */
+  operations: Operation[]
   log(message: string): void
-}
-
-export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void
-
-/** The request fields: the query of the address and, for a POST or PUT, the JSON body. */
-export function fieldsOf(req: FastifyRequest): Record<string, unknown> {
-  const query = (req.query ?? {}) as Record<string, unknown>
-  const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-  return { ...query, ...body }
 }
 
 export function text(v: unknown): string {

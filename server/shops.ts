@@ -39,3 +39,19 @@ export function shopOfUser(store: Store, userId: unknown): Shop | null {
   if (userId === null || userId === undefined || userId === '') return null
   return store.find<Shop>(SHOP, (s) => s.userId === String(userId))
 }
+
+/** Whether the user runs the shop: its owner, or the shop the user's record names. */
+export function runsShop(store: Store, userId: string, shopId: unknown): boolean {
+  if (shopId === null || shopId === undefined || shopId === '') return false
+  const shop = shopById(store, shopId)
+  if (!shop) return false
+  return shop.userId === userId || store.get<Doc & { shopId?: unknown }>('user', userId)?.shopId === shop.id
+}
+
+/** The shop the user runs (as its owner, or the shop the user's record names), or null. */
+export function shopRunBy(store: Store, userId: string): Shop | null {
+  const own = shopOfUser(store, userId)
+  if (own) return own
+  const linked = store.get<Doc & { shopId?: unknown }>('user', userId)?.shopId
+  return linked ? shopById(store, linked) : null
+}

@@ -1,7 +1,7 @@
 /** User records as the API shows them: everything but the password digest. */
 import type { Doc, Store } from './store'
 import { nowText } from './context'
-import { hashPassword } from './passwords'
+import { hashPasswordSync } from './passwords'
 
 export interface User extends Doc {
   phone: string
@@ -26,6 +26,13 @@ export interface User extends Doc {
 }
 
 export const USER = 'user'
+
+const PATH_MAX = 300
+
+/** A stored file path as uploads return it: no address, no way out of the file store. */
+export function isStoredPath(v: string): boolean {
+  return v.length <= PATH_MAX && !/^[a-z][a-z0-9+.-]*:/i.test(v) && !v.split('/').includes('..') && !v.startsWith('/')
+}
 
 export function publicUser(u: User): Omit<User, 'passwordHash'> {
   const { passwordHash: _drop, ...rest } = u
@@ -63,8 +70,9 @@ export interface NewUser {
   phone: string
   name: string
   avatar?: string | null
-  /** the initial password when left out */
-  password?: string
+  /** the digest of the account's password (worked out off the main thread by the caller);
+   * the initial password's when left out */
+  passwordHash?: string
   referral?: string | null
 }
 
@@ -90,7 +98,7 @@ export function createUser(store: Store, input: NewUser): User {
     ...NEW_ACCOUNT,
     phone: input.phone,
     username: input.phone,
-    passwordHash: hashPassword(input.password || INITIAL_PASSWORD),
+    passwordHash: input.passwordHash ?? hashPasswordSync(INITIAL_PASSWORD),
     name: input.name,
     avatar: input.avatar ?? null,
     account: accountFor(store, input.phone),

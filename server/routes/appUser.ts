@@ -1,63 +1,79 @@
-/** Accounts: registration, password and SMS-code login, the user record and its changes. */
-import type { FastifyRequest } from 'fastify'
-import type { RouteModule } from '../context'
-import { fieldsOf, text } from '../context'
+/** The user resource: registration, password and code login, logout, the user record and its
+ * changes, and the user's earnings. */
+import type { Call, OwnerRule, RouteModule } from '../route'
+import { PUBLIC, field, owner } from '../route'
+import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { checkPassword, hashPassword } from '../passwords'
 import { isMobile } from '../rules'
-import { createUser, publicUser, USER, userById, userByPhone, type User } from '../users'
-import { takeCode } from './phoneMessage'
+import { createUser, isStoredPath, publicUser, USER, userById, userByPhone, type User } from '../users'
+import { takeCode } from '../codes'
+import { endSession, endSessionsOf, startSession } from '../sessions'
+import { loginFailed, loginLocked, loginSucceeded } from '../limits'
+import { earningsOf } from '../earnings'
+import { todayText } from '../context'
 
 const NAME_MAX = 30
 const PASSWORD_MAX = 64
-const PATH_MAX = 300
 
-/** A stored file path as uploads return it: no address, no way out of the file store. */
-function isStoredPath(v: string): boolean {
-  return v.length <= PATH_MAX && !/^[a-z][a-z0-9+.-]*:/i.test(v) && !v.split('/').includes('..') && !v.startsWith('/')
-}
-
-const appUser: RouteModule = (app, ctx) => {
+const appUser: RouteModule = (r, ctx) => {
   const { store } = ctx
 
-  app.post('/appUser/login', async (req) => {
-    const f = fieldsOf(req)
-    const user = userByPhone(store, text(f.phone))
-    if (!user || !checkPassword(text(f.password), user.passwordHash)) return fail('手机号或密码错误')
-    return ok(publicUser(user), '登录成功')
+  r.post('/appUser/login', { access: PUBLIC, fields: { phone: field.text(32), password: field.text(256) } }, async ({ fields: f }) => {
+    const phone = text(f.phone)
+    if (loginLocked(ctx, phone)) return fail('密码错误次数过多，请15分钟后再试')
+    const user = userByPhone(store, phone)
+    // an unknown phone is checked against a digest of nobody's: it takes as long as a wrong password
+    const right = await checkPassword(text(f.password), user?.passwordHash)
+    if (!user || !right) {
+      if (isMobile(phone)) loginFailed(ctx, phone)
+      return fail('手机号或密码错误')
+    }
+    loginSucceeded(ctx, phone)
+    return ok({ ...publicUser(user), token: startSession(store, user.id) }, '登录成功')
   })
 
-  app.post('/appUser/login2', async (req) => {
-    const f = fieldsOf(req)
+  r.post('/appUser/login2', { access: PUBLIC, fields: { phone: field.text(32), status: field.text(32) } }, async ({ fields: f }) => {
     const phone = text(f.phone)
     const user = userByPhone(store, phone)
     if (!takeCode(ctx, phone, f.status)) return fail('验证码错误或已过期')
     if (!user) return fail('该手机号尚未注册')
-    return ok(publicUser(user), '登录成功')
+    return ok({ ...publicUser(user), token: startSession(store, user.id) }, '登录成功')
   })
 
-  app.post('/appUser/register2', async (req) => {
-    const f = fieldsOf(req)
-    const phone = text(f.phone)
-    const name = text(f.name).trim()
-    const password = text(f.password)
-    const avatar = text(f.avatar)
-    if (!isMobile(phone)) return fail('手机号码格式有误')
-    if (!name) return fail('姓名不能为空')
-    if (name.length > NAME_MAX) return fail(`姓名不能超过${NAME_MAX}个字`)
-    if (!password) return fail('密码不能为空')
-    if (password.length > PASSWORD_MAX) return fail(`密码不能超过${PASSWORD_MAX}位`)
-    if (avatar && !isStoredPath(avatar)) return fail('头像地址有误')
-    return store.transaction(() => {
-      if (userByPhone(store, phone)) return fail('该手机号已注册，请直接登录')
-      createUser(store, { phone, name, password, avatar: avatar || null })
-      return ok(null, '注册成功')
-    })
+  // ends the caller's session; without one there is nothing to end
+  r.post('/appUser/logout', { access: PUBLIC }, async ({ caller }) => {
+    if (caller) endSession(store, caller.session.hash)
+    return ok(null, '已退出登录')
   })
+
+  r.post(
+    '/appUser/register2',
+    { access: PUBLIC, fields: { phone: field.text(32), name: field.text(200), password: field.text(256), avatar: field.text(400) } },
+    async ({ fields: f }) => {
+      const phone = text(f.phone)
+      const name = text(f.name).trim()
+      const password = text(f.password)
+      const avatar = text(f.avatar)
+      if (!isMobile(phone)) return fail('手机号码格式有误')
+      if (!name) return fail('姓名不能为空')
+      if (name.length > NAME_MAX) return fail(`姓名不能超过${NAME_MAX}个字`)
+      if (!password) return fail('密码不能为空')
+      if (password.length > PASSWORD_MAX) return fail(`密码不能超过${PASSWORD_MAX}位`)
+      if (avatar && !isStoredPath(avatar)) return fail('头像地址有误')
+      if (userByPhone(store, phone)) return fail('该手机号已注册，请直接登录')
+      const passwordHash = await hashPassword(password)
+      return store.transaction(() => {
+        if (userByPhone(store, phone)) return fail('该手机号已注册，请直接登录')
+        createUser(store, { phone, name, passwordHash, avatar: avatar || null })
+        return ok(null, '注册成功')
+      })
+    },
+  )
 
   // name, avatar and password only: balances, membership and shop stay the server's own
-  const edit = async (req: FastifyRequest) => {
-    const f = fieldsOf(req)
+  const editSpec = { access: owner('id'), fields: { id: field.id(), name: field.text(200), avatar: field.text(400), password: field.text(256) } }
+  const edit = async ({ fields: f, caller }: Call<OwnerRule>) => {
     const user = userById(store, text(f.id))
     if (!user) return fail('未找到对应用户')
     const patch: Partial<User> = {}
@@ -77,20 +93,27 @@ const appUser: RouteModule = (app, ctx) => {
       const password = text(f.password)
       if (!password) return fail('密码不能为空')
       if (password.length > PASSWORD_MAX) return fail(`密码不能超过${PASSWORD_MAX}位`)
-      patch.passwordHash = hashPassword(password)
+      patch.passwordHash = await hashPassword(password)
     }
     if (Object.keys(patch).length === 0) return fail('没有要修改的内容')
     const next = store.update<User>(USER, user.id, patch)
-    return next ? ok(publicUser(next), '修改成功') : fail('未找到对应用户')
+    if (!next) return fail('未找到对应用户')
+    // a new password ends the user's other sessions; the caller's own goes on
+    if (patch.passwordHash) endSessionsOf(store, user.id, caller.session.hash)
+    return ok(publicUser(next), '修改成功')
   }
-  app.post('/appUser/edit', edit)
-  app.put('/appUser/edit', edit)
+  r.post('/appUser/edit', editSpec, edit)
+  r.put('/appUser/edit', editSpec, edit)
 
-  app.get('/appUser/queryById', async (req) => {
-    const id = text(fieldsOf(req).id)
-    if (!id) return fail('用户id不能为空')
-    const user = userById(store, id)
+  r.get('/appUser/queryById', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => {
+    const user = userById(store, text(fields.id))
     return user ? ok(publicUser(user)) : fail('未找到对应用户')
+  })
+
+  r.post('/appUser/earnings', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => {
+    const id = text(fields.id)
+    if (!userById(store, id)) return fail('未找到对应用户')
+    return ok(earningsOf(store, id, todayText()))
   })
 }
 

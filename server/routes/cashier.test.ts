@@ -1,42 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createServer, type DemoServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
+import { signNotice } from '../payments'
 import { IDS } from '../seed/ids'
 import { USER, type User } from '../users'
 import { BALANCE_ENTRY, getOrder, type BalanceEntry } from '../orders'
 import { todayText } from '../context'
 
-let dir: string
-let server: DemoServer
+const t = useTestServer()
 
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'jc-cashier-'))
-  server = await createServer({ dataDir: dir, log: () => {} })
-})
-
-afterEach(async () => {
-  await server.app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-/** Reply results read field by field, as the screens do. */
-type Loose = { [key: string]: Loose }
-type Reply = { success: boolean; result: Loose; message: string }
-
+/** Calls as the customer, who placed the seeded orders. */
 async function post(path: string, body: Record<string, unknown> = {}) {
-  const res = await server.app.inject({ method: 'POST', url: `/jeecg-boot${path}`, payload: body })
-  return res.json() as Reply
+  return (await t().as(IDS.customer)).post(path, body)
 }
 
 async function get(url: string) {
-  const res = await server.app.inject({ method: 'GET', url: `/jeecg-boot${url}` })
-  return res.json() as Reply
+  return (await t().as(IDS.customer)).get(url)
 }
 
-const user = (id: string) => server.ctx.store.get<User>(USER, id)!
-const entries = () => server.ctx.store.list<BalanceEntry>(BALANCE_ENTRY)
+/** A notice as the payment service sends it: signed with the server's payment key. */
+function signed(notice: { orderCode: unknown; payAmount: unknown }) {
+  const n = { orderCode: String(notice.orderCode), payAmount: String(notice.payAmount) }
+  return { ...n, sign: signNotice(t().ctx.paymentSecret, n) }
+}
+
+const user = (id: string) => t().ctx.store.get<User>(USER, id)!
+const entries = () => t().ctx.store.list<BalanceEntry>(BALANCE_ENTRY)
 
 describe('amounts and ratio', () => {
   it('answers every amount lookup of the cashier and the points ratio', async () => {
@@ -59,7 +47,7 @@ describe('balance payments', () => {
     const before = user(IDS.customer)
     const reply = await post('/serviceOrder/balance', { id: IDS.serviceOrder, payMount: 75, happy: '250' })
     expect(reply.success).toBe(true)
-    const order = getOrder(server.ctx.store, 'serviceOrder', IDS.serviceOrder)!
+    const order = getOrder(t().ctx.store, 'serviceOrder', IDS.serviceOrder)!
     expect(order).toMatchObject({ status: 2, payType: 1, happy: 250, payMount: 75 })
     expect(user(IDS.customer).money).toBe(before.money - 75)
     expect(user(IDS.customer).happy).toBe(before.happy - 250)
@@ -77,16 +65,16 @@ describe('balance payments', () => {
     const reply = await post('/salesOrder/balance', body)
     expect(reply).toMatchObject({ success: false, message })
     expect(user(IDS.customer)).toEqual(before)
-    expect(getOrder(server.ctx.store, 'salesOrder', IDS.salesOrder)!.status).toBe(0)
+    expect(getOrder(t().ctx.store, 'salesOrder', IDS.salesOrder)!.status).toBe(0)
     expect(entries()).toEqual([])
   })
 
   it('refuses when the balance is short and leaves the order unpaid', async () => {
-    server.ctx.store.update<User>(USER, IDS.customer, { money: 59.69 })
+    t().ctx.store.update<User>(USER, IDS.customer, { money: 59.69 })
     const reply = await post('/salesOrder/balance', { id: IDS.salesOrder, payAmount: 59.7, happy: 0 })
     expect(reply).toMatchObject({ success: false, message: '余额不足' })
     expect(user(IDS.customer).money).toBe(59.69)
-    expect(getOrder(server.ctx.store, 'salesOrder', IDS.salesOrder)!.status).toBe(0)
+    expect(getOrder(t().ctx.store, 'salesOrder', IDS.salesOrder)!.status).toBe(0)
   })
 
   it('charges an order once: a second request is refused', async () => {
@@ -101,7 +89,7 @@ describe('balance payments', () => {
     // 45 + 25 = 70 yuan, 700 points worth; 100 points leave 60
     const reply = await post('/salesOrder/balance', { payAmount: 60, happy: 100, video: `${IDS.salesOrder2},${IDS.salesOrder3}` })
     expect(reply.success).toBe(true)
-    for (const id of [IDS.salesOrder2, IDS.salesOrder3]) expect(getOrder(server.ctx.store, 'salesOrder', id)!.status).toBe(1)
+    for (const id of [IDS.salesOrder2, IDS.salesOrder3]) expect(getOrder(t().ctx.store, 'salesOrder', id)!.status).toBe(1)
     expect(user(IDS.customer)).toMatchObject({ money: 828.5, happy: 1900 })
     expect(entries()[0]).toMatchObject({ amount: -60, type: 4 })
   })
@@ -120,11 +108,11 @@ describe('plugin payments', () => {
     const issued = await post('/washOrder/unifiedOrderAPP', { id: IDS.washOrder, payMount: 25 })
     expect(issued.success).toBe(true)
     expect(issued.result).toEqual({ orderCode: expect.stringMatching(/^\d{26}$/), payAmount: '25.00' })
-    expect(getOrder(server.ctx.store, 'washOrder', IDS.washOrder)!.status).toBe('0')
+    expect(getOrder(t().ctx.store, 'washOrder', IDS.washOrder)!.status).toBe('0')
 
-    const notice = { orderCode: issued.result.orderCode, payAmount: issued.result.payAmount }
+    const notice = signed({ orderCode: issued.result.orderCode, payAmount: issued.result.payAmount })
     expect((await post('/washOrder/notifyUrl', notice)).success).toBe(true)
-    expect(getOrder(server.ctx.store, 'washOrder', IDS.washOrder)).toMatchObject({ status: '1', payType: 2, payAmount: 25 })
+    expect(getOrder(t().ctx.store, 'washOrder', IDS.washOrder)).toMatchObject({ status: '1', payType: 2, payAmount: 25 })
     // the service may report again: nothing moves twice
     expect((await post('/washOrder/notifyUrl', notice)).success).toBe(true)
     expect(user(IDS.customer).money).toBe(888.5)
@@ -136,19 +124,19 @@ describe('plugin payments', () => {
     ['the path of another kind', (code: string) => ({ orderCode: code, payAmount: '25.00' }), '/salesOrder/notifyUrl', '支付单不存在'],
   ])('refuses a notification with %s', async (_what, body, path, message) => {
     const issued = await post('/washOrder/unifiedOrderZFB', { id: IDS.washOrder, payMount: 25 })
-    expect(await post(path, body(String(issued.result.orderCode)))).toMatchObject({ success: false, message })
-    expect(getOrder(server.ctx.store, 'washOrder', IDS.washOrder)!.status).toBe('0')
+    expect(await post(path, signed(body(String(issued.result.orderCode))))).toMatchObject({ success: false, message })
+    expect(getOrder(t().ctx.store, 'washOrder', IDS.washOrder)!.status).toBe('0')
   })
 
   it('takes the points at notification and binds a package to the chosen shop, making the buyer a member', async () => {
     const svc = await post('/serviceOrder/unifiedOrderAPP', { id: IDS.serviceOrder, payMount: 75, happy: 250 })
-    await post('/serviceOrder/notifyUrl', { orderCode: svc.result.orderCode, payAmount: svc.result.payAmount })
+    await post('/serviceOrder/notifyUrl', signed({ orderCode: svc.result.orderCode, payAmount: svc.result.payAmount }))
     expect(user(IDS.customer).happy).toBe(1750)
-    expect(getOrder(server.ctx.store, 'serviceOrder', IDS.serviceOrder)!.status).toBe(2)
+    expect(getOrder(t().ctx.store, 'serviceOrder', IDS.serviceOrder)!.status).toBe(2)
 
     const combo = await post('/comboOrder/unifiedOrderZFB', { id: IDS.comboOrder, payAmount: 199, shopId: IDS.carShop2 })
-    await post('/comboOrder/notifyUrl', { orderCode: combo.result.orderCode, payAmount: combo.result.payAmount })
-    expect(getOrder(server.ctx.store, 'comboOrder', IDS.comboOrder)).toMatchObject({ status: '2', shopId: IDS.carShop2, payType: 3 })
+    await post('/comboOrder/notifyUrl', signed({ orderCode: combo.result.orderCode, payAmount: combo.result.payAmount }))
+    expect(getOrder(t().ctx.store, 'comboOrder', IDS.comboOrder)).toMatchObject({ status: '2', shopId: IDS.carShop2, payType: 3 })
     expect(user(IDS.customer)).toMatchObject({ isVip: 1, startDate: todayText() })
     expect(user(IDS.customer).endDate > todayText()).toBe(true)
   })
@@ -162,7 +150,7 @@ describe('plugin payments', () => {
   it('voids a payment order whose order was paid by balance meanwhile', async () => {
     const issued = await post('/salesOrder/unifiedOrderAPP', { id: IDS.salesOrder, payAmount: 59.7, happy: 0 })
     await post('/salesOrder/balance', { id: IDS.salesOrder, payAmount: 59.7, happy: 0 })
-    expect(await post('/salesOrder/notifyUrl', { orderCode: issued.result.orderCode, payAmount: '59.70' })).toMatchObject({ success: false, message: '订单状态已变更' })
+    expect(await post('/salesOrder/notifyUrl', signed({ orderCode: issued.result.orderCode, payAmount: '59.70' }))).toMatchObject({ success: false, message: '订单状态已变更' })
     expect(user(IDS.customer).money).toBe(888.5 - 59.7)
   })
 })

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createServer, type DemoServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer, type Reply } from '../testing'
+import { signNotice } from '../payments'
 import { IDS } from '../seed/ids'
 import { GOOD_IDS } from '../seed/goods'
 import { EXCHANGE_IDS } from '../seed/exchange'
@@ -10,37 +8,18 @@ import { USER, type User } from '../users'
 import { getOrder } from '../orders'
 import { ADDRESS, CART, CONVERSION_GOOD, type Address, type ConversionGood } from '../goods'
 
-interface Reply {
-  success: boolean
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  result: any
-  message: string
+const t = useTestServer()
+
+/** Calls as a seeded user (the customer unless another is named), each with its own session. */
+async function post(path: string, body: Record<string, unknown> = {}, who: string = IDS.customer): Promise<Reply> {
+  return (await t().as(who)).post(path, body)
 }
 
-let dir: string
-let server: DemoServer
-
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'jc-goods-'))
-  server = await createServer({ dataDir: dir, log: () => {} })
-})
-
-afterEach(async () => {
-  await server.app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function post(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const res = await server.app.inject({ method: 'POST', url: `/jeecg-boot${path}`, payload: body })
-  return res.json() as Reply
+async function get(url: string, who: string = IDS.customer): Promise<Reply> {
+  return (await t().as(who)).get(url)
 }
 
-async function get(url: string): Promise<Reply> {
-  const res = await server.app.inject({ method: 'GET', url: `/jeecg-boot${url}` })
-  return res.json() as Reply
-}
-
-const user = (id: string) => server.ctx.store.get<User>(USER, id)!
+const user = (id: string) => t().ctx.store.get<User>(USER, id)!
 
 function line(over: Record<string, unknown> = {}) {
   return {
@@ -87,13 +66,13 @@ describe('delivery addresses', () => {
   })
 
   it('edits an address keeping its mark, refuses someone else and empty fields, and deletes', async () => {
-    const mine = server.ctx.store.list<Address>(ADDRESS, (a) => a.userId === IDS.customer && a.status === 1)[0]
+    const mine = t().ctx.store.list<Address>(ADDRESS, (a) => a.userId === IDS.customer && a.status === 1)[0]
     const edited = await post('/addressController/addressUpdate', { userId: IDS.customer, id: mine.id, name: '张三', phone: '139', province: '重庆市渝北区', address: '新南路1号', status: 1, userType: 2 })
     expect(edited.result).toMatchObject({ name: '张三', province: '重庆市渝北区', status: 1 })
     expect((await post('/addressController/addressUpdate', { userId: IDS.member, id: mine.id, status: 1 })).success).toBe(false)
     expect((await post('/addressController/add', { userId: IDS.customer, name: '张三', phone: '', province: 'x', address: 'y', status: 0 })).message).toBe('请输入联系方式')
     expect((await get(`/addressController/addressDelete?id=${mine.id}`)).success).toBe(true)
-    expect(server.ctx.store.get(ADDRESS, mine.id)).toBeNull()
+    expect(t().ctx.store.get(ADDRESS, mine.id)).toBeNull()
   })
 })
 
@@ -108,19 +87,19 @@ describe('cart and sales orders', () => {
   })
 
   it('creates one unpaid order per line, takes the ordered lines out of the cart, and the cashier pays them together', async () => {
-    const cart = (await post('/shoppingCart/getShoppingCart', { id: IDS.member, phone: 2 })).result as Array<Record<string, unknown>>
+    const cart = (await post('/shoppingCart/getShoppingCart', { id: IDS.member, phone: 2 }, IDS.member)).result as Array<Record<string, unknown>>
     expect(cart).toHaveLength(2)
     const salerList = cart.map((c) => ({ ...c, shoppingId: c.id, userId: IDS.member, userType: 2 }))
-    const created = await post('/salesOrder/create', { salerList })
+    const created = await post('/salesOrder/create', { salerList }, IDS.member)
     expect(created.success).toBe(true)
     expect(created.result).toHaveLength(2)
-    expect(server.ctx.store.list(CART, (l) => l.userId === IDS.member)).toEqual([])
-    const orders = created.result.map((id: string) => getOrder(server.ctx.store, 'salesOrder', id)!)
+    expect(t().ctx.store.list(CART, (l) => l.userId === IDS.member)).toEqual([])
+    const orders = created.result.map((id: string) => getOrder(t().ctx.store, 'salesOrder', id)!)
     expect(orders.map((o: { payAmount: number; status: number }) => [o.payAmount, o.status])).toEqual([[0.2, 0], [0.3, 0]])
 
-    const paid = await post('/salesOrder/balance', { payAmount: '0.50', happy: 0, video: created.result.join(',') })
+    const paid = await post('/salesOrder/balance', { payAmount: '0.50', happy: 0, video: created.result.join(',') }, IDS.member)
     expect(paid.success).toBe(true)
-    expect(getOrder(server.ctx.store, 'salesOrder', created.result[0])!.status).toBe(1)
+    expect(getOrder(t().ctx.store, 'salesOrder', created.result[0])!.status).toBe(1)
   })
 
   it('keeps the pick-up date of a cart line settled without one, and never takes another user\'s line', async () => {
@@ -129,22 +108,22 @@ describe('cart and sales orders', () => {
     // the cart sends the line's fields without the pick-up date
     const { selfMention: _dropped, ...settled } = { ...pickUp, shoppingId: added.id }
     const [id] = (await post('/salesOrder/create', { salerList: [settled] })).result
-    expect(getOrder(server.ctx.store, 'salesOrder', id)).toMatchObject({ type: 2, selfMention: '2026-12-24', name: '王五' })
-    expect(server.ctx.store.get(CART, added.id)).toBeNull()
+    expect(getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ type: 2, selfMention: '2026-12-24', name: '王五' })
+    expect(t().ctx.store.get(CART, added.id)).toBeNull()
 
     const other = (await post('/shoppingCart/addCart', pickUp)).result
     const foreign = await post('/salesOrder/create', { salerList: [{ ...settled, shoppingId: other.id, userId: IDS.member }] })
     expect(foreign.success).toBe(false)
-    expect(server.ctx.store.get(CART, other.id)).not.toBeNull()
+    expect(t().ctx.store.get(CART, other.id)).not.toBeNull()
   })
 
   it('refuses to settle cart lines a second time', async () => {
-    const cart = (await post('/shoppingCart/getShoppingCart', { id: IDS.member, phone: 2 })).result as Array<Record<string, unknown>>
+    const cart = (await post('/shoppingCart/getShoppingCart', { id: IDS.member, phone: 2 }, IDS.member)).result as Array<Record<string, unknown>>
     const salerList = cart.map((c) => ({ ...c, shoppingId: c.id, userId: IDS.member, userType: 2 }))
-    expect((await post('/salesOrder/create', { salerList })).success).toBe(true)
-    const again = await post('/salesOrder/create', { salerList })
+    expect((await post('/salesOrder/create', { salerList }, IDS.member)).success).toBe(true)
+    const again = await post('/salesOrder/create', { salerList }, IDS.member)
     expect(again).toMatchObject({ success: false, message: '购物车已变化，请返回购物车刷新后重试' })
-    expect(server.ctx.store.list('salesOrder', (o) => o.userId === IDS.member && o.status === 0)).toHaveLength(2)
+    expect(t().ctx.store.list('salesOrder', (o) => o.userId === IDS.member && o.status === 0)).toHaveLength(2)
   })
 
   it.each([
@@ -152,21 +131,21 @@ describe('cart and sales orders', () => {
     ['an out-of-stock good', { goodId: GOOD_IDS.acFilter, goodNum: 1, shopId: IDS.carShop }, '活性炭空调滤芯库存不足'],
     ['pick-up without a shop', { goodId: GOOD_IDS.semiOil, type: 2, shopId: null }, '请选择门店'],
     ['a quantity of 0', { goodNum: 0 }, '购买数量不正确'],
-    ['an unknown buyer', { userId: 'nobody' }, '用户不存在'],
+    ['a buyer other than the caller', { userId: 'nobody' }, '无权操作'],
   ])('refuses %s and creates nothing', async (_name, over, message) => {
     const reply = await post('/salesOrder/create', { salerList: [line(over)] })
     expect(reply).toMatchObject({ success: false, message })
-    expect(server.ctx.store.list('salesOrder', (o) => o.userId === IDS.customer && o.goodId === (over as { goodId?: string }).goodId)).toEqual([])
+    expect(t().ctx.store.list('salesOrder', (o) => o.userId === IDS.customer && o.goodId === (over as { goodId?: string }).goodId)).toEqual([])
   })
 
   it('takes the merchant acknowledgement of a paid order once, with its pictures and video', async () => {
     const [id] = (await post('/salesOrder/create', { salerList: [line({ goodNum: 1 })] })).result
-    expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png', video: '' })).message).toBe('订单当前不能确认')
-    server.ctx.store.update('salesOrder', id, { status: 1 })
-    expect((await post('/salesOrder/acknowledgement', { id, imgs: '', video: '' })).message).toBe('请上传图片')
-    expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png,b.png', video: 'v.mp4' })).success).toBe(true)
-    expect(getOrder(server.ctx.store, 'salesOrder', id)).toMatchObject({ status: 4, imgs: 'a.png,b.png', video: 'v.mp4' })
-    expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png', video: '' })).message).toBe('订单已经确认')
+    expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png', video: '' }, IDS.carMerchant)).message).toBe('订单当前不能确认')
+    t().ctx.store.update('salesOrder', id, { status: 1 })
+    expect((await post('/salesOrder/acknowledgement', { id, imgs: '', video: '' }, IDS.carMerchant)).message).toBe('请上传图片')
+    expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png,b.png', video: 'v.mp4' }, IDS.carMerchant)).success).toBe(true)
+    expect(getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ status: 4, imgs: 'a.png,b.png', video: 'v.mp4' })
+    expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png', video: '' }, IDS.carMerchant)).message).toBe('订单已经确认')
   })
 })
 
@@ -182,7 +161,7 @@ describe('exchange orders', () => {
     const before = user(IDS.customer)
     expect((await post('/conversionOrder/balance', { id: created.result.id })).success).toBe(true)
     expect(user(IDS.customer)).toMatchObject({ happy: before.happy - 500, money: before.money })
-    expect(server.ctx.store.get<ConversionGood>(CONVERSION_GOOD, EXCHANGE_IDS.aroma)!.num).toBe(13)
+    expect(t().ctx.store.get<ConversionGood>(CONVERSION_GOOD, EXCHANGE_IDS.aroma)!.num).toBe(13)
     expect((await post('/conversionOrder/balance', { id: created.result.id })).message).toBe('订单已支付，请勿重复支付')
   })
 
@@ -200,7 +179,8 @@ describe('exchange orders', () => {
     const unified = await post('/conversionOrder/unifiedOrder', { id: created.result.id })
     expect(unified.result.payAmount).toBe('25.00')
     const before = user(IDS.customer)
-    const notify = { orderCode: unified.result.orderCode, payAmount: unified.result.payAmount }
+    const notice = { orderCode: unified.result.orderCode, payAmount: unified.result.payAmount }
+    const notify = { ...notice, sign: signNotice(t().ctx.paymentSecret, notice) }
     expect((await post('/conversionOrder/notifyUrl', notify)).success).toBe(true)
     expect((await post('/conversionOrder/notifyUrl', notify)).message).toBe('已处理')
     expect(user(IDS.customer)).toMatchObject({ happy: before.happy - 250, money: before.money })

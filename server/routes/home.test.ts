@@ -1,35 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createServer, type DemoServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { IDS } from '../seed/ids'
 import { ORDER_IDS } from '../seed/orders'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
-type Json = { success: boolean; result: any; message: string }
+const t = useTestServer('all')
 
-let server: DemoServer
-let dir: string
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'home-routes-'))
-  server = await createServer({ dataDir: dir, log: () => {} })
-})
-
-afterAll(async () => {
-  await server.app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function post(url: string, payload: Record<string, unknown>) {
-  const res = await server.app.inject({ method: 'POST', url: `/jeecg-boot${url}`, payload })
-  return res.json() as Json
+/** Calls as a seeded user (the car merchant unless another is named). */
+async function post(url: string, payload: Record<string, unknown>, who: string = IDS.carMerchant) {
+  return (await t().as(who)).post(url, payload)
 }
 
-async function get(url: string) {
-  const res = await server.app.inject({ method: 'GET', url: `/jeecg-boot${url}` })
-  return { status: res.statusCode, type: String(res.headers['content-type']), body: res.body, json: () => res.json() as Json }
+async function get(url: string, who: string = IDS.carMerchant) {
+  const res = await (await t().as(who)).get(url)
+  return { status: res.status, type: String(res.headers['content-type']), body: res.body, json: () => res }
 }
 
 describe('earnings', () => {
@@ -39,8 +22,9 @@ describe('earnings', () => {
     expect(r.result).toEqual({ totalMoney: 1930.564, status: 54.758, money: 54.758 })
   })
 
-  it.each([[''], ['404']])('refuses the user id "%s"', async (id) => {
-    expect((await post('/appUser/earnings', { id })).success).toBe(false)
+  it('takes the caller for an empty user id, and refuses another user\'s', async () => {
+    expect((await post('/appUser/earnings', { id: '' })).result).toEqual({ totalMoney: 1930.564, status: 54.758, money: 54.758 })
+    expect(await post('/appUser/earnings', { id: '404' })).toMatchObject({ success: false, code: 403 })
   })
 })
 
@@ -79,11 +63,11 @@ describe('order lookups behind the scan codes', () => {
 describe('customer binding', () => {
   it('binds a customer once, to an existing other user', async () => {
     expect((await post('/appItem/add', { user2Id: IDS.carMerchant, userId: IDS.customer, type: 1 })).success).toBe(true)
-    const again = await post('/appItem/add', { user2Id: IDS.allianceMerchant, userId: IDS.customer, type: 1 })
+    const again = await post('/appItem/add', { user2Id: IDS.allianceMerchant, userId: IDS.customer, type: 1 }, IDS.allianceMerchant)
     expect(again).toMatchObject({ success: false, message: '该用户已被绑定' })
-    expect((await post('/appItem/add', { user2Id: IDS.member, userId: IDS.member, type: 1 })).success).toBe(false)
-    expect((await post('/appItem/add', { user2Id: IDS.member, userId: 'nobody', type: 1 })).success).toBe(false)
-    expect(server.ctx.store.list('appItem')).toHaveLength(1)
+    expect((await post('/appItem/add', { user2Id: IDS.member, userId: IDS.member, type: 1 }, IDS.member)).success).toBe(false)
+    expect((await post('/appItem/add', { user2Id: IDS.member, userId: 'nobody', type: 1 }, IDS.member)).success).toBe(false)
+    expect(t().ctx.store.list('appItem')).toHaveLength(1)
   })
 })
 

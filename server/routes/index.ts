@@ -1,23 +1,55 @@
-/** Every resource's routes. */
-import type { RouteModule } from '../context'
-import files from './files'
+/** Every resource's routes, one file per resource of the API. */
+import type { RouteModule } from '../route'
+import sysCommon from './sysCommon'
 import appUser from './appUser'
 import phoneMessage from './phoneMessage'
+import sms from './sms'
 import shop from './shop'
-import goods from './goods'
-import cashier from './cashier'
-import account from './account'
-import home from './home'
-import finding from './finding'
+import good from './good'
+import comment from './comment'
+import addressController from './addressController'
+import shoppingCart from './shoppingCart'
+import salesOrder from './salesOrder'
+import conversionGood from './conversionGood'
+import conversionOrder from './conversionOrder'
+import contributionHappy from './contributionHappy'
+import trademarkOrder from './trademarkOrder'
+import advertisement from './advertisement'
+import comboOrder from './comboOrder'
+import washOrder from './washOrder'
+import serviceOrder from './serviceOrder'
+import shopOrder from './shopOrder'
+import appItem from './appItem'
+import demo from './demo'
+import classify from './classify'
+import shopClassify from './shopClassify'
+import search from './search'
+import coupon from './coupon'
 
 export const routes: RouteModule[] = [
-  files,
+  sysCommon,
   appUser,
   phoneMessage,
+  sms,
   shop,
-  goods,
-  cashier,
-  account,
-  home,
-  finding,
+  good,
+  comment,
+  addressController,
+  shoppingCart,
+  salesOrder,
+  conversionGood,
+  conversionOrder,
+  contributionHappy,
+  trademarkOrder,
+  advertisement,
+  comboOrder,
+  washOrder,
+  serviceOrder,
+  shopOrder,
+  appItem,
+  demo,
+  classify,
+  shopClassify,
+  search,
+  coupon,
 ]

@@ -1,39 +1,58 @@
-/** Shops: the city lists, the shop a user runs and one shop by id. */
-import type { RouteModule } from '../context'
-import { fieldsOf, text } from '../context'
+/** The shop resource: the city lists, the shop a user runs, one shop by id, and password
+ * recovery (which the API keeps under this resource). */
+import type { RouteModule } from '../route'
+import { PHONE_PROOF, PUBLIC, field, owner } from '../route'
+import { text } from '../context'
 import { fail, ok } from '../envelope'
-import { SHOP, shopById, shopOfUser, type Shop } from '../shops'
-import { userById } from '../users'
+import { hashPassword } from '../passwords'
+import { SHOP, shopById, shopRunBy, type Shop } from '../shops'
+import { USER, userByPhone, type User } from '../users'
+import { endSessionsOf } from '../sessions'
 
-const shop: RouteModule = (app, ctx) => {
+const PASSWORD_MAX = 64
+
+const shop: RouteModule = (r, ctx) => {
   const { store } = ctx
 
   // approved shops, filtered by type, city and class when those are given
-  app.post('/shop/getShopList', async (req) => {
-    const f = fieldsOf(req)
-    const type = text(f.type)
-    const city = text(f.city)
-    const classifyId = text(f.classifyId)
-    const list = store.list<Shop>(SHOP, (s) => s.status === 1 && (!type || s.type === type) && (!city || s.city === city) && (!classifyId || s.classifyId === classifyId))
-    return ok(list)
-  })
+  r.post(
+    '/shop/getShopList',
+    { access: PUBLIC, fields: { type: field.text(20), city: field.text(50), classifyId: field.id() } },
+    async ({ fields: f }) => {
+      const type = text(f.type)
+      const city = text(f.city)
+      const classifyId = text(f.classifyId)
+      const list = store.list<Shop>(SHOP, (s) => s.status === 1 && (!type || s.type === type) && (!city || s.city === city) && (!classifyId || s.classifyId === classifyId))
+      return ok(list)
+    },
+  )
 
-  // the shop the user runs, or null; screens send the user id as `id` or as `userId`
-  app.post('/shop/getByuser', async (req) => {
-    const f = fieldsOf(req)
-    const userId = text(f.id) || text(f.userId)
-    if (!userId) return fail('用户id不能为空')
-    const own = shopOfUser(store, userId)
-    if (own) return ok(own)
-    const user = userById(store, userId)
-    const linked = user?.shopId ? shopById(store, user.shopId) : null
-    return ok(linked)
-  })
+  // the shop the caller runs, or null; screens send the user id as `id` or as `userId`
+  r.post('/shop/getByuser', { access: owner('id', 'userId'), fields: { id: field.id(), userId: field.id() } }, async ({ caller }) => ok(shopRunBy(store, caller.id)))
 
-  app.get('/shop/queryById', async (req) => {
-    const found = shopById(store, text(fieldsOf(req).id))
+  r.get('/shop/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
+    const found = shopById(store, text(fields.id))
     return found ? ok(found) : fail('未找到对应数据')
   })
+
+  // only with the proof of a code check of this phone a moment ago (in X-Access-Token); the
+  // proof is spent, and every session of the account ends
+  r.post('/shop/RetrievePassword', { access: PHONE_PROOF, fields: { phone: field.text(32), password: field.text(256) } }, async (call) => {
+    const phone = text(call.fields.phone)
+    const password = text(call.fields.password)
+    if (!password) return fail('密码不能为空')
+    if (password.length > PASSWORD_MAX) return fail(`密码不能超过${PASSWORD_MAX}位`)
+    call.proof(phone)
+    const user = userByPhone(store, phone)
+    if (!user) return fail('该手机号尚未注册')
+    const passwordHash = await hashPassword(password)
+    store.transaction(() => {
+      store.update<User>(USER, user.id, { passwordHash })
+      endSessionsOf(store, user.id)
+    })
+    return ok(null, '重置成功')
+  })
+
 }
 
 export default shop

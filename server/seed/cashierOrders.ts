@@ -1,7 +1,7 @@
 /** Unpaid orders of every kind the cashier pays, and the points ratio. */
 import type { Store } from '../store'
 import { createOrder, createSalesOrder } from '../orders'
-import { RATIO, RATIO_ID } from '../routes/cashier'
+import { RATIO, RATIO_ID } from '../payments'
 import { todayText } from '../context'
 import { IDS } from './ids'
 

@@ -1,7 +1,7 @@
 /** The demo accounts. */
 import type { Store } from '../store'
 import { NEW_ACCOUNT, USER, type User } from '../users'
-import { hashPassword } from '../passwords'
+import { hashPasswordSync } from '../passwords'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, IDS } from './ids'
 import { todayText } from '../context'
 
@@ -19,7 +19,7 @@ export function seedUsers(store: Store): void {
     [IDS.carMerchant]: { happy: 1500, contribution: 800, money: 3560.75, freeze: 100, shopId: IDS.carShop },
     [IDS.allianceMerchant]: { happy: 600, contribution: 200, money: 980, shopId: IDS.allianceShop },
   }
-  const hash = hashPassword(DEMO_PASSWORD)
+  const hash = hashPasswordSync(DEMO_PASSWORD)
   DEMO_ACCOUNTS.forEach((a, i) => {
     store.insert<User>(USER, {
       ...NEW_ACCOUNT,

@@ -26,7 +26,7 @@ export const BAR_COLOURS: Record<Exclude<BarStyle, 'none'>, { background: string
   default: { background: '#F8F8F8', text: '#000000' },
 }
 
-export const PAGES: readonly PageEntry[] = [
+export const PAGES = [
   { name: 'login', path: 'pages/view/login', title: null, refresh: false, bar: 'none', root: true },
   { name: 'home', path: 'pages/view/home', title: '首页', refresh: true, bar: 'orange', root: true },
   { name: 'record', path: 'pages/view/record', title: '广告记录', refresh: false, bar: 'white', root: false },
@@ -132,10 +132,27 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'saoPay', path: 'pages/view/saoPay', title: '扫码支付', refresh: false, bar: 'white', root: false },
   { name: 'couponUse', path: 'pages/view/couponUse', title: '优惠券使用', refresh: false, bar: 'white', root: false },
   { name: 'washPay', path: 'pages/view/washPay', title: '洗车支付', refresh: false, bar: 'white', root: false },
-]
+] as const satisfies readonly PageEntry[]
+
+/** A page's name as the page table gives it (`pay`, `xy/userXy/userXy`). */
+export type PageName = Exclude<(typeof PAGES)[number]['name'], 'pages/index/index'>
+/** A page's full path (`pages/view/pay`). */
+export type PagePath = (typeof PAGES)[number]['path']
+
+/** Every address a page may be opened by: a bare name, the same folder named from a page
+ * (`../view/wallet`) or an absolute path; the query may follow in the address itself. */
+type Target = PageName | `../view/${PageName}` | `/${PagePath}`
+export type PageTarget = Target | `${Target}?${string}`
+
+// page names in navigateTo and friends are checked against this table
+declare module '@/kit/navigator' {
+  interface PageRegister {
+    target: PageTarget
+  }
+}
 
 export interface TabEntry {
-  path: string
+  path: PagePath
   label: string
   icon: string
   selectedIcon: string
@@ -151,10 +168,15 @@ export const TABS: readonly TabEntry[] = [
 
 export const TAB_COLOURS = { text: '#999999', selected: '#EE7600', background: '#ffffff' }
 
-const byPath = new Map(PAGES.map((p) => [p.path, p]))
+const byPath = new Map<string, PageEntry>(PAGES.map((p) => [p.path, p]))
+const byName = new Map<string, PageEntry>(PAGES.map((p) => [p.name, p]))
 
 export function findPage(path: string): PageEntry | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
+}
+
+export function findPageByName(name: string): PageEntry | undefined {
+  return byName.get(name)
 }
 
 export function isTabPath(path: string): boolean {

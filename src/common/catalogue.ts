@@ -1,6 +1,7 @@
 /** Rules of the category tabs and the shop pages: where a banner leads, which goods are
  * listed, a shop's discount line and its pictures. */
-import type { BannerRecord, GoodListItem, StoreRecord } from './api/finding'
+import type { BannerRecord } from './api/resources/advertisement'
+import type { GoodListItem, StoreRecord } from './api/resources/good'
 
 const present = (v: unknown): v is string | number => v !== null && v !== undefined && String(v).trim() !== ''
 

@@ -1,5 +1,7 @@
 /** The countdown of an SMS code button: from 59, one step a second, "<n>s后获取" down to 1 and
  * then "重新获取". Each start runs a countdown of its own; all of them write the same label. */
+import { onUnload } from '@/kit/lifecycle'
+
 export interface CodeCountdown {
   start(): void
   /** stops every running countdown (the screen closed) */
@@ -28,4 +30,11 @@ export function codeCountdown(setLabel: (label: string) => void): CodeCountdown 
       timers.clear()
     },
   }
+}
+
+/** The code countdown of a screen: as codeCountdown, stopped when the screen unloads. */
+export function useCodeCountdown(setLabel: (label: string) => void): CodeCountdown {
+  const countdown = codeCountdown(setLabel)
+  onUnload(() => countdown.stop())
+  return countdown
 }

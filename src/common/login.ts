@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/kit/storage'
 
-export type LoginKey = 'id' | 'shopId' | 'name' | 'avatar' | 'userInfo' | 'user_first' | 'xy' | 'city'
+export type LoginKey = 'id' | 'shopId' | 'name' | 'avatar' | 'userInfo' | 'user_first' | 'xy' | 'city' | 'token'
 
 /** The stored login record: the phone number, the salted digest of the password (empty text
  * after an SMS-code login) and, after an SMS-code login only, the avatar path. */
@@ -31,9 +31,9 @@ export function currentUserId(): string {
 }
 
 /** Removed at logout; `avatar`, `city`, `user_first` and `xy` stay. */
-export const LOGOUT_KEYS: readonly LoginKey[] = ['userInfo', 'id', 'shopId', 'name']
+export const LOGOUT_KEYS: readonly LoginKey[] = ['userInfo', 'id', 'shopId', 'name', 'token']
 
-export function logoutKeys(): void {
+function logoutKeys(): void {
   for (const k of LOGOUT_KEYS) removeStorage(k)
 }
 
@@ -51,11 +51,10 @@ export const loginState = reactive({
     loginState.user.userName = record.username
     setStorage('userInfo', record)
   },
+  /** The one logout: the logout keys go and the shared state forgets the user. */
   logout() {
     loginState.hasLogin = false
     loginState.user = {}
-    removeStorage('userInfo')
-    removeStorage('id')
-    removeStorage('shopId')
+    logoutKeys()
   },
 })

@@ -47,7 +47,7 @@ export type ScanOutcome =
   /** a lookup failed, the membership has no end date, or the screen closed meanwhile */
   | { kind: 'nothing'; reason: 'lookup-failed' | 'no-end-date' | 'closed' }
 
-export const PAGE_ADDRESS: Record<ScanPage, string> = {
+export const PAGE_ADDRESS: Record<ScanPage, `/pages/view/${ScanPage}`> = {
   appointmentDetail: '/pages/view/appointmentDetail',
   serviceOrderDetail: '/pages/view/serviceOrderDetail',
   shopPackageOrderDetail: '/pages/view/shopPackageOrderDetail',
@@ -109,14 +109,6 @@ function readCode(text: string): { id: unknown; state: number } | null {
   return { id: record.id, state: asNumber(record.state) }
 }
 
-interface ShopOfOrder {
-  shop?: { id?: unknown } | null
-}
-
-interface PackageOrder {
-  shopId?: unknown
-}
-
 /** Runs the action a scanned text asks for. Never throws; the outcome says how it ended. */
 export async function dispatchScan(scanned: string, ctx: ScanContext): Promise<ScanOutcome> {
   try {
@@ -153,7 +145,7 @@ async function dispatch(s: string, ctx: ScanContext): Promise<ScanOutcome> {
 
   if (prefix === ',' || prefix === '_') {
     const path = prefix === ',' ? '/washOrder/getById' : '/serviceOrder/getById'
-    const reply = await call<ShopOfOrder | null>(path, { id: rest })
+    const reply = await call(path, { id: rest })
     if (!alive()) return CLOSED
     if (!reply.success) return LOOKUP_FAILED
     const shopOfOrder = reply.result && typeof reply.result === 'object' ? reply.result.shop?.id : undefined
@@ -162,7 +154,7 @@ async function dispatch(s: string, ctx: ScanContext): Promise<ScanOutcome> {
   }
 
   if (prefix === '.') {
-    const reply = await call<PackageOrder | null>('/comboOrder/queryById', undefined, { query: { id: rest } })
+    const reply = await call('/comboOrder/queryById', undefined, { query: { id: rest } })
     if (!alive()) return CLOSED
     if (!reply.success) return LOOKUP_FAILED
     const bound = reply.result && typeof reply.result === 'object' ? reply.result.shopId : undefined

@@ -13,7 +13,7 @@ import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/kit/lifecycle'
 import { hideTabBar, showTabBar } from '@/kit/tabbar'
 import { call } from '@/common/api/client'
-import type { BannerRecord } from '@/common/api/finding'
+import type { BannerRecord } from '@/common/api/resources/advertisement'
 import { bannerTarget } from '@/common/catalogue'
 import { readKey, writeKey } from '@/common/login'
 import { cityOfChoice, type RegionChoice } from './region'
@@ -44,7 +44,7 @@ export function useCategoryFrame(options: FrameOptions = {}) {
   }
 
   async function loadBanners(): Promise<void> {
-    const reply = await call<{ common?: BannerRecord[] } | null>('/advertisement/queryWheel')
+    const reply = await call('/advertisement/queryWheel')
     if (!page.isAlive() || !reply.success) return
     const list = reply.result?.common
     if (Array.isArray(list)) state.common = list
@@ -72,7 +72,7 @@ export function useCategoryFrame(options: FrameOptions = {}) {
     if (!options.bannerTaps) return
     const banner = state.common[index]
     const target = banner ? bannerTarget(banner) : null
-    if (target) navigateTo(`/pages/view/${target.page}`, { id: target.id })
+    if (target) navigateTo(target.page, { id: target.id })
   }
 
   return {
@@ -83,7 +83,7 @@ export function useCategoryFrame(options: FrameOptions = {}) {
     confirmRegion,
     cancelRegion,
     tapBanner,
-    openCart: () => navigateTo('/pages/view/shoppingcar'),
+    openCart: () => navigateTo('shoppingcar'),
   }
 }
 

@@ -4,12 +4,14 @@
  *
  *   const tab = useGoodsTab(MAIN_CATEGORY)
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
 import { onLoad, onShow, usePage } from '@/kit/lifecycle'
 import { call, direct } from '@/common/api/client'
-import type { GoodListItem, SubCategoryRecord } from '@/common/api/finding'
+import type { SubCategoryRecord } from '@/common/api/resources/classify'
+import type { GoodListItem } from '@/common/api/resources/good'
 import { inStock } from '@/common/catalogue'
+import { useList } from '@/common/list'
 import { useCategoryFrame } from './categoryFrame'
 
 export function useGoodsTab(mainId: string) {
@@ -17,29 +19,31 @@ export function useGoodsTab(mainId: string) {
   const frame = useCategoryFrame()
   const state = reactive({
     navTitle: [] as SubCategoryRecord[],
-    goods: [] as GoodListItem[],
-    /** the goods have been answered (or cannot be): the list's end shows */
-    settled: false,
+    /** the sub-category whose goods are listed */
+    classify: '' as string | number,
+    /** no sub-category could be listed: there are no goods to ask for */
+    noCategory: false,
   })
-
-  async function loadGoods(classify: string | number): Promise<void> {
-    // a request the screen sends itself, to the same base address
-    const reply = await direct<GoodListItem[]>('GET', '/good/queryByclassify', undefined, { classify })
-    if (!page.isAlive()) return
-    state.settled = true
-    if (reply.success && Array.isArray(reply.result)) state.goods = inStock(reply.result)
-  }
+  const goods = useList({
+    fetch: async () => {
+      // a request the screen sends itself, to the same base address
+      const reply = await direct('GET', '/good/queryByclassify', undefined, { classify: state.classify })
+      return reply.success && Array.isArray(reply.result) ? { ...reply, result: inStock(reply.result) } : reply
+    },
+  })
+  /** the goods have been answered, or there are none to ask for: the list's end shows */
+  const settled = computed(() => state.noCategory || goods.state === 'done' || goods.state === 'error')
 
   async function loadCategories(): Promise<void> {
-    const reply = await call<SubCategoryRecord[]>('/classify/queryClassify2ByMainId', undefined, { query: { id: mainId } })
+    const reply = await call('/classify/queryClassify2ByMainId', undefined, { query: { id: mainId } })
     if (!page.isAlive()) return
-    if (!reply.success || !Array.isArray(reply.result)) {
-      state.settled = true
+    if (!reply.success || !Array.isArray(reply.result) || reply.result.length === 0) {
+      state.noCategory = true
       return
     }
     state.navTitle = reply.result
-    if (reply.result.length === 0) state.settled = true
-    else void loadGoods(reply.result[0].id)
+    state.classify = reply.result[0].id
+    void goods.reload()
   }
 
   onLoad(() => {
@@ -52,7 +56,9 @@ export function useGoodsTab(mainId: string) {
   return {
     state,
     frame,
-    openGood: (good: GoodListItem) => navigateTo('/pages/view/productMsg', { id: good.id }),
+    goods,
+    settled,
+    openGood: (good: GoodListItem) => navigateTo('productMsg', { id: good.id }),
   }
 }
 

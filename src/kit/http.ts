@@ -3,6 +3,20 @@
 
 export const NETWORK_TIMEOUT_MS = 60000
 
+/** Headers that every exchange with an address gets, below the headers of the call itself
+ * (the app adds its session header this way). */
+export type HeaderSource = (url: string) => Record<string, string>
+
+let headerSource: HeaderSource = () => ({})
+
+export function setHeaderSource(source: HeaderSource | null): void {
+  headerSource = source ?? (() => ({}))
+}
+
+function headersFor(url: string, own?: Record<string, string>): Record<string, string> {
+  return { ...headerSource(url), ...own }
+}
+
 export class TransportError extends Error {
   constructor(
     message: string,
@@ -35,7 +49,7 @@ export async function transport({ url, method, headers, body, timeout = NETWORK_
     controller.abort()
   }, timeout)
   try {
-    const res = await fetch(url, { method, headers, body: body ?? undefined, signal: controller.signal })
+    const res = await fetch(url, { method, headers: headersFor(url, headers), body: body ?? undefined, signal: controller.signal })
     const text = await res.text()
     return { statusCode: res.status, text }
   } catch (err) {
@@ -47,12 +61,12 @@ export async function transport({ url, method, headers, body, timeout = NETWORK_
 }
 
 /** Multipart upload of one file under the part name `name`, with extra form fields. */
-export function uploadFile(options: { url: string; file: Blob; fileName?: string; name?: string; formData?: Record<string, string>; timeout?: number }): Promise<RawReply> {
+export function uploadFile(options: { url: string; file: Blob; fileName?: string; name?: string; formData?: Record<string, string>; headers?: Record<string, string>; timeout?: number }): Promise<RawReply> {
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
   const fileName = options.fileName ?? (options.file instanceof File ? options.file.name : 'file')
   form.append(options.name ?? 'file', options.file, fileName)
-  return transport({ url: options.url, method: 'POST', body: form, timeout: options.timeout })
+  return transport({ url: options.url, method: 'POST', headers: options.headers, body: form, timeout: options.timeout })
 }
 
 /** Fetches a file; only the status and the content are handed back. */
@@ -60,7 +74,8 @@ export async function downloadFile(url: string, timeout = NETWORK_TIMEOUT_MS): P
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const res = await fetch(url, { signal: controller.signal })
+    const headers = headersFor(url)
+    const res = await fetch(url, Object.keys(headers).length ? { headers, signal: controller.signal } : { signal: controller.signal })
     return { statusCode: res.status, blob: await res.blob() }
   } catch (err) {
     throw new TransportError(err instanceof Error ? err.message : String(err), controller.signal.aborted ? 'timeout' : 'network')

@@ -22,6 +22,13 @@ export type HistoryEvent =
   | { kind: 'pop'; count: number; top: PageAddress }
   | { kind: 'reset'; top: PageAddress }
 
+/** Filled in by the app with the addresses of its pages, so that an address naming no page
+ * fails the type check; without it any text is accepted. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegister {}
+
+export type PageAddressText = PageRegister extends { target: infer T extends string } ? T : string
+
 export interface OpenOptions<T = unknown> {
   /** receives what the opened page hands back (a choosing page) */
   onResult?: (value: T) => void
@@ -229,22 +236,22 @@ function nav(): Navigator {
 }
 
 /** Opens a page on top of the current one. */
-export function navigateTo<T = unknown>(address: string, query?: QueryInput, options?: OpenOptions<T>): boolean {
+export function navigateTo<T = unknown>(address: PageAddressText, query?: QueryInput, options?: OpenOptions<T>): boolean {
   return nav().open(address, query, options)
 }
 
 /** Replaces the current page by another. */
-export function redirectTo(address: string, query?: QueryInput): boolean {
+export function redirectTo(address: PageAddressText, query?: QueryInput): boolean {
   return nav().replace(address, query)
 }
 
 /** Closes every page and opens the given one as the only page. */
-export function reLaunch(address: string, query?: QueryInput): boolean {
+export function reLaunch(address: PageAddressText, query?: QueryInput): boolean {
   return nav().restart(address, query)
 }
 
 /** Shows a tab root, closing the pages above it. */
-export function switchTab(address: string): boolean {
+export function switchTab(address: PageAddressText): boolean {
   return nav().switchTab(address)
 }
 

@@ -33,6 +33,8 @@ export interface FakeServer {
   readonly requests: SentRequest[]
   /** requests sent to one path */
   sent(path: string): SentRequest[]
+  /** the headers a request was sent with (names in lower case) */
+  headers(req: SentRequest): Record<string, string>
   /** answers every request to the path the same way until changed */
   answer(path: string, answer: Answer): void
   /** answers only the next request to the path */
@@ -79,6 +81,7 @@ export function useFakeServer(): FakeServer {
   const standing = new Map<string, Answer>()
   const once = new Map<string, Answer[]>()
   const waiting: Held[] = []
+  const headersOf = new WeakMap<SentRequest, Record<string, string>>()
   let stopped = false
 
   function finish(h: Held, a: Answer): void {
@@ -98,6 +101,11 @@ export function useFakeServer(): FakeServer {
     })
     const req: SentRequest = { method: (init?.method ?? 'GET').toUpperCase(), path, query, body: parseBody(init?.body) }
     requests.push(req)
+    const headers: Record<string, string> = {}
+    new Headers(init?.headers).forEach((v, k) => {
+      headers[k.toLowerCase()] = v
+    })
+    headersOf.set(req, headers)
     return new Promise<Response>((resolve, reject) => {
       const h: Held = { req, resolve, reject }
       init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
@@ -114,6 +122,7 @@ export function useFakeServer(): FakeServer {
   return {
     requests,
     sent: (path) => requests.filter((r) => r.path === path),
+    headers: (req) => headersOf.get(req) ?? {},
     answer: (path, a) => void standing.set(path, a),
     answerOnce: (path, a) => void once.set(path, [...(once.get(path) ?? []), a]),
     held: (path) => waiting.filter((h) => path === undefined || h.req.path === path).map((h) => h.req),

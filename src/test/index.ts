@@ -2,6 +2,7 @@
 export { useFakeServer, settle, type FakeServer, type SentRequest, type Envelope } from './fakeServer'
 export { recordFeedback, recordNavigation, type FeedbackRecorder, type NavRecorder, type ShownModal } from './recorders'
 export { mountPage, type MountedPage } from './mountPage'
+export { openPage, type OpenedPage, type OpenPageOptions } from './openPage'
 
 /** Writes storage keys as the app stores them (JSON text under each name). */
 export function seedStorage(values: Record<string, unknown>): void {

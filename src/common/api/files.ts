@@ -1,8 +1,7 @@
 /** The server's file store: upload, picture view, video download and paths under the base address. */
 import { uploadFile, TransportError } from '@/kit/http'
 import { settings } from '../settings'
-import type { Envelope } from './types'
-import { UNREACHABLE_MESSAGE } from './client'
+import { receive, UNREACHABLE_MESSAGE } from './client'
 
 function encodePath(path: string): string {
   return path.split('/').map(encodeURIComponent).join('/')
@@ -45,13 +44,8 @@ export async function upload(file: Blob, options: { user?: string } = {}): Promi
       name: 'file',
       formData: options.user !== undefined ? { user: options.user } : undefined,
     })
-    let env: Envelope | null = null
-    try {
-      env = JSON.parse(reply.text) as Envelope
-    } catch {
-      env = null
-    }
-    if (env && env.success === true && typeof env.message === 'string' && env.message) {
+    const env = receive(reply.text, reply.statusCode)
+    if (env?.success && typeof env.message === 'string' && env.message) {
       return { success: true, path: env.message, message: env.message }
     }
     return { success: false, path: '', message: env?.message || '上传失败' }

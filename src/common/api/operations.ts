@@ -1,150 +1,111 @@
-/** Every server operation the app calls: its method and the query keys its path may carry. */
+/** Every server operation the app calls, one file per server resource under resources/: its
+ * method, the query keys its path may carry and the type of its `result`. A new operation goes
+ * into the file of its resource (a new resource gets a file and one line in each list below). */
+import type { Fields } from './operation'
+import type { PaymentOrder } from './types'
+import { addressController } from './resources/addressController'
+import { adverti } from './resources/adverti'
+import { advertisement } from './resources/advertisement'
+import { advertising } from './resources/advertising'
+import { advertisingApply } from './resources/advertisingApply'
+import { appItem } from './resources/appItem'
+import { appUser } from './resources/appUser'
+import { bank } from './resources/bank'
+import { bankCard } from './resources/bankCard'
+import { classify } from './resources/classify'
+import { combo } from './resources/combo'
+import { comboOrder } from './resources/comboOrder'
+import { comment } from './resources/comment'
+import { contributionHappy } from './resources/contributionHappy'
+import { contributionOrder } from './resources/contributionOrder'
+import { conversionGood } from './resources/conversionGood'
+import { conversionOrder } from './resources/conversionOrder'
+import { coupon } from './resources/coupon'
+import { decipher } from './resources/decipher'
+import { decipherOrder } from './resources/decipherOrder'
+import { distribution } from './resources/distribution'
+import { distributionOrder } from './resources/distributionOrder'
+import { good } from './resources/good'
+import { happyOrder } from './resources/happyOrder'
+import { personCoupon } from './resources/personCoupon'
+import { phoneMessage } from './resources/phoneMessage'
+import { rulesCharge } from './resources/rulesCharge'
+import { salesOrder } from './resources/salesOrder'
+import { search } from './resources/search'
+import { serviceOrder } from './resources/serviceOrder'
+import { shop } from './resources/shop'
+import { shopApply } from './resources/shopApply'
+import { shopClassify } from './resources/shopClassify'
+import { shopIncomeDeposit } from './resources/shopIncomeDeposit'
+import { shopOrder } from './resources/shopOrder'
+import { shoppingCart } from './resources/shoppingCart'
+import { sms } from './resources/sms'
+import { trademark } from './resources/trademark'
+import { trademarkOrder } from './resources/trademarkOrder'
+import { transferAccounts } from './resources/transferAccounts'
+import { vip } from './resources/vip'
+import { wash } from './resources/wash'
+import { washOrder } from './resources/washOrder'
+import { withdrawDeposit } from './resources/withdrawDeposit'
 
-export interface Operation {
-  readonly method: 'GET' | 'POST'
-  /** further methods some screens use for the same path (a direct PUT) */
-  readonly also?: readonly string[]
-  readonly query?: readonly string[]
-}
+export type { Operation } from './operation'
 
 export const OPERATIONS = {
-  '/addressController/add': { method: 'POST' },
-  '/addressController/addressDelete': { method: 'GET', query: ['id'] },
-  '/addressController/addressList': { method: 'GET', query: ['userId', 'userType'] },
-  '/addressController/addressUpdate': { method: 'POST' },
-  '/adverti/getImg': { method: 'POST' },
-  '/advertisement/create': { method: 'POST' },
-  '/advertisement/listAdvertisement': { method: 'POST' },
-  '/advertisement/queryById': { method: 'GET', query: ['id'] },
-  '/advertisement/queryWheel': { method: 'POST' },
-  '/advertisement/unifiedOrder': { method: 'POST' },
-  '/advertisement/unifiedOrderZFB': { method: 'POST' },
-  '/advertising/queryByIdAndType': { method: 'POST' },
-  '/advertisingApply/add': { method: 'POST' },
-  '/advertisingApply/queryByUserId': { method: 'POST' },
-  '/appItem/add': { method: 'POST' },
-  '/appItem/listAppUser': { method: 'POST' },
-  '/appItem/listShop': { method: 'POST' },
-  '/appItem/listUser': { method: 'POST' },
-  '/appItem/listWachatUser': { method: 'POST' },
-  '/appUser/earnings': { method: 'POST' },
-  '/appUser/edit': { method: 'POST', also: ['PUT'] },
-  '/appUser/login': { method: 'POST' },
-  '/appUser/login2': { method: 'POST' },
-  '/appUser/queryById': { method: 'GET', query: ['id'] },
-  '/appUser/register2': { method: 'POST' },
-  '/appUser/statistics': { method: 'POST' },
-  '/bank/listForBankCard': { method: 'GET' },
-  '/bankCard/add': { method: 'POST' },
-  '/bankCard/delete': { method: 'GET' },
-  '/bankCard/listBankCard': { method: 'POST' },
-  '/classify/queryClassify2ByMainId': { method: 'GET', query: ['id'] },
-  '/combo/listCombo': { method: 'POST' },
-  '/comboOrder/chargeOff': { method: 'POST' },
-  '/comboOrder/create': { method: 'POST' },
-  '/comboOrder/getById': { method: 'POST' },
-  '/comboOrder/listOrder': { method: 'POST' },
-  '/comboOrder/queryById': { method: 'GET', query: ['id'] },
-  '/comboOrder/unifiedOrderAPP': { method: 'POST' },
-  '/comboOrder/unifiedOrderZFB': { method: 'POST' },
-  '/comment/commentList': { method: 'GET' },
-  '/comment/saveComment': { method: 'POST' },
-  '/contributionHappy/getRatio': { method: 'POST' },
-  '/contributionOrder/listOrder': { method: 'POST' },
-  '/conversionGood/listGood': { method: 'POST' },
-  '/conversionGood/queryById': { method: 'GET', query: ['id'] },
-  '/conversionOrder/balance': { method: 'POST' },
-  '/conversionOrder/create': { method: 'POST' },
-  '/conversionOrder/listOrder': { method: 'POST' },
-  '/conversionOrder/queryById': { method: 'GET', query: ['id'] },
-  '/conversionOrder/unifiedOrder': { method: 'POST' },
-  '/conversionOrder/unifiedOrderZFB': { method: 'POST' },
-  '/coupon/getCoupon': { method: 'POST' },
-  '/coupon/listByStart': { method: 'POST' },
-  '/decipher/getDecipher': { method: 'POST' },
-  '/decipherOrder/listDecipherOrder': { method: 'POST' },
-  '/distribution/getDistribution': { method: 'POST' },
-  '/distributionOrder/listOrder': { method: 'POST' },
-  '/good/findClassifyGood': { method: 'POST' },
-  '/good/findGoods': { method: 'POST' },
-  '/good/findLikeGood': { method: 'POST' },
-  '/good/findShopGood': { method: 'POST' },
-  '/good/findShopLikeGood': { method: 'POST' },
-  '/good/findShopOrGood': { method: 'POST' },
-  '/good/queryByclassify': { method: 'GET', query: ['classify'] },
-  '/good/queryById': { method: 'GET', query: ['id'] },
-  '/happyOrder/listOrder': { method: 'POST' },
-  '/personCoupon/getPersonCp': { method: 'POST' },
-  '/phoneMessage/send': { method: 'POST' },
-  '/rulesCharge/listForBuy': { method: 'GET' },
-  '/salesOrder/acknowledgement': { method: 'POST' },
-  '/salesOrder/balance': { method: 'POST' },
-  '/salesOrder/cancellaOrder': { method: 'POST' },
-  '/salesOrder/confirm': { method: 'POST' },
-  '/salesOrder/confirmOreder': { method: 'POST' },
-  '/salesOrder/create': { method: 'POST' },
-  '/salesOrder/findByOrder': { method: 'POST' },
-  '/salesOrder/findSalesOrder': { method: 'POST' },
-  '/salesOrder/listForShop': { method: 'GET' },
-  '/salesOrder/retureRefund': { method: 'POST' },
-  '/salesOrder/unifiedOrderAPP': { method: 'POST' },
-  '/salesOrder/unifiedOrderZFB': { method: 'POST' },
-  '/salesOrder/verification': { method: 'POST' },
-  '/search/addSearch': { method: 'POST' },
-  '/search/delletSearch': { method: 'POST' },
-  '/search/getSearch': { method: 'POST' },
-  '/serviceOrder/balance': { method: 'POST' },
-  '/serviceOrder/chargeOff': { method: 'POST' },
-  '/serviceOrder/create': { method: 'POST' },
-  '/serviceOrder/edit': { method: 'POST' },
-  '/serviceOrder/getById': { method: 'POST' },
-  '/serviceOrder/listOrder': { method: 'POST' },
-  '/serviceOrder/unifiedOrderAPP': { method: 'POST' },
-  '/serviceOrder/unifiedOrderZFB': { method: 'POST' },
-  '/serviceOrder/upload': { method: 'POST' },
-  '/shop/getByuser': { method: 'POST' },
-  '/shop/getOrderStatistics': { method: 'POST' },
-  '/shop/getShopList': { method: 'POST' },
-  '/shop/getStatistics': { method: 'POST' },
-  '/shop/listVip': { method: 'POST' },
-  '/shop/queryById': { method: 'GET', query: ['id'] },
-  '/shop/RetrievePassword': { method: 'POST' },
-  '/shopApply/add': { method: 'POST' },
-  '/shopApply/queryByUserId': { method: 'POST' },
-  '/shopClassify/list': { method: 'GET' },
-  '/shopIncomeDeposit/listShopIncomeDeposit': { method: 'POST' },
-  '/shopOrder/balance': { method: 'POST' },
-  '/shopOrder/create': { method: 'POST' },
-  '/shopOrder/getShopOrder': { method: 'POST' },
-  '/shopOrder/list': { method: 'GET' },
-  '/shopOrder/queryById': { method: 'GET', query: ['id'] },
-  '/shopOrder/unifiedOrderAPP': { method: 'POST' },
-  '/shopOrder/unifiedOrderZFB': { method: 'POST' },
-  '/shoppingCart/addCart': { method: 'POST' },
-  '/shoppingCart/delShoppingCart': { method: 'POST' },
-  '/shoppingCart/getShoppingCart': { method: 'POST' },
-  '/sms/sendMessage': { method: 'POST' },
-  '/sms/verify': { method: 'POST' },
-  '/trademark/listTrademark': { method: 'POST' },
-  '/trademarkOrder/create': { method: 'POST' },
-  '/trademarkOrder/listOrder': { method: 'POST' },
-  '/trademarkOrder/queryById': { method: 'GET', query: ['id'] },
-  '/trademarkOrder/unifiedOrder': { method: 'POST' },
-  '/trademarkOrder/unifiedOrderZFB': { method: 'POST' },
-  '/transferAccounts/listAccount': { method: 'POST' },
-  '/transferAccounts/transferAccounts': { method: 'POST' },
-  '/vip/scanUser': { method: 'POST' },
-  '/vip/upgrade': { method: 'POST' },
-  '/wash/add': { method: 'POST' },
-  '/wash/listWash': { method: 'POST' },
-  '/washOrder/chargeOff': { method: 'POST' },
-  '/washOrder/create': { method: 'POST' },
-  '/washOrder/getById': { method: 'POST' },
-  '/washOrder/listWashOrder': { method: 'POST' },
-  '/washOrder/unifiedOrderAPP': { method: 'POST' },
-  '/washOrder/unifiedOrderZFB': { method: 'POST' },
-  '/withdrawDeposit/apply': { method: 'POST' },
-  '/withdrawDeposit/list': { method: 'GET' },
-} as const satisfies Record<string, Operation>
+  ...addressController,
+  ...adverti,
+  ...advertisement,
+  ...advertising,
+  ...advertisingApply,
+  ...appItem,
+  ...appUser,
+  ...bank,
+  ...bankCard,
+  ...classify,
+  ...combo,
+  ...comboOrder,
+  ...comment,
+  ...contributionHappy,
+  ...contributionOrder,
+  ...conversionGood,
+  ...conversionOrder,
+  ...coupon,
+  ...decipher,
+  ...decipherOrder,
+  ...distribution,
+  ...distributionOrder,
+  ...good,
+  ...happyOrder,
+  ...personCoupon,
+  ...phoneMessage,
+  ...rulesCharge,
+  ...salesOrder,
+  ...search,
+  ...serviceOrder,
+  ...shop,
+  ...shopApply,
+  ...shopClassify,
+  ...shopIncomeDeposit,
+  ...shopOrder,
+  ...shoppingCart,
+  ...sms,
+  ...trademark,
+  ...trademarkOrder,
+  ...transferAccounts,
+  ...vip,
+  ...wash,
+  ...washOrder,
+  ...withdrawDeposit,
+}
 
 export type OperationPath = keyof typeof OPERATIONS
+
+/** The type of `result` in the reply of an operation. */
+export type ResultOf<P extends OperationPath> = (typeof OPERATIONS)[P] extends { readonly result?: infer R } ? R : unknown
+
+/** The request fields an operation takes. */
+export type FieldsOf<P extends OperationPath> = (typeof OPERATIONS)[P] extends { readonly fields?: infer F } ? (F extends Fields ? F : Fields) : Fields
+
+/** The operations that prepare a plugin payment: their `result` is the payment order. */
+export type PaymentOrderPath = {
+  [P in OperationPath]: unknown extends ResultOf<P> ? never : ResultOf<P> extends PaymentOrder | null ? P : never
+}[OperationPath]

@@ -1,24 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { fail, ok, openPage } from '@/test'
 import { DEDUCTION_MESSAGES } from '@/common/deduction'
 import ChiXiangDikou from './chiXiangDikou.vue'
 
 async function open({ user = ok({ id: 'u1', happy: 300 }), good = ok({ id: 'x1', happy: 200 }) } = {}) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: 'u1' })
-  server.answer('/appUser/queryById', user)
-  server.answer('/conversionGood/queryById', good)
-  const page = await mountPage(ChiXiangDikou, 'pages/view/chiXiangDikou', { id: 'x1' })
+  const page = await openPage(ChiXiangDikou, 'chiXiangDikou', {
+    query: { id: 'x1' },
+    storage: { id: 'u1' },
+    answers: { '/appUser/queryById': user, '/conversionGood/queryById': good },
+  })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const enter = async (text: string) => {
-    await w.find('input').setValue(text)
-    await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
-    await settle()
+    await page.type('请输入抵扣驰享值', text)
+    await page.tap('确定')
   }
   return { server, feedback, nav, page, w, enter }
 }
+
+/** where the page moved, as kind and address */
+const moves = (t: { nav: { calls: Array<{ kind: string; url: string }> } }) => t.nav.calls.map(({ kind, url }) => ({ kind, url }))
 
 describe('points deduction page', () => {
   it('asks for the user\'s points, then the product\'s, and shows what is available', async () => {
@@ -40,7 +41,7 @@ describe('points deduction page', () => {
     const t = await open()
     await t.enter(entry)
     expect(t.feedback.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
-    expect(t.nav.calls).toEqual([])
+    expect(moves(t)).toEqual([])
     expect((t.w.find('input').element as HTMLInputElement).value).toBe(entry)
   })
 
@@ -52,7 +53,7 @@ describe('points deduction page', () => {
     const t = await open()
     await t.enter(entry)
     expect(t.feedback.toasts).toEqual([])
-    expect(t.nav.calls).toEqual([{ kind: 'replace', url: `/pages/view/orderCreate?id=x1&val=${entry}&showPay=${showPay}` }])
+    expect(moves(t)).toEqual([{ kind: 'replace', url: `orderCreate?id=x1&val=${entry}&showPay=${showPay}` }])
   })
 
   it('while the points are unknown (a failed lookup) nothing but 0 can be deducted', async () => {

@@ -5,7 +5,6 @@ import { toast } from '@/kit/feedback'
 import { redirectTo } from '@/kit/navigator'
 import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
-import type { ConversionGoodRecord, UserRecord } from '@/common/api/types'
 import { currentUserId } from '@/common/login'
 import { checkPointsEntry } from './pointsEntry'
 
@@ -22,10 +21,10 @@ export function useChiXiangDikou() {
 
   async function load(query: Record<string, string>): Promise<void> {
     state.id = query.id ?? ''
-    const user = await call<UserRecord | null>('/appUser/queryById', undefined, { query: { id: currentUserId() } })
+    const user = await call('/appUser/queryById', undefined, { query: { id: currentUserId() } })
     if (!page.isAlive()) return
     if (user.success && user.result) state.available = Number(user.result.happy ?? 0)
-    const good = await call<ConversionGoodRecord | null>('/conversionGood/queryById', undefined, { query: { id: state.id } })
+    const good = await call('/conversionGood/queryById', undefined, { query: { id: state.id } })
     if (!page.isAlive()) return
     if (good.success && good.result) state.worth = Number(good.result.happy ?? 0)
   }
@@ -36,7 +35,7 @@ export function useChiXiangDikou() {
     const message = checkPointsEntry(state.entry, state.available, state.worth)
     if (message) return toast({ title: message, icon: 'none', duration: 2000 })
     const points = Number(state.entry)
-    redirectTo('/pages/view/orderCreate', { id: state.id, val: state.entry, showPay: points !== Number(state.worth) })
+    redirectTo('orderCreate', { id: state.id, val: state.entry, showPay: points !== Number(state.worth) })
   }
 
   return { state, confirm }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { fail, ok, openPage, settle } from '@/test'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import CouponSave from './couponSave.vue'
 
@@ -7,12 +7,8 @@ const coupon = (id: string, num: number | string) => ({ id, name: `券${id}`, st
 const COUPONS = [coupon('c1', 5), coupon('c2', 0), coupon('c3', '2')]
 
 async function open() {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  recordNavigation()
-  seedStorage({ id: 'u1' })
-  server.answer('/coupon/listByStart', ok({ records: COUPONS }))
-  const page = await mountPage(CouponSave, 'pages/view/couponSave')
+  const page = await openPage(CouponSave, 'couponSave', { storage: { id: 'u1' }, answers: { '/coupon/listByStart': ok({ records: COUPONS }) } })
+  const { server, feedback } = page
   const w = page.wrapper
   const buttons = () => w.findAll('[data-test="coupon"] button')
   const enabled = () => buttons().map((b) => b.attributes('disabled') === undefined)

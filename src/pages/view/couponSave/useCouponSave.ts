@@ -1,24 +1,23 @@
 /** The coupons on offer, each claimable once per opening of the screen: any refusal says
  * "已领取", and a coupon's button stays disabled once claimed or refused. */
-import { reactive } from 'vue'
 import { toast } from '@/kit/feedback'
 import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { CouponRecord } from '@/common/api/finding'
-import type { PageRecord } from '@/common/api/types'
+import type { CouponRecord } from '@/common/api/resources/coupon'
+import { useList } from '@/common/list'
 import { currentUserId } from '@/common/login'
 
 export interface CouponRow extends CouponRecord {
   /** still claimable from this screen */
   flag: boolean
   /** its claim is on its way */
-  claiming?: boolean
+  claiming: boolean
 }
 
 /** Every coupon that arrives can still be claimed here. */
-export function markCoupons(records: readonly CouponRecord[]): CouponRow[] {
-  return records.map((c) => ({ ...c, flag: true }))
+export function markCoupon(c: CouponRecord): CouponRow {
+  return { ...c, flag: true, claiming: false }
 }
 
 /** Whether a coupon's "立即领取" is enabled. */
@@ -28,16 +27,11 @@ export function claimable(c: Pick<CouponRow, 'flag' | 'num' | 'claiming'>): bool
 
 export function useCouponSave() {
   const page = usePage()
-  const state = reactive({ coupons: [] as CouponRow[] })
+  const coupons = useList({ fetch: () => call('/coupon/listByStart', { num: 10, status: 1 }), map: markCoupon })
 
-  async function load(): Promise<void> {
-    const reply = await call<PageRecord<CouponRecord> | null>('/coupon/listByStart', { num: 10, status: 1 })
-    if (!page.isAlive() || !reply.success || !Array.isArray(reply.result?.records)) return
-    state.coupons = markCoupons(reply.result.records)
-  }
+  onLoad(() => void coupons.reload())
 
-  onLoad(() => void load())
-
+  // each coupon's claim runs once at a time: its own button is disabled while it is on its way
   async function claim(c: CouponRow): Promise<void> {
     if (!claimable(c)) return
     c.claiming = true
@@ -50,5 +44,5 @@ export function useCouponSave() {
     c.flag = false
   }
 
-  return { state, claim }
+  return { coupons, claim }
 }

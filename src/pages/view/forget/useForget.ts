@@ -43,7 +43,9 @@ export function useForget(isAlive: () => boolean = () => true) {
     try {
       const proof = await call('/sms/verify', { phone, code }, { secure: true })
       if (!proof.success) return say(proof.reached ? '验证码错误' : UNREACHABLE_MESSAGE, proof.reached ? undefined : 2000)
-      const reset = await call('/shop/RetrievePassword', { phone, password })
+      // the proof of the code check stands in for a session on the recovery
+      const credential = proof.result?.proof
+      const reset = await call('/shop/RetrievePassword', { phone, password }, typeof credential === 'string' && credential ? { credential } : {})
       if (reset.success) {
         // the stored login record goes even when the screen has been closed meanwhile
         removeKey('userInfo')

@@ -33,7 +33,7 @@ export function useGetGoods(page: { isAlive(): boolean }) {
     }
     const l = line.value
     if (!l || Number(l.type) !== 2) return
-    const reply = await call<GoodShop>('/shop/queryById', undefined, { query: { id: l.shopId ?? '' } })
+    const reply = await call('/shop/queryById', undefined, { query: { id: l.shopId ?? '' } })
     if (page.isAlive() && reply.success && reply.result) state.shop = reply.result
   }
 
@@ -43,7 +43,7 @@ export function useGetGoods(page: { isAlive(): boolean }) {
     const body: OrderRecord = { ...record, salerList: record.salerList.map((l, i) => (i === 0 ? { ...l, userType: 2 } : l)) }
     const countPrice = total.value
     submitting = true
-    const reply = await call<string[]>('/salesOrder/create', body)
+    const reply = await call('/salesOrder/create', body)
     submitting = false
     if (!page.isAlive() || tellIfUnreachable(reply)) return
     if (!reply.success || !Array.isArray(reply.result) || reply.result.length === 0) return

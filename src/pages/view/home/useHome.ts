@@ -8,7 +8,7 @@ import { getLocation } from '@/kit/location'
 import { openLocation } from '@/kit/maps'
 import { scanCode } from '@/kit/scanner'
 import { call } from '@/common/api/client'
-import type { Earnings, OwnShop, ShopListItem, UserRecord } from '@/common/api/types'
+import type { Earnings, ShopListItem } from '@/common/api/types'
 import { agreementPending, currentUserId, readKey, writeKey } from '@/common/login'
 import { floorCut } from '@/common/numbers'
 import { dispatchScan, type ScanOutcome } from '@/common/scan'
@@ -82,14 +82,14 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
     const ticket = ++listRequest
     const fields: Record<string, unknown> = { type: '车行' }
     if (state.city !== NO_CITY) fields.city = state.city
-    void call<ShopListItem[]>('/shop/getShopList', fields).then((reply) => {
+    void call('/shop/getShopList', fields).then((reply) => {
       if (ticket !== listRequest || !page.isAlive()) return
       if (reply.success && Array.isArray(reply.result)) state.shopList = reply.result
     })
   }
 
   function loadUser(): void {
-    void call<UserRecord | null>('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
+    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
       const user = reply.result
       if (!reply.success || !user || typeof user !== 'object') return
       writeKey('shopId', user.shopId ?? null)
@@ -104,7 +104,7 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
   }
 
   function loadOwnShop(): void {
-    void call<OwnShop | null>('/shop/getByuser', { id: currentUserId() }).then((reply) => {
+    void call('/shop/getByuser', { id: currentUserId() }).then((reply) => {
       const shop = reply.result
       if (!reply.success || !shop || typeof shop !== 'object') return
       writeKey('shopId', shop.id)
@@ -115,7 +115,7 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
   }
 
   function loadEarnings(): void {
-    void call<Earnings | null>('/appUser/earnings', { id: currentUserId() }).then((reply) => {
+    void call('/appUser/earnings', { id: currentUserId() }).then((reply) => {
       const r = reply.result
       if (!reply.success || !r || typeof r !== 'object' || !page.isAlive()) return
       state.income = { totalMoney: r.totalMoney ?? 0, status: r.status ?? 0, money: r.money ?? 0 }

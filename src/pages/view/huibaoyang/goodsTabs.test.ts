@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
+import { fail, ok, openPage, seedStorage, settle, stored } from '@/test'
+import type { PageName } from '@/app/registry'
 import { tabBarState } from '@/kit/tabbar'
 import RegionPicker from '@/components/RegionPicker.vue'
 import type { RegionChoice } from '@/components/region'
 import Huibaoyang from './huibaoyang.vue'
 import Huimeirong from '../huimeirong/huimeirong.vue'
 
-const TABS: Array<[string, Component, string]> = [
-  ['pages/view/huibaoyang', Huibaoyang, 'e4469728ae4803bdf115711bc807e187'],
-  ['pages/view/huimeirong', Huimeirong, '3cd0e748e9b4231ab8b36dc31bba0507'],
+const TABS: Array<[PageName, Component, string]> = [
+  ['huibaoyang', Huibaoyang, 'e4469728ae4803bdf115711bc807e187'],
+  ['huimeirong', Huimeirong, '3cd0e748e9b4231ab8b36dc31bba0507'],
 ]
 const SUBS = [
   { id: 'k1', name: '机油机滤' },
@@ -18,15 +19,16 @@ const SUBS = [
 const good = (id: string, title: string, num: number | string) => ({ id, title, coverImg: `seed/${id}.png`, num })
 const GOODS = [good('g1', '全合成机油', 50), good('g2', '0W-40 机油', 0), good('g3', '机油滤芯', '3'), good('g4', '添加剂', 1)]
 
-async function open(path: string, page: Component, { subs = ok(SUBS), goods = ok(GOODS) }: { subs?: ReturnType<typeof ok>; goods?: ReturnType<typeof ok> | null } = {}) {
-  const server = useFakeServer()
-  const nav = recordNavigation()
-  recordFeedback()
-  seedStorage({ id: 'u1', city: '重庆市' })
-  server.answer('/advertisement/queryWheel', ok({ common: [{ picture: 'seed/b1.png', goodId: 'g1', shopId: 's1' }] }))
-  server.answer('/classify/queryClassify2ByMainId', subs)
-  if (goods) server.answer('/good/queryByclassify', goods)
-  const p = await mountPage(page, path)
+async function open(path: PageName, page: Component, { subs = ok(SUBS), goods = ok(GOODS) }: { subs?: ReturnType<typeof ok>; goods?: ReturnType<typeof ok> | null } = {}) {
+  const p = await openPage(page, path, {
+    storage: { id: 'u1', city: '重庆市' },
+    answers: {
+      '/advertisement/queryWheel': ok({ common: [{ picture: 'seed/b1.png', goodId: 'g1', shopId: 's1' }] }),
+      '/classify/queryClassify2ByMainId': subs,
+      ...(goods ? { '/good/queryByclassify': goods } : {}),
+    },
+  })
+  const { server, nav } = p
   const w = p.wrapper
   return { server, nav, page: p, w, titles: () => w.findAll('[data-test="good"] h3').map((h) => h.text()) }
 }
@@ -52,7 +54,7 @@ describe.each(TABS)('goods tab %s', (path, page, mainId) => {
     await t.w.findAll('[data-test="labels"] li')[1].trigger('click')
     await t.w.find('[data-test="banner"]').trigger('click')
     await settle()
-    expect(t.nav.calls.map((c) => c.url)).toEqual(['/pages/view/productMsg?id=g3', '/pages/view/productMsg?id=g4'])
+    expect(t.nav.calls.map((c) => c.url)).toEqual(['productMsg?id=g3', 'productMsg?id=g4'])
     expect(t.server.sent('/good/queryByclassify')).toHaveLength(1)
   })
 

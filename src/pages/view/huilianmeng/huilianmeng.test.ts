@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
+import { fail, mountPage, ok, openPage, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
 import { tabBarState } from '@/kit/tabbar'
 import { setPositionSource } from '@/kit/location'
 import RegionPicker from '@/components/RegionPicker.vue'
@@ -22,14 +22,11 @@ const BANNERS = [
 ]
 
 async function open({ storage = {}, shops = ok(ALL) }: { storage?: Record<string, unknown>; shops?: ReturnType<typeof ok> | null } = {}) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: 'u1', city: '重庆市', ...storage })
-  server.answer('/advertisement/queryWheel', ok({ common: BANNERS }))
-  server.answer('/shopClassify/list', ok({ records: CLASSES }))
-  if (shops) server.answer('/shop/getShopList', shops)
-  const page = await mountPage(Huilianmeng, 'pages/view/huilianmeng')
+  const page = await openPage(Huilianmeng, 'huilianmeng', {
+    storage: { id: 'u1', city: '重庆市', ...storage },
+    answers: { '/advertisement/queryWheel': ok({ common: BANNERS }), '/shopClassify/list': ok({ records: CLASSES }), ...(shops ? { '/shop/getShopList': shops } : {}) },
+  })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const names = () => w.findAll('[data-test="shop"] h3').map((h) => h.text())
   const tabs = () => w.findAll('[data-test="classes"] [role="tab"]')
@@ -42,6 +39,10 @@ async function open({ storage = {}, shops = ok(ALL) }: { storage?: Record<string
   const highlighted = () => tabs().find((t) => t.attributes('aria-selected') === 'true')?.text()
   return { server, feedback, nav, page, w, names, tabs, tapClass, highlighted }
 }
+
+
+/** where the page moved, as kind and address */
+const moves = (t: { nav: { calls: Array<{ kind: string; url: string }> } }) => t.nav.calls.map(({ kind, url }) => ({ kind, url }))
 
 const choice = (province: string, city: string): RegionChoice => ({ province: { text: province, code: '1' }, city: { text: city, code: '2' } })
 
@@ -165,14 +166,14 @@ describe('alliance tab region picker', () => {
 
 describe('alliance tab taps', () => {
   it.each([
-    [0, '/pages/view/productMsg?id=g1'],
-    [1, '/pages/view/storeMsg?id=s2'],
+    [0, 'productMsg?id=g1'],
+    [1, 'storeMsg?id=s2'],
     [2, null],
-    [3, '/pages/view/productMsg?id=g4'],
+    [3, 'productMsg?id=g4'],
   ])('banner %i opens %s', async (index, url) => {
     const t = await open()
     await t.w.findAll('[data-test="banner"]')[index].trigger('click')
-    expect(t.nav.calls).toEqual(url ? [{ kind: 'open', url }] : [])
+    expect(moves(t)).toEqual(url ? [{ kind: 'open', url }] : [])
   })
 
   it('the picture, the texts and "优惠" open the store; the cart button opens the cart', async () => {
@@ -182,6 +183,6 @@ describe('alliance tab taps', () => {
     await card.find('.alliance-shop-info').trigger('click')
     await card.findAll('button').find((b) => b.text() === '优惠')!.trigger('click')
     await t.w.find('[data-test="cart"]').trigger('click')
-    expect(t.nav.calls.map((c) => c.url)).toEqual(['/pages/view/storeMsg?id=s3', '/pages/view/storeMsg?id=s3', '/pages/view/storeMsg?id=s3', '/pages/view/shoppingcar'])
+    expect(t.nav.calls.map((c) => c.url)).toEqual(['storeMsg?id=s3', 'storeMsg?id=s3', 'storeMsg?id=s3', 'shoppingcar'])
   })
 })

@@ -7,9 +7,10 @@ import { onLoad, onShow, usePage } from '@/kit/lifecycle'
 import { getLocation } from '@/kit/location'
 import { openLocation } from '@/kit/maps'
 import { call } from '@/common/api/client'
-import type { ShopClassRecord } from '@/common/api/finding'
-import type { PageRecord, ShopListItem } from '@/common/api/types'
+import type { ShopClassRecord } from '@/common/api/resources/shopClassify'
+import type { ShopListItem } from '@/common/api/resources/shop'
 import { degrees } from '@/common/catalogue'
+import { useList } from '@/common/list'
 import { writeKey } from '@/common/login'
 import { useCategoryFrame } from '@/components/categoryFrame'
 
@@ -21,23 +22,25 @@ export function useHuilianmeng() {
   const state = reactive({
     classData: [ALL_CLASSES] as ShopClassRecord[],
     currentIndex: 0,
-    storeItem: [] as ShopListItem[],
+    /** the class the shown list was asked for; empty text for every class */
+    classifyId: '' as string | number,
   })
-  const frame = useCategoryFrame({ bannerTaps: true, cityChosen: () => void loadShops('') })
-  /** only the reply to the latest shop list request is shown */
-  let latest = 0
+  const frame = useCategoryFrame({ bannerTaps: true, cityChosen: () => loadShops('') })
+  // the latest request wins: a reply to an earlier class or city is dropped
+  const storeItem = useList({
+    fetch: () => call('/shop/getShopList', { type: '异业联盟', classifyId: state.classifyId, city: frame.state.locateCity }),
+  })
 
-  async function loadShops(classifyId: string | number): Promise<void> {
-    const ticket = ++latest
-    const reply = await call<ShopListItem[]>('/shop/getShopList', { type: '异业联盟', classifyId, city: frame.state.locateCity })
-    if (ticket !== latest || !page.isAlive()) return
-    if (reply.success && Array.isArray(reply.result)) state.storeItem = reply.result
+  function loadShops(classifyId: string | number): void {
+    state.classifyId = classifyId
+    void storeItem.reload()
   }
 
   async function loadClasses(): Promise<void> {
-    const reply = await call<PageRecord<ShopClassRecord>>('/shopClassify/list')
-    if (!page.isAlive() || !reply.success || !Array.isArray(reply.result?.records)) return
-    state.classData = [ALL_CLASSES, ...reply.result.records]
+    const reply = await call('/shopClassify/list')
+    const records = reply.result?.records
+    if (!page.isAlive() || !reply.success || !Array.isArray(records)) return
+    state.classData = [ALL_CLASSES, ...records]
   }
 
   async function locate(): Promise<void> {
@@ -48,7 +51,7 @@ export function useHuilianmeng() {
     writeKey('city', city)
     if (!page.isAlive()) return
     frame.state.locateCity = city
-    void loadShops('')
+    loadShops('')
   }
 
   onLoad(() => {
@@ -60,18 +63,18 @@ export function useHuilianmeng() {
   onShow(() => {
     frame.readCity()
     if (frame.state.locateCity === '') void locate()
-    else void loadShops('')
+    else loadShops('')
   })
 
   function chooseClass(index: number): void {
     const chosen = state.classData[index]
     if (!chosen) return
     state.currentIndex = index
-    void loadShops(chosen.id ?? '')
+    loadShops(chosen.id ?? '')
   }
 
   function openShop(shop: ShopListItem): void {
-    navigateTo('/pages/view/storeMsg', { id: shop.id })
+    navigateTo('storeMsg', { id: shop.id })
   }
 
   async function showOnMap(shop: ShopListItem): Promise<void> {
@@ -81,5 +84,5 @@ export function useHuilianmeng() {
     if (!opened) toastText('该门店暂无位置信息')
   }
 
-  return { state, frame, chooseClass, openShop, showOnMap }
+  return { state, frame, storeItem, chooseClass, openShop, showOnMap }
 }

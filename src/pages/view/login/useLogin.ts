@@ -7,14 +7,10 @@ import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { isMobile } from '@/common/numbers'
 import { digestPassword } from '@/common/digest'
 import { agreementPending, loginState, writeKey } from '@/common/login'
-import { codeCountdown } from '@/common/countdown'
+import { useCodeCountdown } from '@/common/countdown'
+import { keepSessionToken } from '@/common/session'
+import type { LoginResult } from '@/common/api/types'
 
-export interface LoginResult {
-  id: string | number
-  shopId: string | number | null
-  name: string | null
-  avatar: string | null
-}
 
 const CODE_LABEL = '获取验证码'
 
@@ -36,7 +32,7 @@ export function useLogin() {
     codeName: CODE_LABEL,
     mask: false,
   })
-  const countdown = codeCountdown((label) => (state.codeName = label))
+  const countdown = useCodeCountdown((label) => (state.codeName = label))
   let busy = false
 
   function onShow(): void {
@@ -63,6 +59,7 @@ export function useLogin() {
     writeKey('shopId', result.shopId)
     writeKey('name', result.name)
     if (withAvatar) writeKey('avatar', result.avatar)
+    keepSessionToken(result.token)
     loginState.change(record)
     reLaunch('/pages/view/home')
   }
@@ -77,7 +74,7 @@ export function useLogin() {
       const password = state.password
       busy = true
       showLoading({ title: '正在登录' })
-      const reply = await call<LoginResult>('/appUser/login', { phone, password }, { secure: true })
+      const reply = await call('/appUser/login', { phone, password }, { secure: true })
       busy = false
       if (reply.success && reply.result) {
         finish(reply.result, { username: phone, password: digestPassword(password) }, true)
@@ -91,7 +88,7 @@ export function useLogin() {
     if (state.code === '') return say('验证码不能为空！')
     busy = true
     showLoading({ title: '正在登录' })
-    const reply = await call<LoginResult>('/appUser/login2', { phone, status: state.code })
+    const reply = await call('/appUser/login2', { phone, status: state.code })
     busy = false
     if (reply.success && reply.result) {
       finish(reply.result, { username: phone, password: '', avatar: reply.result.avatar }, false)

@@ -1,5 +1,7 @@
 /** The address form: a new or an edited address, the region picker's text and the checks. */
 import { reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { toastText } from '@/kit/feedback'
 import { navigateBack } from '@/kit/navigator'
 import { devLog } from '@/kit/log'
@@ -16,7 +18,8 @@ export function regionText(choice: Pick<RegionChoice, 'province' | 'district' | 
   return MUNICIPALITIES.includes(choice.province) ? `${choice.province}${choice.district}` : choice.text
 }
 
-export function useNewAddress(page: { sendResult(value: unknown): void; isAlive(): boolean }) {
+export function useNewAddress() {
+  const page = usePage()
   const state = reactive({
     province: '',
     address: '',
@@ -28,9 +31,7 @@ export function useNewAddress(page: { sendResult(value: unknown): void; isAlive(
     picking: false,
     regionCode: '',
   })
-  let saving = false
-
-  function onLoad(query: Record<string, string>): void {
+  onLoad((query) => {
     if (!query.item) return
     try {
       const item = JSON.parse(query.item) as Partial<AddressRecord>
@@ -44,7 +45,7 @@ export function useNewAddress(page: { sendResult(value: unknown): void; isAlive(
     } catch {
       devLog('newAddress: the address to edit is not readable', query.item)
     }
-  }
+  })
 
   function openPicker(): void {
     state.picking = true
@@ -59,16 +60,13 @@ export function useNewAddress(page: { sendResult(value: unknown): void; isAlive(
     state.status = state.status === 1 ? 0 : 1
   }
 
-  async function save(): Promise<void> {
-    if (saving) return
+  const { run: save, busy: saving } = useAction(async () => {
     if (state.name === '') return toastText('请输入姓名')
     if (state.phone === '') return toastText('请输入联系方式')
     if (state.province === '') return toastText('请输入省市区地址')
     if (state.address === '') return toastText('请输入详细地址')
     const fields = { userId: currentUserId(), name: state.name, phone: state.phone, province: state.province, address: state.address, status: state.status, userType: 2 }
-    saving = true
     const reply = state.editing ? await call('/addressController/addressUpdate', { ...fields, id: state.id }) : await call('/addressController/add', fields)
-    saving = false
     if (!page.isAlive()) return
     if (!reply.success) {
       tellIfUnreachable(reply)
@@ -76,7 +74,7 @@ export function useNewAddress(page: { sendResult(value: unknown): void; isAlive(
     }
     page.sendResult('saved')
     navigateBack()
-  }
+  })
 
-  return { state, onLoad, openPicker, onRegion, toggleDefault, save }
+  return { state, saving, openPicker, onRegion, toggleDefault, save }
 }

@@ -38,14 +38,14 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
 
   /** ratio, then the product, then the user's points: each only after the previous succeeded */
   async function loadChain(): Promise<void> {
-    const ratio = await call<{ ratio2: number }>('/contributionHappy/getRatio')
+    const ratio = await call('/contributionHappy/getRatio')
     if (!page.isAlive() || !ratio.success || !ratio.result) return
     state.ratio = Number(ratio.result.ratio2)
-    const good = await call<ConversionGoodRecord>('/conversionGood/queryById', undefined, { query: { id: state.id } })
+    const good = await call('/conversionGood/queryById', undefined, { query: { id: state.id } })
     if (!page.isAlive() || !good.success || !good.result) return
     state.good = good.result
     state.szhi = Number(good.result.happy)
-    const user = await call<{ happy: number }>('/appUser/queryById', undefined, { query: { id: state.userId } })
+    const user = await call('/appUser/queryById', undefined, { query: { id: state.userId } })
     if (!page.isAlive() || !user.success || !user.result) return
     state.zhi = Number(user.result.happy)
     state.price = amountAfter(state.szhi, state.val, state.ratio)
@@ -99,7 +99,7 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
 
   async function payByPlugin(orderId: string, method: 2 | 3): Promise<void> {
     const path = method === 2 ? '/conversionOrder/unifiedOrder' : '/conversionOrder/unifiedOrderZFB'
-    const reply = await call<{ orderCode: unknown; payAmount: unknown }>(path, { id: orderId })
+    const reply = await call(path, { id: orderId })
     if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success || !reply.result) return
     cashier ??= obtainCashier()
     const result = await cashier.pay({ payCode: PAY_CODES[method], orderCode: reply.result.orderCode, payAmount: reply.result.payAmount, notifyUrl: notifyUrl('conversionOrder') })
@@ -114,7 +114,7 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
     const payType = state.payType
     submitting = true
     try {
-      const created = await call<{ id: string }>('/conversionOrder/create', {
+      const created = await call('/conversionOrder/create', {
         address: `${a.province}${a.address}`,
         contract: a.name,
         phone: a.phone,

@@ -3,11 +3,13 @@
 import { computed, reactive, ref } from 'vue'
 import type { Query } from '@/kit/address'
 import { modal, toast, toastText } from '@/kit/feedback'
-import { navigateTo } from '@/kit/navigator'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
+import { navigateTo, type PageAddressText } from '@/kit/navigator'
 import { call, UNREACHABLE_MESSAGE, type Fields } from '@/common/api/client'
-import type { OperationPath } from '@/common/api/operations'
+import type { OperationPath, PaymentOrderPath } from '@/common/api/operations'
 import type { Reply } from '@/common/api/types'
-import type { CashierOrderType, PaymentOrder, PayMethod, PointsRatio } from '@/common/api/types'
+import type { CashierOrderType, PayMethod } from '@/common/api/types'
 import { currentUserId } from '@/common/login'
 import { deduct, pointsWorth } from '@/common/deduction'
 import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type PaymentKind } from '@/common/cashier'
@@ -45,25 +47,25 @@ interface TypeSpec {
   points: boolean
   /** the amount request; resolves to the amount, or undefined when it failed */
   load?: (state: CashierState) => Promise<Amount | undefined>
-  pay: { 1?: OperationPath; 2: OperationPath; 3: OperationPath }
+  pay: { 1?: OperationPath; 2: PaymentOrderPath; 3: PaymentOrderPath }
   fields: (state: CashierState) => Fields
   /** where a balance payment ends */
-  result?: (state: CashierState) => { address: string; query?: Record<string, string> }
+  result?: (state: CashierState) => { address: PageAddressText; query?: Record<string, string> }
 }
 
-type Row = Record<string, unknown> | null
+type Row = Record<string, unknown>
 
-function field(reply: Reply<Row>, pick: (r: Record<string, unknown>) => unknown): Amount | undefined {
-  if (!reply.success || !reply.result) return undefined
-  const v = pick(reply.result)
+function field(reply: Reply<unknown>, pick: (r: Row) => unknown): Amount | undefined {
+  if (!reply.success || !reply.result || typeof reply.result !== 'object') return undefined
+  const v = pick(reply.result as Row)
   return v === null || v === undefined ? '' : (v as Amount)
 }
 
 const byQuery = (path: OperationPath, name: string) => async (s: CashierState) =>
-  field(await call<Row>(path, undefined, { query: { id: s.orderId } }), (r) => r[name])
+  field(await call(path, undefined, { query: { id: s.orderId } }), (r) => r[name])
 
 const nested = (path: OperationPath, part: string) => async (s: CashierState) =>
-  field(await call<Row>(path, { id: s.orderId }), (r) => (r[part] as Record<string, unknown> | null)?.price)
+  field(await call(path, { id: s.orderId }), (r) => (r[part] as Row | null)?.price)
 
 /** The cashier order types. */
 export const CASHIER_TYPES: Record<CashierOrderType, TypeSpec> = {
@@ -107,7 +109,7 @@ export const CASHIER_TYPES: Record<CashierOrderType, TypeSpec> = {
   7: {
     kind: 'shopOrder',
     points: true,
-    load: async (s) => field(await call<Row>('/shopOrder/queryById', { id: s.orderId }, { query: { id: s.orderId } }), (r) => r.payAmount),
+    load: async (s) => field(await call('/shopOrder/queryById', { id: s.orderId }, { query: { id: s.orderId } }), (r) => r.payAmount),
     pay: { 1: '/shopOrder/balance', 2: '/shopOrder/unifiedOrderAPP', 3: '/shopOrder/unifiedOrderZFB' },
     fields: (s) => ({ id: s.orderId, payAmount: s.payAmount, happy: s.val }),
     result: () => ({ address: '/pages/view/userOfflineOrder' }),
@@ -128,7 +130,9 @@ export interface MethodChoice {
   icon: string
 }
 
-export function usePay(isAlive: () => boolean) {
+export function usePay() {
+  const page = usePage()
+  const isAlive = page.isAlive
   const state = reactive<CashierState>({
     orderId: '',
     type: 0,
@@ -150,8 +154,6 @@ export function usePay(isAlive: () => boolean) {
   /** the amount loaded for the order, before any deduction */
   const orderAmount = ref<Amount>('')
   let ratioPending = false
-  /** a payment request, the plugin or a payment dialog is outstanding: "支付" sends nothing */
-  const paying = ref(false)
   let cashier: ReturnType<typeof obtainCashier> | null = null
   const endPayment = usePaymentEnd()
 
@@ -172,7 +174,7 @@ export function usePay(isAlive: () => boolean) {
 
   async function loadRatio(): Promise<void> {
     ratioPending = true
-    const reply = await call<PointsRatio | null>('/contributionHappy/getRatio')
+    const reply = await call('/contributionHappy/getRatio')
     ratioPending = false
     if (!isAlive()) return
     const r = Number(reply.result?.ratio2)
@@ -211,7 +213,7 @@ export function usePay(isAlive: () => boolean) {
     }
     state.szhi = pointsWorth(orderAmount.value, state.ratio)
     state.showTip = true
-    const reply = await call<{ happy?: number | string } | null>('/appUser/queryById', undefined, { query: { id: state.userId } })
+    const reply = await call('/appUser/queryById', undefined, { query: { id: state.userId } })
     if (!isAlive()) return
     if (reply.success && reply.result) state.zhi = reply.result.happy ?? ''
   }
@@ -246,8 +248,8 @@ export function usePay(isAlive: () => boolean) {
     navigateTo(target.address, target.query)
   }
 
-  async function payByPlugin(method: '2' | '3', path: OperationPath, fields: Fields): Promise<void> {
-    const reply = await call<PaymentOrder | null>(path, fields)
+  async function payByPlugin(method: '2' | '3', path: PaymentOrderPath, fields: Fields): Promise<void> {
+    const reply = await call(path, fields)
     if (!isAlive()) return
     if (!reply.success || !reply.result) {
       if (!reply.reached) toastText(UNREACHABLE_MESSAGE)
@@ -263,8 +265,8 @@ export function usePay(isAlive: () => boolean) {
     await endPayment(result)
   }
 
-  async function pay(): Promise<void> {
-    if (paying.value) return
+  /** while a payment request, the plugin or a payment dialog is outstanding, "支付" sends nothing */
+  const { run: pay, busy: paying } = useAction(async (): Promise<void> => {
     if (state.payType === '0') return toastText('请选择支付方式')
     const method = state.payType
     const spec = type.value
@@ -272,14 +274,11 @@ export function usePay(isAlive: () => boolean) {
     if (!spec || !path) return toastText('请选择支付方式')
     state.notifyUrl = notifyUrl(spec.kind)
     const fields = spec.fields(state)
-    paying.value = true
-    try {
-      if (method === '1') await payByBalance(path, fields)
-      else await payByPlugin(method, path, fields)
-    } finally {
-      paying.value = false
-    }
-  }
+    if (method === '1') await payByBalance(path, fields)
+    else await payByPlugin(method, spec.pay[method], fields)
+  })
 
-  return { state, methods, offersPoints, deductionReady, paying, load, openDeduction, applyDeduction, choose, pay }
+  onLoad(load)
+
+  return { state, methods, offersPoints, deductionReady, paying, openDeduction, applyDeduction, choose, pay }
 }

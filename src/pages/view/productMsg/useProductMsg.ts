@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, switchTab } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId, readKey } from '@/common/login'
-import type { AddressRecord, DeliveryWay, GoodRecord, GoodShop, OrderLine, PageRecord, ReviewRecord } from '@/common/api/types'
+import type { AddressRecord, DeliveryWay, GoodRecord, GoodShop, OrderLine, ReviewRecord } from '@/common/api/types'
 
 /** How long the choice panel takes to slide up or down. */
 export const PANEL_MS = 300
@@ -49,14 +49,14 @@ export function useProductMsg(page: { isAlive(): boolean }) {
   let adding = false
 
   async function loadShops(goodId: string): Promise<void> {
-    const reply = await call<GoodShop[]>('/good/findShopGood', { id: goodId })
+    const reply = await call('/good/findShopGood', { id: goodId })
     if (!page.isAlive()) return
     if (reply.success && Array.isArray(reply.result)) state.shops = reply.result
   }
 
   async function onLoad(query: Record<string, string>): Promise<void> {
     state.id = query.id ?? ''
-    const reply = await call<GoodRecord>('/good/queryById', undefined, { query: { id: state.id } })
+    const reply = await call('/good/queryById', undefined, { query: { id: state.id } })
     if (!page.isAlive() || !reply.success || !reply.result) return
     const good = reply.result
     state.good = good
@@ -69,7 +69,7 @@ export function useProductMsg(page: { isAlive(): boolean }) {
   async function onReachBottom(): Promise<void> {
     const pageNo = state.pageNo
     state.pageNo += 1
-    const reply = await call<PageRecord<ReviewRecord>>('/comment/commentList', { goodId: state.id, pageSize: REVIEW_PAGE_SIZE, pageNo })
+    const reply = await call('/comment/commentList', { goodId: state.id, pageSize: REVIEW_PAGE_SIZE, pageNo })
     if (!page.isAlive() || !reply.success) return
     const records = reply.result?.records
     if (!Array.isArray(records)) return

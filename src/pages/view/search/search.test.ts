@@ -1,28 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { fail, ok, openPage } from '@/test'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Search from './search.vue'
 
 const LISTS = { searches: [{ keyword: '机油' }, { keyword: '轮胎' }], reMen: [{ keyword: '洗车' }, { keyword: '镀晶' }] }
 
 async function open() {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: 'u1' })
-  server.answerOnce('/search/getSearch', ok(LISTS))
-  const page = await mountPage(Search, 'pages/view/search')
+  const page = await openPage(Search, 'search', { storage: { id: 'u1' }, answers: { '/search/getSearch': ok(LISTS) } })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const chips = (section: string) => w.findAll(`[data-test="${section}"] .search-chip`).map((c) => c.text())
-  const type = async (text: string) => {
-    await w.find('input').setValue(text)
-  }
-  const tap = async (label: string) => {
-    await w.findAll('button').find((b) => b.text() === label)!.trigger('click')
-    await settle()
-  }
-  return { server, feedback, nav, page, w, chips, type, tap }
+  const type = (text: string) => page.type('车用机油', text)
+  return { server, feedback, nav, page, w, chips, type, tap: page.tap }
 }
+
+/** where the page moved, as kind and address */
+const moves = (t: { nav: { calls: Array<{ kind: string; url: string }> } }) => t.nav.calls.map(({ kind, url }) => ({ kind, url }))
 
 describe('search screen', () => {
   it('shows the history and the popular searches of the user', async () => {
@@ -43,7 +36,7 @@ describe('search screen', () => {
     // a second tap while the first is on its way sends nothing more
     expect(t.server.sent('/search/addSearch')).toHaveLength(1)
     await t.server.respond('/search/addSearch', ok())
-    expect(t.nav.calls).toEqual([{ kind: 'open', url: `/pages/view/searchmsg?keyword=${encodeURIComponent(keyword)}` }])
+    expect(moves(t)).toEqual([{ kind: 'open', url: `searchmsg?keyword=${encodeURIComponent(keyword)}` }])
   })
 
   it.each([
@@ -63,7 +56,7 @@ describe('search screen', () => {
     const t = await open()
     await t.w.findAll('[data-test="popular"] .search-chip')[1].trigger('click')
     await t.w.findAll('[data-test="history"] .search-chip')[0].trigger('click')
-    expect(t.nav.calls.map((c) => c.url)).toEqual([`/pages/view/searchmsg?keyword=${encodeURIComponent('镀晶')}`, `/pages/view/searchmsg?keyword=${encodeURIComponent('机油')}`])
+    expect(t.nav.calls.map((c) => c.url)).toEqual([`searchmsg?keyword=${encodeURIComponent('镀晶')}`, `searchmsg?keyword=${encodeURIComponent('机油')}`])
     expect(t.server.sent('/search/addSearch')).toEqual([])
   })
 
@@ -73,7 +66,7 @@ describe('search screen', () => {
   ])('"清空" asks for the history again when it %s, and shows the reloaded lists', async (_name, answer) => {
     const t = await open()
     t.server.answer('/search/delletSearch', answer)
-    t.server.answerOnce('/search/getSearch', ok({ searches: [], reMen: [{ keyword: '机油' }] }))
+    t.server.answer('/search/getSearch', ok({ searches: [], reMen: [{ keyword: '机油' }] }))
     await t.tap('清空')
     expect(t.server.sent('/search/delletSearch')[0].body).toEqual({ id: 'u1' })
     expect(t.server.sent('/search/getSearch')).toHaveLength(2)

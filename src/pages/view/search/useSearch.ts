@@ -3,9 +3,10 @@
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
 import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { KeywordRecord, SearchLists } from '@/common/api/finding'
+import type { KeywordRecord } from '@/common/api/resources/search'
 import { currentUserId } from '@/common/login'
 
 export function useSearch() {
@@ -16,11 +17,9 @@ export function useSearch() {
     hotSearch: [] as KeywordRecord[],
     userId: '',
   })
-  let searching = false
-  let clearing = false
 
   async function loadHistory(): Promise<void> {
-    const reply = await call<SearchLists | null>('/search/getSearch', { id: state.userId })
+    const reply = await call('/search/getSearch', { id: state.userId })
     if (!page.isAlive() || !reply.success || !reply.result) return
     if (Array.isArray(reply.result.searches)) state.searchHistory = reply.result.searches
     if (Array.isArray(reply.result.reMen)) state.hotSearch = reply.result.reMen
@@ -31,27 +30,23 @@ export function useSearch() {
     void loadHistory()
   })
 
-  async function search(): Promise<void> {
-    if (searching) return
-    searching = true
+  const { run: search } = useAction(async () => {
     const keyword = state.searchMsg
-    const reply = await call('/search/addSearch', { userId: state.userId, keyword }).finally(() => (searching = false))
+    const reply = await call('/search/addSearch', { userId: state.userId, keyword })
     if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success) return
-    navigateTo('/pages/view/searchmsg', { keyword })
-  }
+    navigateTo('searchmsg', { keyword })
+  })
 
-  function openKeyword(entry: KeywordRecord): void {
-    navigateTo('/pages/view/searchmsg', { keyword: entry.keyword })
-  }
-
-  async function clear(): Promise<void> {
-    if (clearing) return
-    clearing = true
-    const reply = await call('/search/delletSearch', { id: state.userId }).finally(() => (clearing = false))
+  const { run: clear } = useAction(async () => {
+    const reply = await call('/search/delletSearch', { id: state.userId })
     if (!page.isAlive()) return
     tellIfUnreachable(reply)
     // whatever the answer, the history is asked for again
-    void loadHistory()
+    await loadHistory()
+  })
+
+  function openKeyword(entry: KeywordRecord): void {
+    navigateTo('searchmsg', { keyword: entry.keyword })
   }
 
   return { state, search, openKeyword, clear }

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { fail, ok, openPage, settle } from '@/test'
 import Searchmsg from './searchmsg.vue'
 
 const good = (id: string, title: string) => ({ id, title, coverImg: `seed/${id}.png` })
 const FOUND = { classify2s: [{ id: 'k1', name: '机油机滤' }, { id: 'k2', name: '滤芯' }], goods: [good('g1', '机油滤芯'), good('g2', '空调滤芯')] }
 
 async function open(found: ReturnType<typeof ok> | null = ok(FOUND)) {
-  const server = useFakeServer()
-  recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: 'u1' })
-  if (found) server.answerOnce('/good/findLikeGood', found)
-  const page = await mountPage(Searchmsg, 'pages/view/searchmsg', { keyword: '滤芯' })
+  const page = await openPage(Searchmsg, 'searchmsg', { query: { keyword: '滤芯' }, storage: { id: 'u1' }, answers: found ? { '/good/findLikeGood': found } : {} })
+  const { server, nav } = page
   const w = page.wrapper
   const titles = () => w.findAll('[data-test="good"] h3').map((h) => h.text())
   const tabs = () => w.findAll('[data-test="tabs"] [role="tab"]')
@@ -21,6 +17,9 @@ async function open(found: ReturnType<typeof ok> | null = ok(FOUND)) {
   }
   return { server, nav, page, w, titles, tabs, tapTab }
 }
+
+/** where the page moved, as kind and address */
+const moves = (t: { nav: { calls: Array<{ kind: string; url: string }> } }) => t.nav.calls.map(({ kind, url }) => ({ kind, url }))
 
 describe('search results', () => {
   it('lists the goods of the keyword with their categories as tabs, the first marked', async () => {
@@ -69,7 +68,7 @@ describe('search results', () => {
     await t.w.findAll('[data-test="good"]')[1].trigger('click')
     await t.w.findAll('[data-test="good"]')[0].find('button').trigger('click')
     await t.w.findAll('button').find((b) => b.text() === '购物车')!.trigger('click')
-    expect(t.nav.calls.map((c) => c.url)).toEqual(['/pages/view/productMsg?id=g2', '/pages/view/shoppingcar'])
+    expect(t.nav.calls.map((c) => c.url)).toEqual(['productMsg?id=g2', 'shoppingcar'])
   })
 
   it('its own search box records the typed keyword and shows its results in place of these', async () => {
@@ -79,6 +78,6 @@ describe('search results', () => {
     await t.w.find('form').trigger('submit')
     await settle()
     expect(t.server.sent('/search/addSearch').map((r) => r.body)).toEqual([{ userId: 'u1', keyword: '轮胎' }])
-    expect(t.nav.calls).toEqual([{ kind: 'replace', url: `/pages/view/searchmsg?keyword=${encodeURIComponent('轮胎')}` }])
+    expect(moves(t)).toEqual([{ kind: 'replace', url: `searchmsg?keyword=${encodeURIComponent('轮胎')}` }])
   })
 })

@@ -3,9 +3,12 @@
 import { reactive } from 'vue'
 import { navigateTo, redirectTo } from '@/kit/navigator'
 import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { GoodListItem, SearchResult, SubCategoryRecord } from '@/common/api/finding'
+import type { SubCategoryRecord } from '@/common/api/resources/classify'
+import type { GoodListItem } from '@/common/api/resources/good'
+import { useList } from '@/common/list'
 import { currentUserId } from '@/common/login'
 
 export function useSearchmsg() {
@@ -14,49 +17,46 @@ export function useSearchmsg() {
     keyword: '',
     tabNav: [] as SubCategoryRecord[],
     tabIndex: 0,
-    productItem: [] as GoodListItem[],
+    /** the name of the tab whose goods are listed; null for the keyword's own results */
+    tab: null as string | null,
     searchValue: '',
   })
-  /** only the reply to the latest list request is shown */
-  let latest = 0
-  let searching = false
+  const productItem = useList({
+    fetch: async () => {
+      if (state.tab !== null) return call('/good/findClassifyGood', { title: state.tab })
+      const reply = await call('/good/findLikeGood', { title: state.keyword })
+      if (reply.success && Array.isArray(reply.result?.classify2s)) state.tabNav = reply.result.classify2s
+      return { ...reply, result: reply.result?.goods ?? null }
+    },
+  })
 
-  async function load(query: Record<string, string>): Promise<void> {
-    state.keyword = query.keyword ?? ''
-    const ticket = ++latest
-    const reply = await call<SearchResult | null>('/good/findLikeGood', { title: state.keyword })
-    if (ticket !== latest || !page.isAlive() || !reply.success || !reply.result) return
-    if (Array.isArray(reply.result.classify2s)) state.tabNav = reply.result.classify2s
-    if (Array.isArray(reply.result.goods)) state.productItem = reply.result.goods
-  }
+  onLoad((q) => {
+    state.keyword = q.keyword ?? ''
+    void productItem.reload()
+  })
 
-  async function chooseTab(index: number): Promise<void> {
+  function chooseTab(index: number): void {
     const tab = state.tabNav[index]
     if (!tab) return
     state.tabIndex = index
-    const ticket = ++latest
-    const reply = await call<GoodListItem[]>('/good/findClassifyGood', { title: tab.name })
-    if (ticket !== latest || !page.isAlive()) return
-    if (reply.success && Array.isArray(reply.result)) state.productItem = reply.result
+    state.tab = tab.name
+    void productItem.reload()
   }
-
-  onLoad((q) => void load(q))
 
   /** The results box searches too: the keyword is recorded and its results replace these. */
-  async function searchAgain(): Promise<void> {
-    if (searching) return
-    searching = true
+  const { run: searchAgain } = useAction(async () => {
     const keyword = state.searchValue
-    const reply = await call('/search/addSearch', { userId: currentUserId(), keyword }).finally(() => (searching = false))
+    const reply = await call('/search/addSearch', { userId: currentUserId(), keyword })
     if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success) return
-    redirectTo('/pages/view/searchmsg', { keyword })
-  }
+    redirectTo('searchmsg', { keyword })
+  })
 
   return {
     state,
+    productItem,
     chooseTab,
     searchAgain,
-    openGood: (good: GoodListItem) => navigateTo('/pages/view/productMsg', { id: good.id }),
-    openCart: () => navigateTo('/pages/view/shoppingcar'),
+    openGood: (good: GoodListItem) => navigateTo('productMsg', { id: good.id }),
+    openCart: () => navigateTo('shoppingcar'),
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { fail, ok, openPage } from '@/test'
 import ServiceStore from './serviceStore.vue'
 
 const SHOPS = [
@@ -8,18 +8,15 @@ const SHOPS = [
 ]
 
 async function open(reply: ReturnType<typeof ok> = ok(SHOPS)) {
-  const server = useFakeServer()
-  const nav = recordNavigation()
-  seedStorage({ id: 'u1' })
-  server.answer('/shop/getShopList', reply)
-  const page = await mountPage(ServiceStore, 'pages/view/serviceStore', { id: 'p9' })
+  const page = await openPage(ServiceStore, 'serviceStore', { query: { id: 'p9' }, storage: { id: 'u1' }, answers: { '/shop/getShopList': reply } })
+  const { server, nav } = page
   const w = page.wrapper
-  const submit = async () => {
-    await w.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
-    await settle()
-  }
+  const submit = () => page.tap('提交')
   return { server, nav, page, w, submit, choices: () => w.findAll('[data-test="choice"]') }
 }
+
+/** where the page moved, as kind and address */
+const moves = (t: { nav: { calls: Array<{ kind: string; url: string }> } }) => t.nav.calls.map(({ kind, url }) => ({ kind, url }))
 
 describe('shop choice for a package', () => {
   it.each([
@@ -35,7 +32,7 @@ describe('shop choice for a package', () => {
       await t.choices()[tap].trigger('click')
     }
     await t.submit()
-    expect(t.nav.calls).toEqual([{ kind: 'open', url: `/pages/view/pay?orderId=p9&type=3&chooseShopId=${chosen}` }])
+    expect(moves(t)).toEqual([{ kind: 'open', url: `pay?orderId=p9&type=3&chooseShopId=${chosen}` }])
   })
 
   it('a failed list offers only "任意门店"', async () => {

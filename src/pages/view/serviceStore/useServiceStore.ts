@@ -2,37 +2,32 @@
  * cashier for the package order with the chosen shop ("null" for any shop). */
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
-import type { ShopListItem } from '@/common/api/types'
+import { useList } from '@/common/list'
 import { currentUserId } from '@/common/login'
 
 /** The choice "任意门店". */
 export const ANY_SHOP = ''
 
 export function useServiceStore() {
-  const page = usePage()
   const state = reactive({
     orderId: '',
     userId: '',
-    shops: [] as ShopListItem[],
     /** the chosen shop's id, or ANY_SHOP */
     chosen: ANY_SHOP as string,
   })
+  const shops = useList({ fetch: () => call('/shop/getShopList', { type: '车行' }) })
 
-  async function load(query: Record<string, string>): Promise<void> {
-    state.orderId = query.id ?? ''
+  onLoad((q) => {
+    state.orderId = q.id ?? ''
     state.userId = currentUserId()
-    const reply = await call<ShopListItem[]>('/shop/getShopList', { type: '车行' })
-    if (!page.isAlive() || !reply.success || !Array.isArray(reply.result)) return
-    state.shops = reply.result
-  }
-
-  onLoad((q) => void load(q))
+    void shops.reload()
+  })
 
   function submit(): void {
-    navigateTo('/pages/view/pay', { orderId: state.orderId, type: 3, chooseShopId: state.chosen === ANY_SHOP ? 'null' : state.chosen })
+    navigateTo('pay', { orderId: state.orderId, type: 3, chooseShopId: state.chosen === ANY_SHOP ? 'null' : state.chosen })
   }
 
-  return { state, submit, choose: (id: string) => (state.chosen = id) }
+  return { state, shops, submit, choose: (id: string) => (state.chosen = id) }
 }

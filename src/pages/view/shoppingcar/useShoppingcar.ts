@@ -45,7 +45,7 @@ export function useShoppingcar(page: { isAlive(): boolean }) {
   }
 
   async function load(): Promise<void> {
-    const reply = await call<CartLineRecord[]>('/shoppingCart/getShoppingCart', { id: currentUserId(), phone: 2 })
+    const reply = await call('/shoppingCart/getShoppingCart', { id: currentUserId(), phone: 2 })
     if (!page.isAlive()) return
     state.loaded = true
     if (!reply.success || !Array.isArray(reply.result)) return
@@ -112,7 +112,7 @@ export function useShoppingcar(page: { isAlive(): boolean }) {
     }))
     const countPrice = state.aggregate
     settling = true
-    const reply = await call<string[]>('/salesOrder/create', { salerList })
+    const reply = await call('/salesOrder/create', { salerList })
     settling = false
     if (!page.isAlive() || tellIfUnreachable(reply)) return
     // refused (lines already settled from another visit, say): show the cart as it now stands

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { fail, ok, openPage, settle } from '@/test'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import StoreMsg from './storeMsg.vue'
 import { SERVICE_NOTE } from './useStoreMsg'
@@ -8,12 +8,8 @@ const SHOP = { id: 's1', name: '渝味老火锅（解放碑店）', address: '�
 const LIST = [{ id: 'g1', title: '精致洗车', detail: 'sys/common/view/seed/wash.png' }]
 
 async function open(shop: Record<string, unknown> | null = SHOP, reply?: ReturnType<typeof ok>) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: 'u1' })
-  server.answerOnce('/good/findShopOrGood', reply ?? ok({ shop, list: LIST }))
-  const page = await mountPage(StoreMsg, 'pages/view/storeMsg', { id: 's1' })
+  const page = await openPage(StoreMsg, 'storeMsg', { query: { id: 's1' }, storage: { id: 'u1' }, answers: { '/good/findShopOrGood': reply ?? ok({ shop, list: LIST }) } })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const dialog = () => w.find('[data-test="service-dialog"]')
   const order = async () => {
@@ -22,6 +18,9 @@ async function open(shop: Record<string, unknown> | null = SHOP, reply?: ReturnT
   }
   return { server, feedback, nav, page, w, dialog, order }
 }
+
+/** where the page moved, as kind and address */
+const moves = (t: { nav: { calls: Array<{ kind: string; url: string }> } }) => t.nav.calls.map(({ kind, url }) => ({ kind, url }))
 
 describe('store detail', () => {
   it('shows the shop\'s pictures, name, address, phone and discount, and its recommended goods after "商家服务"', async () => {
@@ -38,7 +37,7 @@ describe('store detail', () => {
     expect(t.w.findAll('.store-tile').map((x) => x.text())).toEqual(['商家服务', '精致洗车'])
     expect(t.w.find('[data-test="recommended"] img').attributes('src')).toMatch(/\/jeecg-boot\/sys\/common\/view\/seed\/wash\.png$/)
     await t.w.find('[data-test="recommended"]').trigger('click')
-    expect(t.nav.calls).toEqual([{ kind: 'open', url: '/pages/view/productMsg?id=g1' }])
+    expect(moves(t)).toEqual([{ kind: 'open', url: 'productMsg?id=g1' }])
   })
 
   it.each([
@@ -79,7 +78,7 @@ describe('service order dialog', () => {
     expect(t.server.sent('/serviceOrder/create').map((r) => r.body)).toEqual([{ shopId: 's1', userId: 'u1', userType: 2 }])
     await t.server.respond('/serviceOrder/create', ok('o1'))
     expect(t.feedback.toasts).toEqual([{ title: '下单成功', icon: 'success' }])
-    expect(t.nav.calls).toEqual([{ kind: 'open', url: '/pages/view/userServiceOrder' }])
+    expect(moves(t)).toEqual([{ kind: 'open', url: 'userServiceOrder' }])
     expect(t.dialog().isVisible()).toBe(true)
     // back again, "下单" places a second order
     t.server.answer('/serviceOrder/create', ok('o2'))
@@ -95,13 +94,13 @@ describe('service order dialog', () => {
     t.server.answer('/serviceOrder/create', answer)
     await t.w.find('[data-test="service"]').trigger('click')
     await t.order()
-    expect(t.nav.calls).toEqual([])
+    expect(moves(t)).toEqual([])
     expect(t.feedback.toasts.map((x) => x.title)).toEqual(toasts)
     expect(t.dialog().exists()).toBe(true)
     expect(t.dialog().find('.van-button--loading').exists()).toBe(false)
     t.server.answer('/serviceOrder/create', ok('o1'))
     await t.order()
-    expect(t.nav.calls).toEqual([{ kind: 'open', url: '/pages/view/userServiceOrder' }])
+    expect(moves(t)).toEqual([{ kind: 'open', url: 'userServiceOrder' }])
   })
 
   it('"取消" closes the dialog without an order', async () => {

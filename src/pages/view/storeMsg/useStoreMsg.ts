@@ -4,9 +4,10 @@ import { reactive } from 'vue'
 import { toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { RecommendedGood, StoreFront, StoreRecord } from '@/common/api/finding'
+import type { RecommendedGood, StoreRecord } from '@/common/api/resources/good'
 import { shopPictures } from '@/common/catalogue'
 import { currentUserId } from '@/common/login'
 
@@ -20,35 +21,32 @@ export function useStoreMsg() {
     pictures: [] as string[],
     list: [] as RecommendedGood[],
     dialog: false,
-    ordering: false,
   })
 
-  async function load(query: Record<string, string>): Promise<void> {
-    state.id = query.id ?? ''
-    const reply = await call<StoreFront | null>('/good/findShopOrGood', { id: state.id })
+  onLoad(async (q) => {
+    state.id = q.id ?? ''
+    const reply = await call('/good/findShopOrGood', { id: state.id })
     if (!page.isAlive() || !reply.success || !reply.result?.shop) return
     state.shop = reply.result.shop
     state.pictures = shopPictures(reply.result.shop.detail)
     state.list = Array.isArray(reply.result.list) ? reply.result.list : []
-  }
-
-  onLoad((q) => void load(q))
+  })
 
   /** Places the service order; the dialog stays open under the page it opens. */
-  async function order(): Promise<void> {
-    if (state.ordering || !state.shop) return
-    state.ordering = true
-    const reply = await call('/serviceOrder/create', { shopId: state.shop.id, userId: currentUserId(), userType: 2 }).finally(() => (state.ordering = false))
+  const { run: order, busy: ordering } = useAction(async () => {
+    if (!state.shop) return
+    const reply = await call('/serviceOrder/create', { shopId: state.shop.id, userId: currentUserId(), userType: 2 })
     if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success) return
     toast({ title: '下单成功', icon: 'success' })
-    navigateTo('/pages/view/userServiceOrder')
-  }
+    navigateTo('userServiceOrder')
+  })
 
   return {
     state,
     order,
+    ordering,
     openService: () => (state.dialog = true),
     closeService: () => (state.dialog = false),
-    openGood: (good: RecommendedGood) => navigateTo('/pages/view/productMsg', { id: good.id }),
+    openGood: (good: RecommendedGood) => navigateTo('productMsg', { id: good.id }),
   }
 }

@@ -8,11 +8,6 @@ import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { upload } from '@/common/api/files'
 import { currentUserId, writeKey } from '@/common/login'
 
-interface UserRecord {
-  name: string | null
-  avatar: string | null
-}
-
 function say(title: string): void {
   toast({ title, icon: 'none', duration: 2000 })
 }
@@ -26,7 +21,7 @@ export function useUserMessage(isAlive: () => boolean = () => true) {
 
   async function load(): Promise<void> {
     id = currentUserId()
-    const reply = await call<UserRecord>('/appUser/queryById', undefined, { query: { id } })
+    const reply = await call('/appUser/queryById', undefined, { query: { id } })
     if (!reply.success || !reply.result || !isAlive()) return
     // what the user changed while the record was on its way stays
     if (!nameTyped) state.name = reply.result.name ?? ''

@@ -1,23 +1,34 @@
-/** Records of the category tabs, search, shop pages and coupons, as the server sends them. */
+/** The `good` resource: its records and operations. */
+import { get, post } from '../operation'
+import type { SubCategoryRecord } from './classify'
 
-/** A carousel banner: it may lead to a product, a shop, or nowhere. */
-export interface BannerRecord {
-  /** file-store path */
-  picture: string
-  goodId?: string | number | null
-  shopId?: string | number | null
+/** A product of the catalogue. */
+export interface GoodRecord {
+  id: string
+  title: string
+  title2: string
+  /** the price charged */
+  reduced: number
+  /** the former price */
+  price: number
+  /** picture paths joined by "," */
+  goodImg: string
+  /** path of the long detail picture */
+  detail: string
+  coverImg: string
+  /** the product's variants (规格) joined by "," */
+  specification: string
+  /** stock */
+  num: number
+  freight: number
 }
 
-/** A class of alliance shops; the tab "全部" has an empty id. */
-export interface ShopClassRecord {
-  id: string | number
+/** A shop as a product's shop list shows it. */
+export interface GoodShop {
+  id: string
   name: string
-}
-
-/** A sub-category of one of the goods tabs' main categories. */
-export interface SubCategoryRecord {
-  id: string | number
-  name: string
+  address: string
+  img: string
 }
 
 /** A good as the tabs and the search results list it. */
@@ -60,32 +71,19 @@ export interface StoreFront {
   list: RecommendedGood[]
 }
 
-/** A keyword of the search history or of the popular searches. */
-export interface KeywordRecord {
-  keyword: string
-}
-
-/** `/search/getSearch`: the user's history and the popular searches. */
-export interface SearchLists {
-  searches: KeywordRecord[]
-  reMen: KeywordRecord[]
-}
-
 /** `/good/findLikeGood`: the matching goods and the sub-categories they belong to. */
 export interface SearchResult {
   classify2s: SubCategoryRecord[]
   goods: GoodListItem[]
 }
 
-/** A coupon on offer. */
-export interface CouponRecord {
-  id: string | number
-  name: string
-  startDate: string
-  endDate: string
-  money: number | string
-  moneyCondition: number | string
-  shopName: string
-  /** how many are left */
-  num: number | string
+export const good = {
+  '/good/findClassifyGood': post<GoodListItem[]>(),
+  '/good/findGoods': post<GoodRecord[]>(),
+  '/good/findLikeGood': post<SearchResult | null>(),
+  '/good/findShopGood': post<GoodShop[]>(),
+  '/good/findShopLikeGood': post<GoodRecord[]>(),
+  '/good/findShopOrGood': post<StoreFront | null>(),
+  '/good/queryById': get<GoodRecord | null>(['id']),
+  '/good/queryByclassify': get<GoodListItem[]>(['classify']),
 }

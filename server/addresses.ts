@@ -1,0 +1,47 @@
+/** Delivery addresses: one default per user, the default listed first. */
+import type { Store } from './store'
+import { newestFirst, nowText, text } from './context'
+import { ADDRESS, type Address, type AddressFields } from './goods'
+
+export type AddressText = { name: string; phone: string; province: string; address: string }
+
+export function addressesOf(store: Store, userId: string): Address[] {
+  return store.list<Address>(ADDRESS, (a) => a.userId === userId)
+}
+
+/** The default first, then the newest. */
+export function addressList(store: Store, userId: string): Address[] {
+  return newestFirst(addressesOf(store, userId)).sort((a, b) => Number(b.status !== 0) - Number(a.status !== 0))
+}
+
+/** Only one default address per user. */
+function clearDefault(store: Store, userId: string, except: string): void {
+  for (const a of addressesOf(store, userId)) if (a.id !== except && a.status !== 0) store.update<Address>(ADDRESS, a.id, { status: 0 })
+}
+
+/** The address texts, trimmed, or the message of the first one missing. */
+export function addressText(f: Record<string, unknown>): AddressText | string {
+  const v = { name: text(f.name).trim(), phone: text(f.phone).trim(), province: text(f.province).trim(), address: text(f.address).trim() }
+  if (!v.name) return '请输入姓名'
+  if (!v.phone) return '请输入联系方式'
+  if (!v.province) return '请输入省市区地址'
+  if (!v.address) return '请输入详细地址'
+  if (Object.values(v).some((s) => s.length > 200)) return '地址信息过长'
+  return v
+}
+
+export function addAddress(store: Store, userId: string, fields: AddressText, status: number): Address {
+  return store.transaction(() => {
+    const doc = store.insert<AddressFields>(ADDRESS, { userId, userType: 2, ...fields, status, createTime: nowText() })
+    if (status === 1) clearDefault(store, userId, doc.id)
+    return doc
+  })
+}
+
+export function updateAddress(store: Store, found: Address, patch: Partial<Address>): Address | null {
+  return store.transaction(() => {
+    const next = store.update<Address>(ADDRESS, found.id, patch)
+    if (patch.status === 1) clearDefault(store, found.userId, found.id)
+    return next
+  })
+}

@@ -1,0 +1,55 @@
+/** The cart: lines a user put aside, priced from the catalogue when added. */
+import type { Store } from './store'
+import { newestFirst, nowText, text } from './context'
+import { CART, goodById, isCount, type CartLine, type CartLineFields } from './goods'
+import { shopById } from './shops'
+
+export const DELIVERY_WAYS = new Set([1, 2, 3])
+
+export function cartOf(store: Store, userId: string): CartLine[] {
+  return newestFirst(store.list<CartLine>(CART, (l) => l.userId === userId))
+}
+
+/** Adds a line for the user, or answers why not. */
+export function addToCart(store: Store, userId: string, f: Record<string, unknown>): CartLine | string {
+  const good = goodById(store, text(f.goodId))
+  if (!good) return '未找到对应商品'
+  if (!isCount(f.goodNum)) return '购买数量不正确'
+  const type = Number(f.type)
+  if (!DELIVERY_WAYS.has(type)) return '请选择送货方式'
+  const shopId = text(f.shopId)
+  const shop = shopId ? shopById(store, shopId) : null
+  if (shopId && (!shop || !good.shopIds.includes(shopId))) return '该门店不销售此商品'
+  return store.insert<CartLineFields>(CART, {
+    userId,
+    userType: 2,
+    shopId: shop ? shop.id : null,
+    shopName: shop ? shop.name : '',
+    goodId: good.id,
+    goodName: good.title,
+    goodImg: good.coverImg,
+    goodNum: Number(f.goodNum),
+    goodSpecification: text(f.goodSpecification),
+    // the price and freight are the catalogue's, not what the client sends
+    serviceCharge: good.reduced,
+    freight: good.freight,
+    type,
+    selfMention: f.selfMention === null || f.selfMention === undefined || f.selfMention === '' ? null : text(f.selfMention),
+    name: text(f.name),
+    phone: text(f.phone),
+    address: text(f.address),
+    userImg: f.userImg === null || f.userImg === undefined ? null : text(f.userImg),
+    createTime: nowText(),
+  })
+}
+
+/** Removes the user's own lines among the ids; others' lines stay. Answers whether every id
+ * named a line of the user (or none at all). */
+export function removeFromCart(store: Store, userId: string, ids: string[]): boolean {
+  const lines = ids.map((id) => store.get<CartLine>(CART, id))
+  if (lines.some((l) => l && l.userId !== userId)) return false
+  store.transaction(() => {
+    for (const l of lines) if (l) store.remove(CART, l.id)
+  })
+  return true
+}

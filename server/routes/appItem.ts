@@ -1,0 +1,25 @@
+/** Bindings of customers to users (the customer binding code). */
+import type { RouteModule } from '../route'
+import { field, owner } from '../route'
+import { nowText, text } from '../context'
+import { fail, ok } from '../envelope'
+import { userById } from '../users'
+import { APP_ITEM, type AppItem } from '../earnings'
+
+const appItem: RouteModule = (r, ctx) => {
+  const { store } = ctx
+
+  // binds the scanned customer `userId` to the scanning user `user2Id`, who is the caller
+  r.post('/appItem/add', { access: owner('user2Id'), fields: { userId: field.id(), user2Id: field.id(), type: field.number() } }, async ({ fields: f }) => {
+    const userId = text(f.userId)
+    const user2Id = text(f.user2Id)
+    if (!userId || !user2Id) return fail('用户id不能为空')
+    if (!userById(store, userId) || !userById(store, user2Id)) return fail('未找到对应用户')
+    if (userId === user2Id) return fail('不能绑定自己')
+    if (store.find<AppItem>(APP_ITEM, (a) => a.userId === userId)) return fail('该用户已被绑定')
+    store.insert<AppItem>(APP_ITEM, { userId, user2Id, type: Number(f.type) || 1, createTime: nowText() } as AppItem)
+    return ok(null, '绑定成功')
+  })
+}
+
+export default appItem

@@ -1,0 +1,15 @@
+/** Products of the points exchange shop. */
+import type { RouteModule } from '../route'
+import { PUBLIC, field } from '../route'
+import { text } from '../context'
+import { fail, ok } from '../envelope'
+import { CONVERSION_GOOD, type ConversionGood } from '../goods'
+
+const conversionGood: RouteModule = (r, ctx) => {
+  r.get('/conversionGood/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
+    const good = ctx.store.get<ConversionGood>(CONVERSION_GOOD, text(fields.id))
+    return good ? ok(good) : fail('未找到对应商品')
+  })
+}
+
+export default conversionGood

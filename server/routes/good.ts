@@ -1,0 +1,64 @@
+/** The goods catalogue: one good, the shops that offer it, a shop's goods. */
+import type { RouteModule } from '../route'
+import { PUBLIC, field } from '../route'
+import { text } from '../context'
+import { fail, ok } from '../envelope'
+import { GOOD, goodById, type Good } from '../goods'
+import { shopById, type Shop } from '../shops'
+import { goodsOfCategory, goodsOfCategoryNamed, searchGoods, storefront } from '../catalogue'
+
+/** The shops that offer a good, as the product screen lists them. */
+function shopsOf(shops: Shop[]) {
+  return shops.map((s) => ({ id: s.id, name: s.name, address: s.address, img: s.img, type: s.type, contact: s.contact }))
+}
+
+const good: RouteModule = (r, ctx) => {
+  const { store } = ctx
+
+  r.get('/good/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
+    const found = goodById(store, text(fields.id))
+    return found ? ok(found) : fail('未找到对应商品')
+  })
+
+  r.post('/good/findShopGood', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
+    const found = goodById(store, text(fields.id))
+    if (!found) return fail('未找到对应商品')
+    const shops = found.shopIds.map((id) => shopById(store, id)).filter((s): s is Shop => !!s && s.status === 1)
+    return ok(shopsOf(shops))
+  })
+
+  // the goods a shop offers
+  r.post('/good/findGoods', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
+    const shopId = text(fields.id)
+    if (!shopId) return fail('门店id不能为空')
+    return ok(store.list<Good>(GOOD, (g) => g.shopIds.includes(shopId)))
+  })
+
+  // the goods of a shop (title2) whose title holds the typed text (title)
+  r.post('/good/findShopLikeGood', { access: PUBLIC, fields: { title: field.text(100), title2: field.id() } }, async ({ fields: f }) => {
+    const shopId = text(f.title2)
+    const words = text(f.title).trim()
+    if (!shopId) return fail('门店id不能为空')
+    const list = store.list<Good>(GOOD, (g) => g.shopIds.includes(shopId) && (!words || g.title.includes(words) || g.title2.includes(words)))
+    return list.length > 0 ? ok(list) : fail('没有找到相关商品')
+  })
+
+  // ---- the category tabs, the search and the shop page
+
+  // every good of a sub-category; the tabs show those in stock
+  r.get('/good/queryByclassify', { access: PUBLIC, fields: { classify: field.id() } }, async ({ fields }) => ok(goodsOfCategory(store, text(fields.classify))))
+
+  // goods whose title or subtitle holds the keyword, with their sub-categories
+  r.post('/good/findLikeGood', { access: PUBLIC, fields: { title: field.text(100) } }, async ({ fields }) => ok(searchGoods(store, text(fields.title))))
+
+  // the goods of the sub-categories of that name (a result tab)
+  r.post('/good/findClassifyGood', { access: PUBLIC, fields: { title: field.text(100) } }, async ({ fields }) => ok(goodsOfCategoryNamed(store, text(fields.title))))
+
+  // an approved shop with the goods it recommends
+  r.post('/good/findShopOrGood', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
+    const front = storefront(store, text(fields.id))
+    return front ? ok(front) : fail('未找到对应门店')
+  })
+}
+
+export default good

@@ -1,0 +1,85 @@
+/**
+ * The payment operations an order resource registers: balance payment, the payment orders of
+ * the cashier plugin (WeChat, Alipay) and the payment service's notification path. The rules
+ * are the payments module's; this file only declares the routes.
+ */
+import type { Call, RelationRule, Router } from '../route'
+import { PUBLIC, field, relation } from '../route'
+import type { ServerContext } from '../context'
+import { text } from '../context'
+import { getOrder, type OrderKind } from '../orders'
+import { fail, ok } from '../envelope'
+import { checkPayment, completeDemoPayment, issuePayOrder, payByBalance, payOrderByCode, settleNotice, type PayKind } from '../payments'
+
+export const BUYER = relation('the buyer of the orders paid')
+
+/** Fields of the payment requests, of every kind (each kind reads its own amount field). */
+export const PAYMENT_FIELDS = {
+  id: field.id(),
+  video: field.ids(),
+  happy: field.number(),
+  payAmount: field.number(),
+  payMount: field.number(),
+  payment: field.number(),
+  shopId: field.id(),
+}
+
+export const NOTICE_FIELDS = { orderCode: field.text(64), payAmount: field.number(), payCode: field.text(16), sign: field.text(128) }
+
+export interface PaymentPaths {
+  balance?: string
+  wechat: string
+  alipay: string
+}
+
+export function registerPayments(r: Router, ctx: ServerContext, kind: PayKind, paths: PaymentPaths): void {
+  const { store } = ctx
+  const checked = (call: Call<RelationRule>) => checkPayment(store, kind, call.fields, (buyer) => call.allow(buyer === call.caller.id))
+
+  if (paths.balance) {
+    r.post(paths.balance, { access: BUYER, fields: PAYMENT_FIELDS }, async (call) =>
+      store.transaction(() => {
+        const c = checked(call)
+        if (!c.ok) return fail(c.message)
+        const paid = payByBalance(store, c)
+        return paid.ok ? ok(null, '支付成功') : fail(paid.message)
+      }),
+    )
+  }
+
+  for (const [path, payType] of [[paths.wechat, 2], [paths.alipay, 3]] as const) {
+    r.post(path, { access: BUYER, fields: PAYMENT_FIELDS }, async (call) =>
+      store.transaction(() => {
+        const c = checked(call)
+        if (!c.ok) return fail(c.message)
+        const pay = issuePayOrder(store, c, payType)
+        return pay.ok ? ok({ orderCode: pay.orderCode, payAmount: pay.payAmount }) : fail(pay.message)
+      }),
+    )
+  }
+
+  // the payment service reports a completed payment, signed with the server's payment key.
+  // The built-in payment sheet of the app (no plugin on the phone) posts here unsigned with
+  // the payer's session: that is the demo payment service's sheet, which settles and signs.
+  r.post(`/${kind}/notifyUrl`, { access: PUBLIC, fields: NOTICE_FIELDS }, async ({ fields, caller, reply }) => {
+    const settled = settleNotice(store, ctx.paymentSecret, kind, fields)
+    if (settled.ok) return ok(null, settled.message)
+    if (!settled.unsigned) return fail(settled.message)
+    const pay = payOrderByCode(store, String(fields.orderCode ?? ''))
+    if (caller && pay && pay.kind === kind && pay.userId === caller.id && fields.payCode) {
+      const done = completeDemoPayment(store, ctx.paymentSecret, kind, fields)
+      return done.ok ? ok(null, done.message) : fail(done.message)
+    }
+    return reply.status(403).send(fail(settled.message, 403))
+  })
+}
+
+/** The cashier's amount lookup of an order kind whose orders only their buyer reads. */
+export function registerBuyerLookup(r: Router, ctx: ServerContext, kind: OrderKind, path: string): void {
+  r.get(path, { access: relation('the buyer of the order'), fields: { id: field.id() } }, async (call) => {
+    const order = getOrder(ctx.store, kind, text(call.fields.id))
+    if (!order) return fail('未找到对应数据')
+    call.allow(order.userId === call.caller.id)
+    return ok(order)
+  })
+}

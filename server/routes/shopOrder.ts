@@ -1,0 +1,21 @@
+/** Offline shop orders (a customer paying a shop by its code): the cashier's lookup and
+ * their payments. */
+import type { RouteModule } from '../route'
+import { field, relation } from '../route'
+import { text } from '../context'
+import { fail, ok } from '../envelope'
+import { getOrder } from '../orders'
+import { shopById } from '../shops'
+import { registerPayments } from './paying'
+
+const shopOrder: RouteModule = (r, ctx) => {
+  r.get('/shopOrder/queryById', { access: relation('the buyer or the owner of the shop paid'), fields: { id: field.id() } }, async (call) => {
+    const order = getOrder(ctx.store, 'shopOrder', text(call.fields.id))
+    if (!order) return fail('未找到对应数据')
+    call.allow(order.userId === call.caller.id || shopById(ctx.store, order.shopId)?.userId === call.caller.id)
+    return ok(order)
+  })
+  registerPayments(r, ctx, 'shopOrder', { balance: '/shopOrder/balance', wechat: '/shopOrder/unifiedOrderAPP', alipay: '/shopOrder/unifiedOrderZFB' })
+}
+
+export default shopOrder

@@ -1,0 +1,30 @@
+/** Codes of password recovery: sending one to a registered phone, and checking it, which
+ * hands out the proof that the recovery request sends. */
+import type { RouteModule } from '../route'
+import { PUBLIC, field } from '../route'
+import { text } from '../context'
+import { fail, ok } from '../envelope'
+import { isMobile } from '../rules'
+import { userByPhone } from '../users'
+import { sendCode, takeCode } from '../codes'
+import { issueProof } from '../sessions'
+
+const sms: RouteModule = (r, ctx) => {
+  const { store } = ctx
+
+  r.post('/sms/sendMessage', { access: PUBLIC, fields: { phone: field.text(32) } }, async ({ fields }) => {
+    const phone = text(fields.phone)
+    if (!isMobile(phone)) return fail('手机号码格式不正确')
+    if (!userByPhone(store, phone)) return fail('该手机号尚未注册')
+    const sent = sendCode(ctx, phone)
+    return sent.ok ? ok(null, '验证码已发送') : fail(sent.message)
+  })
+
+  r.post('/sms/verify', { access: PUBLIC, fields: { phone: field.text(32), code: field.text(32) } }, async ({ fields }) => {
+    const phone = text(fields.phone)
+    if (!takeCode(ctx, phone, fields.code)) return fail('验证码错误')
+    return ok({ proof: issueProof(ctx, phone) }, '验证成功')
+  })
+}
+
+export default sms

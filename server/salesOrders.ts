@@ -1,0 +1,83 @@
+/** Sales orders of goods: created from order lines (of the product screen or the cart) and
+ * confirmed as served by the shop. */
+import type { Store } from './store'
+import { nowText, text } from './context'
+import { CART, goodById, isCount, type CartLine, type Good } from './goods'
+import { shopById, type Shop } from './shops'
+import { userById } from './users'
+import { createSalesOrder, getOrder, type SalesOrder } from './orders'
+import { DELIVERY_WAYS } from './cart'
+
+export const MAX_LINES = 50
+
+/** One sales order per line, priced from the catalogue; the lines that came from the cart
+ * leave it. Answers the new ids, or why not. Every line is the user's own. */
+export function createSalesOrders(store: Store, userId: string, list: unknown[]): string[] | string {
+  if (list.length === 0) return '请选择商品'
+  if (list.length > MAX_LINES) return `一次最多提交${MAX_LINES}件商品`
+  if (!userById(store, userId)) return '用户不存在'
+  const lines: Array<{ line: Record<string, unknown>; good: Good; shop: Shop | null }> = []
+  const wanted = new Map<string, number>()
+  for (const raw of list) {
+    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return '订单信息不完整'
+    const line = raw as Record<string, unknown>
+    const good = goodById(store, text(line.goodId))
+    if (!good) return '未找到对应商品'
+    if (!isCount(line.goodNum)) return '购买数量不正确'
+    if (!DELIVERY_WAYS.has(Number(line.type))) return '请选择送货方式'
+    const shopId = text(line.shopId)
+    const shop = shopId && shopId !== 'null' ? shopById(store, shopId) : null
+    if (shopId && shopId !== 'null' && (!shop || !good.shopIds.includes(shopId))) return '该门店不销售此商品'
+    if (Number(line.type) === 2 && !shop) return '请选择门店'
+    // a line settled from the cart must still be in this user's cart: settling the same
+    // lines again (from a page that still shows them) would order them twice
+    const cartId = text(line.shoppingId)
+    if (cartId) {
+      const inCart = store.get<CartLine>(CART, cartId)
+      if (!inCart || inCart.userId !== userId) return '购物车已变化，请返回购物车刷新后重试'
+    }
+    wanted.set(good.id, (wanted.get(good.id) ?? 0) + Number(line.goodNum))
+    if (wanted.get(good.id)! > Number(good.num)) return `${good.title}库存不足`
+    lines.push({ line, good, shop })
+  }
+  return store.transaction(() =>
+    lines.map(({ line, good, shop }) => {
+      const cartId = text(line.shoppingId)
+      const found = cartId ? store.get<CartLine>(CART, cartId) : null
+      const cartLine = found && found.userId === userId ? found : null
+      const order = createSalesOrder(store, {
+        ...line,
+        // a line settled from the cart names its cart line; the pick-up date stays on that line
+        selfMention: line.selfMention ?? cartLine?.selfMention ?? null,
+        userId,
+        goodId: good.id,
+        type: Number(line.type),
+        goodNum: Number(line.goodNum),
+        shopId: shop ? shop.id : null,
+        serviceCharge: good.reduced,
+        freight: good.freight,
+        goodName: good.title,
+        goodImg: good.coverImg,
+        status: 0,
+        createTime: undefined,
+        id: undefined,
+      })
+      if (cartLine) store.remove(CART, cartLine.id)
+      return order.id
+    }),
+  )
+}
+
+/** The shop confirms a paid order as served, with service photos and an optional video. */
+export function acknowledge(store: Store, order: SalesOrder, f: Record<string, unknown>): string | null {
+  if (order.status !== 1 && order.status !== 3) return order.status === 4 ? '订单已经确认' : '订单当前不能确认'
+  const imgs = text(f.imgs).split(',').map((s) => s.trim()).filter(Boolean)
+  if (imgs.length === 0) return '请上传图片'
+  if (imgs.length > 8) return '最多上传8张图片'
+  store.update('salesOrder', order.id, { status: 4, imgs: imgs.join(','), video: text(f.video), confirmTime: nowText() } as Record<string, unknown> as Partial<SalesOrder>)
+  return null
+}
+
+export function salesOrderById(store: Store, id: unknown): SalesOrder | null {
+  return getOrder(store, 'salesOrder', id)
+}

@@ -1,0 +1,160 @@
+/**
+ * The one harness of the server tests: a demo server on a fresh temporary data folder, calls
+ * with and without a session, and sessions of the seeded users.
+ *
+ *   const t = useTestServer()                      // a fresh server for each test (or 'all')
+ *   it('...', async () => {
+ *     const me = await t().as(IDS.customer)        // logs the seeded user in: a session
+ *     const reply = await me.post('/salesOrder/balance', { id, payAmount: 59.7 })
+ *     expect(reply).toMatchObject({ success: true })
+ *     expect((await t().post('/salesOrder/balance', {})).code).toBe(401)   // no session
+ *   })
+ */
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createServer, type DemoServer, type ServerOptions } from './app'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/ids'
+
+export type Method = 'GET' | 'POST' | 'PUT'
+
+/** A reply as the tests read it: the envelope, the HTTP status and the raw body. Results are
+ * read field by field. */
+export interface Reply {
+  status: number
+  success: boolean
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
+  result: any
+  message: string
+  code: number
+  body: string
+  headers: Record<string, unknown>
+}
+
+export interface CallOptions {
+  /** sent as X-Access-Token */
+  token?: string
+  headers?: Record<string, string>
+  /** a raw body instead of the fields as JSON */
+  payload?: string | Buffer
+}
+
+export interface Caller {
+  call(method: Method, path: string, fields?: Record<string, unknown>, options?: CallOptions): Promise<Reply>
+  get(path: string, query?: Record<string, unknown>): Promise<Reply>
+  post(path: string, fields?: Record<string, unknown>): Promise<Reply>
+  put(path: string, fields?: Record<string, unknown>): Promise<Reply>
+}
+
+export interface Client extends Caller {
+  userId: string
+  token: string
+}
+
+export interface TestServer extends Caller {
+  app: DemoServer['app']
+  ctx: DemoServer['ctx']
+  dir: string
+  /** lines the server logged (the SMS codes among them) */
+  log: string[]
+  /** Logs a seeded user in (by id or phone) with the demo password: a caller with that session. */
+  as(who: string): Promise<Client>
+  /** A caller carrying this token (or proof) in X-Access-Token. */
+  withToken(token: string): Caller
+  /** The last code sent to the phone, as the log shows it. */
+  lastCode(phone: string): string
+  close(): Promise<void>
+}
+
+function queryOf(query?: Record<string, unknown>): string {
+  const entries = Object.entries(query ?? {}).filter(([, v]) => v !== undefined)
+  return entries.length ? `?${entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}` : ''
+}
+
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'jc-test-'))
+  const log: string[] = []
+  const demo = await createServer({ dataDir: dir, log: (m) => log.push(m), ...options })
+
+  const call = async (method: Method, path: string, fields?: Record<string, unknown>, options: CallOptions = {}): Promise<Reply> => {
+    const url = `/jeecg-boot${path}${method === 'GET' ? queryOf(fields) : ''}`
+    const headers: Record<string, string> = { ...(options.headers ?? {}) }
+    if (options.token !== undefined) headers['x-access-token'] = options.token
+    let payload: string | Buffer | undefined = options.payload
+    if (payload === undefined && method !== 'GET') {
+      payload = JSON.stringify(fields ?? {})
+      headers['content-type'] ??= 'application/json'
+    }
+    const res = await demo.app.inject({ method, url, headers, payload })
+    let envelope: Partial<Reply> = {}
+    try {
+      envelope = JSON.parse(res.body) as Partial<Reply>
+    } catch {
+      envelope = {}
+    }
+    return {
+      status: res.statusCode,
+      success: envelope.success as boolean,
+      result: envelope.result,
+      message: envelope.message as string,
+      code: envelope.code as number,
+      body: res.body,
+      headers: res.headers,
+    }
+  }
+  const caller = (token?: string): Caller => ({
+    call: (method, path, fields, options = {}) => call(method, path, fields, { token, ...options }),
+    get: (path, query) => call('GET', path, query, { token }),
+    post: (path, fields) => call('POST', path, fields, { token }),
+    put: (path, fields) => call('PUT', path, fields, { token }),
+  })
+
+  return {
+    ...caller(),
+    app: demo.app,
+    ctx: demo.ctx,
+    dir,
+    log,
+    async as(who) {
+      const account = DEMO_ACCOUNTS.find((a) => a.id === who || a.phone === who)
+      if (!account) throw new Error(`no seeded account ${who}`)
+      const reply = await call('POST', '/appUser/login', { phone: account.phone, password: DEMO_PASSWORD })
+      if (!reply.success) throw new Error(`login of ${who} failed: ${reply.message}`)
+      const token = String(reply.result.token)
+      return { ...caller(token), userId: account.id, token }
+    },
+    withToken: (token) => caller(token),
+    lastCode(phone) {
+      const line = [...log].reverse().find((l) => l.startsWith('[sms]') && l.includes(phone))
+      return /(\d{6})\s*$/.exec(line ?? '')?.[1] ?? ''
+    },
+    async close() {
+      await demo.app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** A test server for each test ('each', the default) or one for the whole file ('all'). */
+export function useTestServer(scope: 'each' | 'all' = 'each', options: Partial<ServerOptions> = {}): () => TestServer {
+  let server: TestServer | null = null
+  const start = async () => {
+    server = await startTestServer(options)
+  }
+  const stop = async () => {
+    await server?.close()
+    server = null
+  }
+  if (scope === 'each') {
+    beforeEach(start)
+    afterEach(stop)
+  } else {
+    beforeAll(start)
+    afterAll(stop)
+  }
+  return () => {
+    if (!server) throw new Error('the test server runs only inside a test')
+    return server
+  }
+}

@@ -1,0 +1,14 @@
+/** Leaving the account: the server ends the session, the login keys go, the app restarts at
+ * the login page. */
+import { reLaunch } from '@/kit/navigator'
+import { call } from './api/client'
+import { loginState } from './login'
+
+/** The logout of the settings screen. The server is told first, while the token is still
+ * stored (the request carries it), and is not waited for: the logout goes on whatever it
+ * answers, also when it cannot be reached. */
+export function signOut(): void {
+  void call('/appUser/logout', {})
+  loginState.logout()
+  reLaunch('/pages/view/login')
+}

@@ -1,0 +1,53 @@
+/** The `appUser` resource: its records and operations. */
+import { get, post } from '../operation'
+
+/** The user record (`/appUser/queryById`), read the same way by every screen. */
+export interface UserRecord {
+  id: string | number
+  shopId: string | number | null
+  name: string | null
+  avatar: string | null
+  /** points */
+  happy?: number | string
+  contribution?: number
+  /** the account number shown on the account screen */
+  account?: string | null
+  isVip: number | string
+  /** membership's last day, 2025-03-10 */
+  endDate: string | null
+}
+
+/** The user's earnings: all, this month's and today's. */
+export interface Earnings {
+  totalMoney: number | string
+  /** this month's earnings */
+  status: number | string
+  /** today's earnings */
+  money: number | string
+}
+
+/** What a successful password or code login answers: the login keys' values and, from a
+ * server that keeps sessions, the session token. */
+export interface LoginResult {
+  id: string | number
+  shopId: string | number | null
+  name: string | null
+  avatar: string | null
+  token?: string | null
+}
+
+/** What `/appUser/edit` answers: the edited record, of which the screens read the name. */
+export interface EditedUser {
+  name?: string | null
+}
+
+export const appUser = {
+  '/appUser/earnings': post<Earnings | null>(),
+  '/appUser/edit': post<EditedUser | null>({ also: ['PUT'] }),
+  '/appUser/login': post<LoginResult | null>(),
+  '/appUser/login2': post<LoginResult | null>(),
+  '/appUser/logout': post(),
+  '/appUser/queryById': get<UserRecord | null>(['id']),
+  '/appUser/register2': post(),
+  '/appUser/statistics': post(),
+}

@@ -1,0 +1,6 @@
+/** The `combo` resource: its records and operations. */
+import { post } from '../operation'
+
+export const combo = {
+  '/combo/listCombo': post(),
+}

@@ -1,0 +1,6 @@
+/** The `decipher` resource: its records and operations. */
+import { post } from '../operation'
+
+export const decipher = {
+  '/decipher/getDecipher': post(),
+}

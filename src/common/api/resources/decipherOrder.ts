@@ -1,0 +1,6 @@
+/** The `decipherOrder` resource: its records and operations. */
+import { post } from '../operation'
+
+export const decipherOrder = {
+  '/decipherOrder/listDecipherOrder': post(),
+}

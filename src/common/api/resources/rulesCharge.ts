@@ -1,0 +1,6 @@
+/** The `rulesCharge` resource: its records and operations. */
+import { get } from '../operation'
+
+export const rulesCharge = {
+  '/rulesCharge/listForBuy': get(),
+}
