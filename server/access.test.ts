@@ -14,6 +14,12 @@ import { createSalesOrder } from './orders'
 import { USER, type User } from './users'
 import { createConversionOrder } from './exchange'
 import type { Rule } from './route'
+import { CUSTOMER_ORDER_IDS } from './seed/customerOrders'
+import { ORDER_IDS } from './seed/orders'
+import { todayText } from './context'
+import { AD_IDS } from './seed/advertising'
+import { TRADEMARK_IDS } from './seed/trademark'
+import { EXCHANGE_ORDER_IDS } from './seed/exchangeOrders'
 
 const t = useTestServer()
 
@@ -88,6 +94,31 @@ const CASES: Record<string, Case> = {
   'POST /shopOrder/unifiedOrderAPP': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
   'POST /shopOrder/unifiedOrderZFB': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
   'POST /appItem/add': { owner: IDS.carMerchant, fields: () => ({ user2Id: IDS.carMerchant, userId: IDS.customer, type: 1 }) },
+  'POST /salesOrder/findSalesOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 20, userType: 2 }) },
+  'POST /salesOrder/findByOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, id: CUSTOMER_ORDER_IDS.shipped }) },
+  'POST /salesOrder/cancellaOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, id: CUSTOMER_ORDER_IDS.unpaid }) },
+  'POST /salesOrder/confirmOreder': { owner: IDS.customer, fields: () => ({ id: CUSTOMER_ORDER_IDS.shipped, userId: IDS.customer }) },
+  'POST /salesOrder/retureRefund': { owner: IDS.customer, fields: () => ({ id: CUSTOMER_ORDER_IDS.shipped, returnRtype: 1, refundReason: '', credentials: '' }) },
+  'POST /comment/saveComment': { owner: IDS.customer, fields: () => ({ orderId: CUSTOMER_ORDER_IDS.toReview, goodId: GOOD_IDS.coating, userId: IDS.customer, commentXin: 5 }) },
+  'POST /shopOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, shopId: IDS.allianceShop, totalSum: 1, payAmount: 1, userType: 2 }) },
+  'POST /shopOrder/getShopOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, userType: 2 }) },
+  'POST /comboOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 2, userType: 2 }) },
+  'POST /comboOrder/getById': { owner: IDS.customer, fields: () => ({ id: ORDER_IDS.unboundCombo }) },
+  'POST /advertisement/create': {
+    owner: IDS.customer,
+    fields: () => ({ userId: IDS.customer, userType: 2, type: '1', rulesId: AD_IDS.rule7, startDate: todayText(), picture: 'seed/ad-wash.svg', payment: 99 }),
+  },
+  'POST /advertisement/listAdvertisement': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, userType: 2 }) },
+  'POST /advertisingApply/add': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, type: 2, picture: 'seed/ad-shop.svg', userType: 2 }) },
+  'POST /advertisingApply/queryByUserId': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, userType: 2 }) },
+  'POST /advertising/queryByIdAndType': { owner: IDS.carMerchant, fields: () => ({ id: IDS.carShop, type: 1 }) },
+  'POST /trademarkOrder/create': {
+    owner: IDS.customer,
+    fields: () => ({ userId: IDS.customer, trademarkId: TRADEMARK_IDS.beauty, contract: '张小明', phone: '13800000001', address: '重庆市', price: 19800, payAmount: 19800 }),
+  },
+  'POST /trademarkOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /conversionOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 1 }) },
+  'GET /conversionOrder/queryById': { owner: IDS.member, fields: () => ({ id: EXCHANGE_ORDER_IDS.done }) },
   'POST /search/getSearch': { owner: IDS.customer, fields: () => ({ id: IDS.customer }) },
   'POST /search/addSearch': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, keyword: '机油' }) },
   'POST /search/delletSearch': { owner: IDS.customer, fields: () => ({ id: IDS.customer }) },
@@ -122,6 +153,9 @@ const PUBLIC_CASES: Record<string, Fields> = {
   'GET /comment/commentList': { goodId: GOOD_IDS.oil },
   'GET /conversionGood/queryById': { id: EXCHANGE_IDS.aroma },
   'POST /contributionHappy/getRatio': {},
+  'GET /rulesCharge/listForBuy': {},
+  'POST /trademark/listTrademark': {},
+  'POST /conversionGood/listGood': {},
   'GET /shopClassify/list': {},
   'GET /classify/queryClassify2ByMainId': { id: MAIN_CLASSIFY.maintenance },
   'GET /good/queryByclassify': { classify: CLASSIFY_IDS.oil },

@@ -1,10 +1,12 @@
 /** Package orders: the lookup (also of the scan dispatch) and their payments. */
 import type { RouteModule } from '../route'
-import { SIGNED_IN, field } from '../route'
+import { SIGNED_IN, field, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { getOrder } from '../orders'
 import { registerPayments } from './paying'
+import { runsShop } from '../shops'
+import { comboOrderDetail, customerComboOrders, mayReadComboOrder, shopComboOrders } from '../offlineOrders'
 
 const comboOrder: RouteModule = (r, ctx) => {
   // readable by any signed-in user holding the code: the scan dispatch of another shop still
@@ -14,6 +16,32 @@ const comboOrder: RouteModule = (r, ctx) => {
     return order ? ok(order) : fail('未找到对应数据')
   })
   registerPayments(r, ctx, 'comboOrder', { wechat: '/comboOrder/unifiedOrderAPP', alipay: '/comboOrder/unifiedOrderZFB' })
+
+  // ---- package orders as their buyer (and the shop serving them) reads them
+
+  r.post('/comboOrder/listOrder', {
+    access: relation('the buyer, or the owner of the shop asked for'),
+    fields: { userId: field.id(), shopId: field.id(), status: field.number(), userType: field.number() },
+  }, async (call) => {
+    const shopId = text(call.fields.shopId).trim()
+    if (shopId) {
+      call.allow(runsShop(ctx.store, call.caller.id, shopId))
+      return ok(shopComboOrders(ctx.store, shopId, call.fields.status))
+    }
+    const named = text(call.fields.userId).trim()
+    call.allow(named === '' || named === call.caller.id)
+    return ok(customerComboOrders(ctx.store, call.caller.id, call.fields.status))
+  })
+
+  r.post('/comboOrder/getById', {
+    access: relation('the buyer, the owner of the shop it is bound to, or any car-care shop while it is bound to none'),
+    fields: { id: field.id() },
+  }, async (call) => {
+    const order = getOrder(ctx.store, 'comboOrder', text(call.fields.id))
+    if (!order) return fail('未找到对应数据')
+    call.allow(mayReadComboOrder(ctx.store, order, call.caller.id))
+    return ok(comboOrderDetail(ctx.store, order))
+  })
 }
 
 export default comboOrder

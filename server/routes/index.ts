@@ -21,6 +21,14 @@ import serviceOrder from './serviceOrder'
 import shopOrder from './shopOrder'
 import appItem from './appItem'
 import demo from './demo'
+import rulesCharge from './rulesCharge'
+import advertisingApply from './advertisingApply'
+import advertising from './advertising'
+import trademark from './trademark'
+import { adPurchase } from './advertisement'
+import { trademarkOrders } from './trademarkOrder'
+import { conversionGoodList } from './conversionGood'
+import { conversionOrderReads } from './conversionOrder'
 import classify from './classify'
 import shopClassify from './shopClassify'
 import search from './search'
@@ -48,6 +56,14 @@ export const routes: RouteModule[] = [
   shopOrder,
   appItem,
   demo,
+  rulesCharge,
+  adPurchase,
+  advertisingApply,
+  advertising,
+  trademark,
+  trademarkOrders,
+  conversionGoodList,
+  conversionOrderReads,
   classify,
   shopClassify,
   search,

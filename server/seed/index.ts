@@ -9,6 +9,10 @@ import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
+import { seedCustomerOrders } from './customerOrders'
+import { seedAdvertising } from './advertising'
+import { seedTrademark } from './trademark'
+import { seedExchangeOrders } from './exchangeOrders'
 import { seedFinding } from './finding'
 
 const seeds: Array<(store: Store) => void> = [
@@ -22,6 +26,10 @@ const seeds: Array<(store: Store) => void> = [
   seedOrders,
   seedEarnings,
   seedPaidGoodsOrders,
+  seedCustomerOrders,
+  seedAdvertising,
+  seedTrademark,
+  seedExchangeOrders,
   seedFinding,
 ]
 

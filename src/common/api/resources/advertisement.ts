@@ -10,9 +10,25 @@ export interface BannerRecord {
   shopId?: string | number | null
 }
 
+/** One of the user's bought ads. */
+export interface AdRecord {
+  id: string
+  createTime: string
+  /** first and last day the ad runs, year, month and day joined by "-" */
+  startDate: string
+  endDate: string
+  picture?: string
+}
+
+/** An ad order the purchase created, to be paid at the cashier (type 2). */
+export interface AdOrder extends AdRecord {
+  /** the price to pay, yuan */
+  payment: number
+}
+
 export const advertisement = {
-  '/advertisement/create': post(),
-  '/advertisement/listAdvertisement': post(),
+  '/advertisement/create': post<AdOrder | null>(),
+  '/advertisement/listAdvertisement': post<AdRecord[] | null>(),
   '/advertisement/queryById': get(['id']),
   '/advertisement/queryWheel': post<{ common?: BannerRecord[] } | null>(),
   '/advertisement/unifiedOrder': post<PaymentOrder | null>(),
