@@ -6,10 +6,11 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer, type TestServer } from './testing'
 import { IDS } from './seed/ids'
-import { GOOD_IDS } from './seed/goods'
+import { CLASSIFY_IDS, GOOD_IDS } from './seed/goods'
+import { COUPON_IDS } from './seed/finding'
 import { EXCHANGE_IDS } from './seed/exchange'
 import { MONEY_IDS } from './seed/money'
-import { ADDRESS, CART, type Address, type CartLine } from './goods'
+import { ADDRESS, CART, MAIN_CLASSIFY, type Address, type CartLine } from './goods'
 import { createSalesOrder } from './orders'
 import { USER, type User } from './users'
 import { createConversionOrder } from './exchange'
@@ -128,6 +129,11 @@ const CASES: Record<string, Case> = {
   'POST /trademarkOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
   'POST /conversionOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 1 }) },
   'GET /conversionOrder/queryById': { owner: IDS.member, fields: () => ({ id: EXCHANGE_ORDER_IDS.done }) },
+  'POST /search/getSearch': { owner: IDS.customer, fields: () => ({ id: IDS.customer }) },
+  'POST /search/addSearch': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, keyword: '机油' }) },
+  'POST /search/delletSearch': { owner: IDS.customer, fields: () => ({ id: IDS.customer }) },
+  'POST /coupon/getCoupon': { owner: IDS.customer, fields: () => ({ status: IDS.customer, id: COUPON_IDS.carShop }) },
+  'POST /serviceOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, shopId: IDS.carShop, userType: 2 }) },
   'POST /demo/payment/complete': {
     owner: IDS.customer,
     fields: async (s) => {
@@ -181,6 +187,12 @@ const PUBLIC_CASES: Record<string, Fields> = {
   'GET /rulesCharge/listForBuy': {},
   'POST /trademark/listTrademark': {},
   'POST /conversionGood/listGood': {},
+  'GET /shopClassify/list': {},
+  'GET /classify/queryClassify2ByMainId': { id: MAIN_CLASSIFY.maintenance },
+  'GET /good/queryByclassify': { classify: CLASSIFY_IDS.oil },
+  'POST /good/findLikeGood': { title: '机油' },
+  'POST /good/findClassifyGood': { title: '机油机滤' },
+  'POST /coupon/listByStart': { num: 10, status: 1 },
   'GET /demo/geo/reverse': { latitude: 29.5741, longitude: 106.5301 },
   'GET /demo/geo/map.svg': { latitude: 29.5, longitude: 106.5 },
   'GET /demo/geo/map': { latitude: 29.5, longitude: 106.5 },

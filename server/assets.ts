@@ -23,7 +23,6 @@ export const TOKEN_INFO = 'decipher'
 export const TOKEN_INFO_ID = 'decipher'
 export const DIVIDEND_POOL = 'distributionPool'
 export const DIVIDEND = 'distributionOrder'
-export const BANNER = 'banner'
 export const SHOP_APPLY = 'shopApply'
 
 /** The dividend pool of a month with no pool record of its own, in yuan. */
@@ -69,14 +68,6 @@ export interface Dividend extends Doc {
   sendDate: string
   amount: number
   createTime: string
-}
-
-export interface Banner extends Doc {
-  /** file-store path */
-  picture: string
-  goodId: string | null
-  shopId: string | null
-  sort: number
 }
 
 /** A shop application; `status` 0 under review, 1 approved, 2 refused. */
@@ -183,10 +174,6 @@ export function teamOf(store: Store, userId: string): { appUsers: TeamMember[]; 
   const appUsers = level(new Set([userId]))
   const appUsers2 = level(new Set(appUsers.map((m) => m.id)))
   return { appUsers, appUsers2 }
-}
-
-export function banners(store: Store): Banner[] {
-  return store.list<Banner>(BANNER).sort((a, b) => a.sort - b.sort)
 }
 
 /** The user's latest shop application, or null. */

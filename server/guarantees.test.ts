@@ -77,7 +77,7 @@ describe('guarantees', () => {
   }, 60_000)
 
   // timings: a machine busy with other work may slow one run; a real regression fails every try
-  it('reads hold p99 under 200 ms at 200 concurrent clients, with 10 more logging in meanwhile', { retry: 2 }, async () => {
+  it('reads hold p99 under 200 ms at 200 concurrent clients, with 10 more logging in meanwhile', { retry: 2, timeout: 60_000 }, async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'jc-load-'))
     // the server in a process of its own, so that the clients here do not share its thread
     const { child, base } = await serve(dataDir)
@@ -118,5 +118,5 @@ describe('guarantees', () => {
       child.kill('SIGKILL')
       rmSync(dataDir, { recursive: true, force: true })
     }
-  }, 60_000)
+  })
 })

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes the demo server's bank logos and card backgrounds, the my screen's banners, the token
+// Writes the demo server's bank logos and card backgrounds, the token
 // explanation and the team members' pictures into server/seed/pictures/ as small SVG files.
 //
 //   node tools/money-pictures.mjs
@@ -18,9 +18,6 @@ const logo = (colour, char) =>
 const cardBg = (from, to) =>
   svg(690, 280, `${gradient('g', from, to)}<rect width="690" height="280" rx="24" fill="url(#g)"/><circle cx="600" cy="40" r="180" fill="#fff" fill-opacity="0.10"/><circle cx="520" cy="300" r="120" fill="#fff" fill-opacity="0.08"/><rect y="210" width="690" height="70" fill="#000" fill-opacity="0.06"/>`)
 
-const banner = (from, to, title, subtitle) =>
-  svg(690, 300, `${gradient('g', from, to)}<rect width="690" height="300" fill="url(#g)"/><circle cx="590" cy="150" r="130" fill="#fff" fill-opacity="0.15"/><circle cx="80" cy="300" r="80" fill="#fff" fill-opacity="0.12"/><text x="48" y="135" font-size="52" font-weight="700" fill="#fff" ${FONT}>${title}</text><text x="50" y="200" font-size="28" fill="#fff" ${FONT}>${subtitle}</text>`)
-
 const avatar = (colour, char) =>
   svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${colour}"/><text x="60" y="77" text-anchor="middle" font-size="48" font-weight="700" fill="#fff" ${FONT}>${char}</text>`)
 
@@ -37,9 +34,6 @@ const files = {
   'bank-boc-bg.svg': cardBg('#d2465a', '#8c1526'),
   'bank-cmb-bg.svg': cardBg('#f0525f', '#b3001a'),
   'bank-bocom-bg.svg': cardBg('#4a6cc0', '#16306f'),
-  'banner-my-1.svg': banner('#ffb347', '#ee7600', '洗车套餐 会员专享', '开通会员，全年洗车低至 9.9 元/次'),
-  'banner-my-2.svg': banner('#6fb6ff', '#3b57ff', '驰享值兑好礼', '消费得驰享值，车载好物免费兑'),
-  'banner-my-3.svg': banner('#8fd39a', '#20a05a', '邀请好友 共享收益', '团队越大，分红越多'),
   'token-intro.svg': svg(690, 360, `${gradient('g', '#9aa8ff', '#7085fe')}<rect width="690" height="360" rx="20" fill="url(#g)"/><circle cx="560" cy="180" r="140" fill="#fff" fill-opacity="0.16"/><circle cx="560" cy="180" r="80" fill="#fff" fill-opacity="0.2"/><text x="560" y="200" text-anchor="middle" font-size="56" font-weight="700" fill="#fff" ${FONT}>证</text><text x="50" y="140" font-size="56" font-weight="700" fill="#fff" ${FONT}>洁驰通证</text><text x="52" y="210" font-size="28" fill="#fff" ${FONT}>贡献越多 通证越多</text><text x="52" y="260" font-size="28" fill="#fff" ${FONT}>通证参与平台加权分红</text>`),
   'avatar-chen.svg': avatar('#f59e0b', '陈'),
   'avatar-liu.svg': avatar('#ec4899', '刘'),

@@ -5,17 +5,15 @@ import { PUBLIC, field, owner } from '../route'
 import { adsOf, newAdvertisement } from '../advertising'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
-import { banners } from '../assets'
 import { registerBuyerLookup, registerPayments } from './paying'
+import { wheelBanners } from '../banners'
 
 const advertisement: RouteModule = (r, ctx) => {
   registerBuyerLookup(r, ctx, 'advertisement', '/advertisement/queryById')
   registerPayments(r, ctx, 'advertisement', { wechat: '/advertisement/unifiedOrder', alipay: '/advertisement/unifiedOrderZFB' })
 
-  // the banners of the my screen's and the category tabs' carousels
-  r.post('/advertisement/queryWheel', { access: PUBLIC }, () =>
-    ok({ common: banners(ctx.store).map(({ id, picture, goodId, shopId }) => ({ id, picture, goodId, shopId })) }),
-  )
+  // ---- the carousels' banners, each leading to a product, a shop or nowhere
+  r.post('/advertisement/queryWheel', { access: PUBLIC }, async () => ok({ common: wheelBanners(ctx.store) }))
 }
 
 export default advertisement

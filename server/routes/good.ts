@@ -5,6 +5,7 @@ import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { GOOD, goodById, type Good } from '../goods'
 import { shopById, type Shop } from '../shops'
+import { goodsOfCategory, goodsOfCategoryNamed, searchGoods, storefront } from '../catalogue'
 
 /** The shops that offer a good, as the product screen lists them. */
 function shopsOf(shops: Shop[]) {
@@ -42,12 +43,21 @@ const good: RouteModule = (r, ctx) => {
     return list.length > 0 ? ok(list) : fail('没有找到相关商品')
   })
 
-  // ---- a shop with the goods it offers: the booking screen reads the shop (washes) ----
+  // ---- the category tabs, the search and the shop page
+
+  // every good of a sub-category; the tabs show those in stock
+  r.get('/good/queryByclassify', { access: PUBLIC, fields: { classify: field.id() } }, async ({ fields }) => ok(goodsOfCategory(store, text(fields.classify))))
+
+  // goods whose title or subtitle holds the keyword, with their sub-categories
+  r.post('/good/findLikeGood', { access: PUBLIC, fields: { title: field.text(100) } }, async ({ fields }) => ok(searchGoods(store, text(fields.title))))
+
+  // the goods of the sub-categories of that name (a result tab)
+  r.post('/good/findClassifyGood', { access: PUBLIC, fields: { title: field.text(100) } }, async ({ fields }) => ok(goodsOfCategoryNamed(store, text(fields.title))))
+
+  // an approved shop with the goods it recommends
   r.post('/good/findShopOrGood', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
-    const found = shopById(store, text(fields.id))
-    if (!found || found.status !== 1) return fail('未找到对应门店')
-    const list = store.list<Good>(GOOD, (g) => g.shopIds.includes(found.id)).map((g) => ({ id: g.id, title: g.title, detail: g.detail }))
-    return ok({ shop: found, list })
+    const front = storefront(store, text(fields.id))
+    return front ? ok(front) : fail('未找到对应门店')
   })
 }
 

@@ -43,6 +43,10 @@ import decipherOrder from './decipherOrder'
 import distribution from './distribution'
 import distributionOrder from './distributionOrder'
 import shopApply from './shopApply'
+import classify from './classify'
+import shopClassify from './shopClassify'
+import search from './search'
+import coupon from './coupon'
 
 export const routes: RouteModule[] = [
   sysCommon,
@@ -88,4 +92,8 @@ export const routes: RouteModule[] = [
   distribution,
   distributionOrder,
   shopApply,
+  classify,
+  shopClassify,
+  search,
+  coupon,
 ]

@@ -114,7 +114,9 @@ describe('histories, team and the my screen\'s reads', () => {
     const team = (await me.post('/appItem/listUser', { userId: IDS.customer })).result
     expect(team.appUsers).toHaveLength(3)
     expect(team.appUsers2).toHaveLength(3)
-    expect((await t().post('/advertisement/queryWheel', {})).result.common).toHaveLength(3)
+    const banners = (await t().post('/advertisement/queryWheel', {})).result.common
+    expect(banners.length).toBeGreaterThan(0)
+    for (const b of banners) expect(b.picture).toMatch(/^seed\//)
     expect((await t().post('/decipher/getDecipher', {})).result.pic).toMatch(/^sys\/common\/view\/seed\//)
   })
 

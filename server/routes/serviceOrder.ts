@@ -1,13 +1,14 @@
 /** Service orders: the lookup (also of the scan dispatch), the customers' and shops' lists and
  * the payments. */
 import type { RouteModule } from '../route'
-import { field, relation } from '../route'
+import { field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { getOrder } from '../orders'
 import { runsShop, shopRunBy } from '../shops'
 import { listServiceOrders, serviceOrderEntry } from '../serviceOrders'
 import { registerPayments } from './paying'
+import { placeServiceOrder } from '../storeOrders'
 
 const serviceOrder: RouteModule = (r, ctx) => {
   // the buyer and the shop's merchant read the whole order; another merchant who scanned its
@@ -45,6 +46,11 @@ const serviceOrder: RouteModule = (r, ctx) => {
       return ok(listServiceOrders(ctx.store, { userId }, call.fields.status))
     },
   )
+  // ---- placing a service order on a shop's page: the caller's, unpriced until the shop uploads its work order
+  r.post('/serviceOrder/create', { access: owner('userId'), fields: { userId: field.id(), shopId: field.id(), userType: field.number() } }, async ({ fields }) => {
+    const outcome = placeServiceOrder(ctx.store, text(fields.userId), text(fields.shopId))
+    return outcome.ok ? ok(outcome.order.id, '下单成功') : fail(outcome.message)
+  })
 }
 
 export default serviceOrder

@@ -15,6 +15,7 @@ import { seedAdvertising } from './advertising'
 import { seedTrademark } from './trademark'
 import { seedExchangeOrders } from './exchangeOrders'
 import { seedMoney } from './money'
+import { seedFinding } from './finding'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
@@ -33,6 +34,7 @@ const seeds: Array<(store: Store) => void> = [
   seedTrademark,
   seedExchangeOrders,
   seedMoney,
+  seedFinding,
 ]
 
 export function seed(store: Store): void {

@@ -15,7 +15,6 @@ import { NEW_ACCOUNT, USER, type User } from '../users'
 import { APP_ITEM, type AppItem } from '../earnings'
 import { BANK, BANK_CARD, TRANSFER, WITHDRAWAL, WITHDRAWAL_FEE, type Bank, type BankCard, type Transfer, type Withdrawal } from '../wallet'
 import {
-  BANNER,
   CONTRIBUTION_MOVE,
   DIVIDEND,
   DIVIDEND_POOL,
@@ -25,7 +24,6 @@ import {
   TOKEN_INFO_ID,
   TOKEN_MOVE,
   monthOf,
-  type Banner,
   type ContributionMove,
   type Dividend,
   type DividendPool,
@@ -310,9 +308,6 @@ function seedApplicants(store: Store): void {
   store.insert<ShopApply>(SHOP_APPLY, { userId: MONEY_IDS.refusedApplicant, name: '晓燕洗车行', status: 2, createTime: ago(6) } as ShopApply)
 }
 
-function seedBanners(store: Store): void {
-  ;[1, 2, 3].forEach((n) => store.insert<Banner>(BANNER, { picture: pic(`banner-my-${n}`), goodId: null, shopId: null, sort: n } as Banner))
-}
 
 export function seedMoney(store: Store): void {
   seedBanks(store)
@@ -323,5 +318,4 @@ export function seedMoney(store: Store): void {
   seedApplicants(store)
   seedTeam(store)
   seedAssets(store)
-  seedBanners(store)
 }

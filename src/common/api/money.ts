@@ -33,12 +33,8 @@ export interface ShopApplyRecord {
   type?: string
 }
 
-export interface BannerRecord {
-  /** file-store path */
-  picture: string
-  goodId?: string | null
-  shopId?: string | null
-}
+export type { BannerRecord } from './resources/advertisement'
+import type { BannerRecord } from './resources/advertisement'
 
 export interface TeamMemberRecord {
   id?: string

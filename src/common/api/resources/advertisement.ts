@@ -1,7 +1,14 @@
 /** The `advertisement` resource: its records and operations. */
 import { get, post } from '../operation'
-import type { BannerList } from '../money'
 import type { PaymentOrder } from '../types'
+
+/** A carousel banner: it may lead to a product, a shop, or nowhere. */
+export interface BannerRecord {
+  /** file-store path */
+  picture: string
+  goodId?: string | number | null
+  shopId?: string | number | null
+}
 
 /** One of the user's bought ads. */
 export interface AdRecord {
@@ -23,7 +30,7 @@ export const advertisement = {
   '/advertisement/create': post<AdOrder | null>(),
   '/advertisement/listAdvertisement': post<AdRecord[] | null>(),
   '/advertisement/queryById': get(['id']),
-  '/advertisement/queryWheel': post<BannerList | null>(),
+  '/advertisement/queryWheel': post<{ common?: BannerRecord[] } | null>(),
   '/advertisement/unifiedOrder': post<PaymentOrder | null>(),
   '/advertisement/unifiedOrderZFB': post<PaymentOrder | null>(),
 }

@@ -53,8 +53,9 @@ export function useWashCar() {
   async function loadShop(): Promise<void> {
     const reply = await call('/good/findShopOrGood', { id: state.shopId })
     if (!page.isAlive() || !reply.success || !reply.result?.shop) return
-    state.shop = reply.result.shop
-    await loadDays(String(reply.result.shop.id))
+    const { id, name, address, img } = reply.result.shop
+    state.shop = { id: String(id), name, address, img: img ?? '' }
+    await loadDays(state.shop.id)
   }
 
   onLoad((query) => {
