@@ -1,7 +1,6 @@
 /** The demo server: the JSON API under /jeecg-boot, the file store, and the built app. */
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { mkdirSync, existsSync, cpSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join, resolve } from 'node:path'
@@ -10,6 +9,7 @@ import { fail } from './envelope'
 import type { ServerContext } from './context'
 import { routes } from './routes'
 import { seed } from './seed'
+import { compressReplies, serveApp } from './static'
 
 export const API_PREFIX = '/jeecg-boot'
 const SEED_PICTURES = fileURLToPath(new URL('./seed/pictures', import.meta.url))
@@ -58,6 +58,7 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
 
   const app = Fastify({ logger: options.requestLog ?? false, bodyLimit: 2 * 1024 * 1024 })
   app.addHook('onClose', async () => store.close())
+  compressReplies(app)
 
   // an empty JSON body counts as no fields
   app.removeContentTypeParser('application/json')
@@ -91,8 +92,6 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
     { prefix: API_PREFIX },
   )
 
-  if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: ['index.html'] })
-  }
+  if (options.staticDir && existsSync(options.staticDir)) await serveApp(app, resolve(options.staticDir))
   return { app, ctx }
 }
