@@ -7,6 +7,7 @@ import { StackNavigator, setNavigator } from './kit/navigator'
 import { findPage, isTabPath } from './app/registry'
 import { connectHistory } from './app/history'
 import { start } from './app/startup'
+import { handOver } from './firstPaint'
 
 const nav = new StackNavigator({
   page(path) {
@@ -17,4 +18,13 @@ const nav = new StackNavigator({
 setNavigator(nav)
 start(nav, location.hash)
 connectHistory(nav)
-createApp(App, { nav }).mount('#app')
+const root = document.getElementById('app')!
+handOver(nav, root)
+createApp(App, { nav }).mount(root)
+
+// the built app keeps its files for the next start and for pages opened without a connection
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  const register = () => navigator.serviceWorker.register('./sw.js').catch(() => {})
+  if (document.readyState === 'complete') setTimeout(register, 1000)
+  else addEventListener('load', () => setTimeout(register, 1000))
+}
