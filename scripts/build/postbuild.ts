@@ -62,12 +62,16 @@ export function postBuild(): Plugin {
   return {
     name: 'post-build',
     apply: 'build',
+    enforce: 'post',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
-    generateBundle(_options, bundle) {
-      assets = startAssets(bundle)
+    generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(MANIFEST, null, 2) })
+    },
+    // after Vite has dropped the chunks that held only styles
+    writeBundle(_options, bundle) {
+      assets = startAssets(bundle)
     },
     async closeBundle() {
       if (!assets) return
