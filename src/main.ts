@@ -18,6 +18,8 @@ const nav = new StackNavigator({
 setNavigator(nav)
 start(nav, location.hash)
 connectHistory(nav)
+// a build may carry a label (VITE_BUILD_LABEL), shown on the root element to tell builds apart
+if (import.meta.env.VITE_BUILD_LABEL) document.documentElement.dataset.build = String(import.meta.env.VITE_BUILD_LABEL)
 const root = document.getElementById('app')!
 handOver(nav, root)
 createApp(App, { nav }).mount(root)
