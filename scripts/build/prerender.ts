@@ -119,12 +119,25 @@ function chooser(assets: { css: string[]; preload: string[]; entry: string }): s
   function add(tag, attrs) { var el = d.createElement(tag); for (var a in attrs) el.setAttribute(a, attrs[a]); d.head.appendChild(el); return el; }
   function abs(f) { return new URL(f, d.baseURI).href; }
   function load() {
+    // the install manifest and its icons are not needed for the first frame
+    add('link', { rel: 'manifest', href: abs('manifest.webmanifest') });
+    add('link', { rel: 'apple-touch-icon', href: abs('static/icons/icon-192.png') });
     assets.css.forEach(function (f) { add('link', { rel: 'stylesheet', href: abs(f) }); });
     assets.preload.forEach(function (f) { add('link', { rel: 'modulepreload', crossorigin: '', href: abs(f) }); });
     add('script', { type: 'module', crossorigin: '', src: abs(assets.entry) });
   }
-  // the screen is drawn first; the app's files follow at once
-  if (window.__firstPaint) requestAnimationFrame(function () { setTimeout(load, 0); }); else load();
+  // the screen is drawn first; the app's files follow as soon as it is on the screen
+  var started = false;
+  function go() { if (!started) { started = true; setTimeout(load, 0); } }
+  if (!window.__firstPaint) go();
+  else {
+    try {
+      new PerformanceObserver(function (list) {
+        if (list.getEntries().some(function (e) { return e.name === 'first-contentful-paint'; })) go();
+      }).observe({ type: 'paint', buffered: true });
+    } catch (e) {}
+    setTimeout(go, 250);
+  }
 })();`
 }
 
@@ -140,7 +153,7 @@ export async function prerender(dist: string, assets: StartAssets): Promise<void
   // the page as built, without its script and style tags: the chooser adds them
   html = html
     .replace(/\s*<script type="module"[^>]*><\/script>/g, '')
-    .replace(/\s*<link rel="(modulepreload|stylesheet)"[^>]*>/g, '')
+    .replace(/\s*<link rel="(modulepreload|stylesheet|manifest|apple-touch-icon)"[^>]*>/g, '')
   writeFileSync(file, html.replace('</body>', `<script>${chooser(assets)}</script>\n  </body>`))
 
   const app = Fastify()
