@@ -23,6 +23,8 @@ if (import.meta.env.VITE_BUILD_LABEL) document.documentElement.dataset.build = S
 const root = document.getElementById('app')!
 handOver(nav, root)
 createApp(App, { nav }).mount(root)
+// the benchmark (npm run bench) opens the app with ?bench and stacks pages through the navigator
+if (new URLSearchParams(location.search).has('bench')) Object.assign(window, { __nav: nav })
 
 // the built app keeps its files for the next start and for pages opened without a connection
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
