@@ -156,13 +156,21 @@ export async function prerender(dist: string, assets: StartAssets): Promise<void
     .replace(/\s*<link rel="(modulepreload|stylesheet|manifest|apple-touch-icon)"[^>]*>/g, '')
   writeFileSync(file, html.replace('</body>', `<script>${chooser(assets)}</script>\n  </body>`))
 
+  let executablePath: string
+  try {
+    executablePath = chromiumPath()
+  } catch (err) {
+    // the app still works, only without its first screen in the page
+    console.warn(`\n[first paint] skipped: ${(err as Error).message}\n`)
+    return
+  }
   const app = Fastify()
   await serveApp(app, dist)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : [],
   })
   const captures: Record<string, Capture> = {}

@@ -62,7 +62,8 @@ self.addEventListener('fetch', (event) => {
   if (req.method !== 'GET') return;
   const u = new URL(req.url);
   if (u.origin !== scope.origin || !u.pathname.startsWith(scope.pathname) || u.pathname.startsWith(API)) return;
-  if (req.mode === 'navigate') {
+  // a start of the app: its address, with or without index.html (the page's own address lives in the hash)
+  if (req.mode === 'navigate' && (u.pathname === scope.pathname || u.pathname === scope.pathname + 'index.html')) {
     // every start runs this worker's build: its page, then its files
     event.respondWith((async () => (await (await own()).match(url('index.html'))) || fetch(req))());
     return;
