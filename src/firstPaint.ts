@@ -40,6 +40,7 @@ export function handOver(nav: StackNavigator, app: HTMLElement): void {
     if (top) carryInputs(drawn.root, top)
     drawn.host.remove()
     document.getElementById('first-paint-style')?.remove()
+    document.getElementById('first-paint-screen')?.remove()
     app.style.visibility = ''
   }
   const check = () => {

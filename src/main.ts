@@ -22,7 +22,8 @@ connectHistory(nav)
 if (import.meta.env.VITE_BUILD_LABEL) document.documentElement.dataset.build = String(import.meta.env.VITE_BUILD_LABEL)
 const root = document.getElementById('app')!
 handOver(nav, root)
-createApp(App, { nav }).mount(root)
+// mounted in a task of its own, after the modules have run: two short tasks instead of one long one
+setTimeout(() => createApp(App, { nav }).mount(root), 0)
 // the benchmark (npm run bench) opens the app with ?bench and stacks pages through the navigator
 if (new URLSearchParams(location.search).has('bench')) Object.assign(window, { __nav: nav })
 

@@ -9,7 +9,9 @@ import { resolve, dirname } from 'node:path'
 
 export function staticLoginPage(distIndex: string): string {
   const html = readFileSync(distIndex, 'utf8')
-  const css = /<style id="first-paint-style">([\s\S]*?)<\/style>/.exec(html)?.[1]
+  const page = /<style id="first-paint-style">([\s\S]*?)<\/style>/.exec(html)?.[1]
+  const screen = /<style id="first-paint-screen"[^>]*>([\s\S]*?)<\/style>/.exec(html)?.[1]
+  const css = page && screen ? page + screen : undefined
   const markup = /<template id="first-paint-login">([\s\S]*?)<\/template>/.exec(html)?.[1]
   if (!css || !markup) throw new Error(`${distIndex} has no drawn login screen: build first`)
   return `<!doctype html>

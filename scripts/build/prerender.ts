@@ -23,13 +23,18 @@ export const START_SCREENS: StartScreen[] = [
 
 interface Capture {
   markup: string
-  rules: string[]
+  /** rules for the page itself (html, body, custom properties): applied to the document */
+  page: string[]
+  /** rules for the screen's elements: applied inside the drawn screen only */
+  screen: string[]
 }
 
 /** Runs in the page: the app's markup and the rules of its style sheets that match it. */
 function capture(): Capture {
   const app = document.getElementById('app')!
-  const matches = (selector: string): boolean => {
+  const outside = [document.documentElement, document.body, app]
+  /** where a selector matches: inside the app's markup, on the page's own elements, or both */
+  const where = (selector: string): { screen: boolean; page: boolean } => {
     const parts: string[] = []
     let depth = 0
     let cur = ''
@@ -42,21 +47,30 @@ function capture(): Capture {
       } else cur += ch
     }
     parts.push(cur)
-    return parts.some((p) => {
-      const bare = p.replace(/::?[a-z-]+(\([^)]*\))?/gi, (m) => (/^:(not|is|where)\(/i.test(m) ? m : '')).trim()
-      if (!bare) return false
+    const found = { screen: false, page: false }
+    for (const p of parts) {
+      const bare = p
+        .replace(/:root\b/g, 'html')
+        .replace(/::?[a-z-]+(\([^)]*\))?/gi, (m) => (/^:(not|is|where)\(/i.test(m) ? m : ''))
+        .trim()
+      if (!bare) continue
       try {
-        return !!document.querySelector(bare)
+        if (app.querySelector(bare)) found.screen = true
+        if (outside.some((el) => el.matches(bare))) found.page = true
       } catch {
-        return false
+        // a selector this browser does not know matches nothing here
       }
-    })
+    }
+    return found
   }
-  const rules: string[] = []
+  const page: string[] = []
+  const screen: string[] = []
   const walk = (list: CSSRuleList, wrap: (t: string) => string): void => {
     for (const rule of Array.from(list)) {
       if (rule instanceof CSSStyleRule) {
-        if (matches(rule.selectorText)) rules.push(wrap(rule.cssText))
+        const w = where(rule.selectorText)
+        if (w.screen) screen.push(wrap(rule.cssText))
+        if (w.page) page.push(wrap(rule.cssText))
       } else if (rule instanceof CSSMediaRule) {
         walk(rule.cssRules, (t) => wrap(`@media ${rule.conditionText}{${t}}`))
       } else if (rule instanceof CSSSupportsRule) {
@@ -71,7 +85,7 @@ function capture(): Capture {
       // a sheet of another origin: none in this app
     }
   }
-  return { markup: app.innerHTML, rules }
+  return { markup: app.innerHTML, page, screen }
 }
 
 async function screen(page: Page, base: string, s: StartScreen): Promise<Capture> {
@@ -98,7 +112,7 @@ function chooser(assets: { css: string[]; preload: string[]; entry: string }): s
   var named = location.hash.replace(/^#\\/?/, '').split('?')[0].replace(/^\\//, '');
   var screen = named === 'pages/view/login' ? 'login' : named === 'pages/view/home' ? 'home' : named ? '' : key('id') === '' ? 'login' : 'home';
   var tpl = screen && d.getElementById('first-paint-' + screen);
-  var style = d.getElementById('first-paint-style');
+  var style = d.getElementById('first-paint-screen');
   if (tpl && style) {
     var host = d.createElement('div');
     host.setAttribute('aria-hidden', 'true');
@@ -182,10 +196,15 @@ export async function prerender(dist: string, assets: StartAssets): Promise<void
     await browser.close()
     await app.close()
   }
-  const rules = [...new Set(Object.values(captures).flatMap((c) => c.rules))]
+  const union = (k: 'page' | 'screen') => [...new Set(Object.values(captures).flatMap((c) => c[k]))].join('')
   const templates = START_SCREENS.map((s) => `<template id="first-paint-${s.name}">${captures[s.name].markup}</template>`).join('\n    ')
+  // the screen's rules are not applied to the document (media "not all"): the chooser copies them
+  // into the drawn screen, so the live app never matches them twice
   const out = html
-    .replace('</head>', `  <style id="first-paint-style">${escapeScript(rules.join(''))}</style>\n  </head>`)
+    .replace(
+      '</head>',
+      `  <style id="first-paint-style">${escapeScript(union('page'))}</style>\n    <style id="first-paint-screen" media="not all">${escapeScript(union('screen'))}</style>\n  </head>`,
+    )
     .replace('</body>', `  ${templates}\n    <script>${escapeScript(chooser(assets))}</script>\n  </body>`)
   writeFileSync(file, out)
 }
