@@ -73,10 +73,17 @@ async function lighthouseRun(url: string, userDataDir?: string): Promise<LhFigur
   }
 }
 
-async function lighthouseMedian(label: string, url: string, userDataDir?: string): Promise<LhFigures> {
+/** Each returning run starts from its own copy of the prepared profile, in the same state. */
+function profileCopy(dir: string, run: number): string {
+  const copy = `${dir}-run${run}`
+  cpSync(dir, copy, { recursive: true, filter: (src) => !/Singleton(Lock|Socket|Cookie)$/.test(src) })
+  return copy
+}
+
+async function lighthouseMedian(label: string, url: string, profile?: string): Promise<LhFigures> {
   const runs: LhFigures[] = []
   for (let i = 0; i < RUNS; i++) {
-    const r = await lighthouseRun(url, userDataDir)
+    const r = await lighthouseRun(url, profile ? profileCopy(profile, i + 1) : undefined)
     console.log(`  ${label} run ${i + 1}: score ${r.score.toFixed(2)}, FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms`)
     runs.push(r)
   }
