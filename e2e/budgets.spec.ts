@@ -56,6 +56,12 @@ test.describe('size budgets', () => {
     const m = manifest()
     const closure = entryClosure(m)
     expect(closure.filter((c) => isPage(c.src)).map((c) => c.src)).toEqual([])
+    // nor is any page bundled into the entry or the chunks it imports
+    const chunks = JSON.parse(readFileSync(join(DIST, '.vite', 'chunks.json'), 'utf8')) as { file: string; modules: string[] }[]
+    const entryFiles = new Set(closure.map((c) => c.file))
+    const bundled = chunks.filter((c) => entryFiles.has(c.file)).flatMap((c) => c.modules)
+    expect(bundled.length).toBeGreaterThan(10)
+    expect(bundled.filter((mod) => /^src\/pages\//.test(mod))).toEqual([])
     // every page is still reachable, as a chunk of its own
     const pages = Object.values(m).filter((c) => isPage(c.src))
     expect(pages.length).toBeGreaterThan(10)

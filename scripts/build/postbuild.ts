@@ -2,7 +2,8 @@
  * manifest, the service worker, and the compressed twins of every text file. */
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
-import { resolve } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
 import { prerender, START_SCREENS, type StartAssets } from './prerender'
 import { writeServiceWorker } from './serviceWorker'
 import { precompress } from './compress'
@@ -40,6 +41,26 @@ export function startAssets(bundle: OutputBundle): StartAssets {
   }
 }
 
+export interface ChunkRecord {
+  file: string
+  isEntry: boolean
+  imports: string[]
+  /** the source modules bundled into the chunk, relative to the project */
+  modules: string[]
+}
+
+/** Which modules went into which chunk: what the size budgets check the entry against. */
+export function chunkReport(bundle: OutputBundle, root: string): ChunkRecord[] {
+  return Object.values(bundle)
+    .filter((c): c is OutputChunk => c.type === 'chunk')
+    .map((c) => ({
+      file: c.fileName,
+      isEntry: c.isEntry,
+      imports: c.imports,
+      modules: Object.keys(c.modules).map((m) => (m.startsWith(root) ? relative(root, m.split('?')[0]).split('\\').join('/') : m)),
+    }))
+}
+
 export const MANIFEST = {
   name: '洁驰',
   short_name: '洁驰',
@@ -58,6 +79,7 @@ export const MANIFEST = {
 
 export function postBuild(): Plugin {
   let outDir = 'dist'
+  let root = process.cwd()
   let assets: StartAssets | null = null
   return {
     name: 'post-build',
@@ -65,6 +87,7 @@ export function postBuild(): Plugin {
     enforce: 'post',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      root = config.root
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(MANIFEST, null, 2) })
@@ -72,6 +95,8 @@ export function postBuild(): Plugin {
     // after Vite has dropped the chunks that held only styles
     writeBundle(_options, bundle) {
       assets = startAssets(bundle)
+      mkdirSync(join(outDir, '.vite'), { recursive: true })
+      writeFileSync(join(outDir, '.vite', 'chunks.json'), JSON.stringify(chunkReport(bundle, root), null, 1))
     },
     async closeBundle() {
       if (!assets) return
