@@ -57,6 +57,9 @@ test.describe('service worker', () => {
     const register = page(p, 'pages/view/register')
     await expect(register).toBeVisible()
     await expect(register.getByPlaceholder('请输入手机号')).toBeVisible()
+    // its own styles came with it: the title's 44 design units are 44/750 of the screen width
+    expect(await register.locator('.register-title').evaluate((el) => getComputedStyle(el).textAlign)).toBe('center')
+    expect(await register.locator('.register-title').evaluate((el) => Math.round(parseFloat(getComputedStyle(el).fontSize)))).toBe(Math.round((375 * 44) / 750))
     await expect(p.getByText('页面加载失败')).toHaveCount(0)
 
     // a returning user's start: the home tab, its frame drawn although no reply comes
