@@ -95,7 +95,13 @@ async function screen(page: Page, base: string, s: StartScreen): Promise<Capture
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
   }, s.storage)
   await page.reload()
-  await page.locator(`.page-frame[data-page="${s.path}"] [data-test="agreement"]`).waitFor({ timeout: 20_000 })
+  // the chooser drops the popup (data-test="agreement") for users who have answered it already
+  await page
+    .locator(`.page-frame[data-page="${s.path}"] [data-test="agreement"]`)
+    .waitFor({ timeout: 20_000 })
+    .catch(() => {
+      throw new Error(`first paint: ${s.path} did not show its page with the agreement popup ([data-test="agreement"]) within 20 s`)
+    })
   await page.waitForLoadState('networkidle')
   // the frame's replies have failed by now (the capture server has no API): nothing more comes
   await page.waitForTimeout(300)
