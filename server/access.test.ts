@@ -238,7 +238,7 @@ describe('access rules', () => {
 
   it.each(Object.entries(PUBLIC_CASES))('%s is open without a session', async (name, fields) => {
     const [method, rawPath] = name.split(' ') as ['GET' | 'POST', string]
-    const path = rawPath.replace('*', 'seed/shop-car-1.png')
+    const path = rawPath.replace('*', 'seed/shop-car-1.webp')
     const reply = await t().call(method, path, fields)
     expect([401, 403]).not.toContain(reply.status)
     if (!['POST /appUser/login2', 'POST /sms/verify'].includes(name)) expect(reply.status, reply.body.slice(0, 200)).toBe(200)
