@@ -71,7 +71,9 @@ test.describe('service worker', () => {
     // the API was asked while the worker was in control, and none of its replies were kept
     await context.setOffline(false)
     await p.reload()
-    await expect(page(p, 'pages/view/home')).toBeVisible()
+    // the made-up user holds no session: the server refuses the home tab's requests and the
+    // app ends the login, so the API was asked through the worker
+    await expect(page(p, 'pages/view/login')).toBeVisible()
     const kept = await p.evaluate(async () => {
       const urls: string[] = []
       for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(r.url)
