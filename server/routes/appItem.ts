@@ -5,6 +5,7 @@ import { nowText, text } from '../context'
 import { fail, ok } from '../envelope'
 import { userById } from '../users'
 import { APP_ITEM, type AppItem } from '../earnings'
+import { BOUND, boundPeople } from '../shopFigures'
 
 const appItem: RouteModule = (r, ctx) => {
   const { store } = ctx
@@ -20,6 +21,12 @@ const appItem: RouteModule = (r, ctx) => {
     store.insert<AppItem>(APP_ITEM, { userId, user2Id, type: Number(f.type) || 1, createTime: nowText() } as AppItem)
     return ok(null, '绑定成功')
   })
+
+  // the people bound to the caller: consuming customers, operators, service providers
+  const LIST = { access: owner('userId'), fields: { userId: field.id() } }
+  r.post('/appItem/listWachatUser', LIST, async ({ fields: f }) => ok(boundPeople(store, text(f.userId), BOUND.customer)))
+  r.post('/appItem/listAppUser', LIST, async ({ fields: f }) => ok(boundPeople(store, text(f.userId), BOUND.operator)))
+  r.post('/appItem/listShop', LIST, async ({ fields: f }) => ok(boundPeople(store, text(f.userId), BOUND.provider)))
 }
 
 export default appItem

@@ -20,7 +20,10 @@ import washOrder from './washOrder'
 import serviceOrder from './serviceOrder'
 import shopOrder from './shopOrder'
 import appItem from './appItem'
-import demo from './demo'
+import demo, { placeSearch } from './demo'
+import shopApply from './shopApply'
+import vip from './vip'
+import shopClassStandIn from './shopClassStandIn'
 
 export const routes: RouteModule[] = [
   sysCommon,
@@ -44,4 +47,9 @@ export const routes: RouteModule[] = [
   shopOrder,
   appItem,
   demo,
+  placeSearch,
+  shopApply,
+  vip,
+  // stays last: it answers the shop classes only where no module above does
+  shopClassStandIn,
 ]

@@ -9,6 +9,7 @@ import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
+import { seedShopOnboarding } from './shopOnboarding'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
@@ -21,6 +22,8 @@ const seeds: Array<(store: Store) => void> = [
   seedOrders,
   seedEarnings,
   seedPaidGoodsOrders,
+  // after any seed with classes of alliance shops
+  seedShopOnboarding,
 ]
 
 export function seed(store: Store): void {
