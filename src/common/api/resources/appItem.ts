@@ -1,10 +1,11 @@
 /** The `appItem` resource: its records and operations. */
 import { post } from '../operation'
+import type { BoundPerson } from '../shopRecords'
 
 export const appItem = {
   '/appItem/add': post(),
-  '/appItem/listAppUser': post(),
-  '/appItem/listShop': post(),
+  '/appItem/listAppUser': post<BoundPerson[] | null>(),
+  '/appItem/listShop': post<BoundPerson[] | null>(),
   '/appItem/listUser': post(),
-  '/appItem/listWachatUser': post(),
+  '/appItem/listWachatUser': post<BoundPerson[] | null>(),
 }

@@ -1,7 +1,8 @@
 /** The `shopApply` resource: its records and operations. */
 import { post } from '../operation'
+import type { ShopApplicationRecord } from '../shopRecords'
 
 export const shopApply = {
-  '/shopApply/add': post(),
-  '/shopApply/queryByUserId': post(),
+  '/shopApply/add': post<ShopApplicationRecord | null>(),
+  '/shopApply/queryByUserId': post<ShopApplicationRecord | null>(),
 }

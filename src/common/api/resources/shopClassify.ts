@@ -1,6 +1,8 @@
 /** The `shopClassify` resource: its records and operations. */
 import { get } from '../operation'
+import type { PageRecord } from '../types'
+import type { ShopClassRecord } from '../shopRecords'
 
 export const shopClassify = {
-  '/shopClassify/list': get(),
+  '/shopClassify/list': get<PageRecord<ShopClassRecord> | null>(),
 }
