@@ -143,6 +143,11 @@ export function useCityService() {
     if (city && page.isAlive()) state.city = city
   })
 
+  /** The discount as the text typed (a number input would hand over a number). */
+  function typeDiscount(e: Event): void {
+    state.discount = (e.target as HTMLInputElement).value
+  }
+
   function resubmit(): void {
     state.review = 1
   }
@@ -200,6 +205,7 @@ export function useCityService() {
     clear,
     chooseAddress,
     resubmit,
+    typeDiscount,
     submit,
   }
 }

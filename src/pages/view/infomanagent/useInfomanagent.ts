@@ -135,9 +135,14 @@ export function useInfomanagent() {
     state.review = 0
   })
 
+  /** The discount as the text typed (a number input would hand over a number). */
+  function typeDiscount(e: Event): void {
+    state.discount = (e.target as HTMLInputElement).value
+  }
+
   function resubmit(): void {
     state.review = 1
   }
 
-  return { state, progress: picture.progress, uploading: picture.uploading, pickPicture, removePicture, chooseAddress, addressTyped, submit, resubmit }
+  return { state, progress: picture.progress, uploading: picture.uploading, pickPicture, removePicture, chooseAddress, addressTyped, submit, resubmit, typeDiscount }
 }
