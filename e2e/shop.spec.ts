@@ -117,8 +117,8 @@ test('a rejected applicant sees why, submits again with the form filled, and wai
 
 test('the merchant makes a customer a member and reads the shop income', async ({ app, page }) => {
   await app.open(`pages/view/usermanagement?shopId=${IDS.carShop}`, { id: IDS.carMerchant, shopId: IDS.carShop, user_first: 1 })
-  const card = app.top().locator('[data-test="member"]', { hasText: '张小明' })
-  await expect(card).toContainText('198.00')
+  const card = app.top().locator('[data-test="member"]', { hasText: '林小雨' })
+  await expect(card).toContainText('76.35')
   await card.getByRole('button', { name: '设为会员' }).click()
   await expect(page.getByText('确定成为会员嘛?')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).last().click()

@@ -7,6 +7,7 @@ import { shopById, type Shop } from './shops'
 import { userById } from './users'
 import { createSalesOrder, getOrder, type SalesOrder } from './orders'
 import { DELIVERY_WAYS } from './cart'
+import { lapseExpired, takeStock, type CustomerSalesOrder } from './customerOrders'
 
 export const MAX_LINES = 50
 
@@ -37,11 +38,15 @@ export function createSalesOrders(store: Store, userId: string, list: unknown[])
       if (!inCart || inCart.userId !== userId) return '购物车已变化，请返回购物车刷新后重试'
     }
     wanted.set(good.id, (wanted.get(good.id) ?? 0) + Number(line.goodNum))
-    if (wanted.get(good.id)! > Number(good.num)) return `${good.title}库存不足`
     lines.push({ line, good, shop })
   }
-  return store.transaction(() =>
-    lines.map(({ line, good, shop }) => {
+  return store.transaction(() => {
+    // the pieces leave the stock in the same step as the orders are made, so that two buyers
+    // of the last piece cannot both have it; unpaid orders past their time give theirs back first
+    lapseExpired(store)
+    const short = takeStock(store, wanted)
+    if (short) return short
+    return lines.map(({ line, good, shop }) => {
       const cartId = text(line.shoppingId)
       const found = cartId ? store.get<CartLine>(CART, cartId) : null
       const cartLine = found && found.userId === userId ? found : null
@@ -62,10 +67,11 @@ export function createSalesOrders(store: Store, userId: string, list: unknown[])
         createTime: undefined,
         id: undefined,
       })
+      store.update<CustomerSalesOrder>('salesOrder', order.id, { stockTaken: true })
       if (cartLine) store.remove(CART, cartLine.id)
       return order.id
-    }),
-  )
+    })
+  })
 }
 
 /** The shop confirms a paid order as served, with service photos and an optional video. */

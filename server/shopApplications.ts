@@ -164,19 +164,21 @@ export function reviewApplication(store: Store, id: string, approve: boolean, re
       const rejected = store.update<ShopApplication>(SHOP_APPLY, id, { status: REVIEW.rejected, reason: reason || '门店图片跟名称不符合', reviewTime })!
       return { ok: true as const, value: { application: rejected, shop: null } }
     }
+    // an application may lack fields (written by an older form): they stay empty
+    const t = (v: unknown) => text(v)
     const fields = {
-      name: application.name,
-      type: application.type || '异业联盟',
-      classifyId: application.classifyId,
-      img: application.img,
-      license: application.license,
-      detail: application.detail,
-      address: application.address,
-      city: application.city,
+      name: t(application.name),
+      type: t(application.type) || '异业联盟',
+      classifyId: t(application.classifyId),
+      img: t(application.img),
+      license: t(application.license),
+      detail: t(application.detail),
+      address: t(application.address),
+      city: t(application.city),
       province: application.city ? provinceOf(application.city) : '',
-      latitude: application.latitude,
-      longitude: application.longitude,
-      contact: application.contact,
+      latitude: t(application.latitude),
+      longitude: t(application.longitude),
+      contact: t(application.contact),
       memberDiscount: application.memberDiscount ?? 10,
       status: REVIEW.approved,
     }

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { userById } from '../users'
 import { APP_ITEM, type AppItem } from '../earnings'
 import { BOUND, boundPeople } from '../shopFigures'
+import { teamOf } from '../assets'
 
 const appItem: RouteModule = (r, ctx) => {
   const { store } = ctx
@@ -27,6 +28,8 @@ const appItem: RouteModule = (r, ctx) => {
   r.post('/appItem/listWachatUser', LIST, async ({ fields: f }) => ok(boundPeople(store, text(f.userId), BOUND.customer)))
   r.post('/appItem/listAppUser', LIST, async ({ fields: f }) => ok(boundPeople(store, text(f.userId), BOUND.operator)))
   r.post('/appItem/listShop', LIST, async ({ fields: f }) => ok(boundPeople(store, text(f.userId), BOUND.provider)))
+  // the caller's team: the people bound to the caller (senior members) and those bound to them
+  r.post('/appItem/listUser', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(teamOf(store, caller.id)))
 }
 
 export default appItem

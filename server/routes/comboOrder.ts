@@ -1,10 +1,13 @@
 /** Package orders: the lookup (also of the scan dispatch) and their payments. */
 import type { RouteModule } from '../route'
-import { SIGNED_IN, field } from '../route'
+import { SIGNED_IN, field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { getOrder } from '../orders'
+import { createComboOrder } from '../combos'
 import { registerPayments } from './paying'
+import { runsShop } from '../shops'
+import { comboOrderDetail, customerComboOrders, mayReadComboOrder, shopComboOrders } from '../offlineOrders'
 
 const comboOrder: RouteModule = (r, ctx) => {
   // readable by any signed-in user holding the code: the scan dispatch of another shop still
@@ -14,6 +17,45 @@ const comboOrder: RouteModule = (r, ctx) => {
     return order ? ok(order) : fail('未找到对应数据')
   })
   registerPayments(r, ctx, 'comboOrder', { wechat: '/comboOrder/unifiedOrderAPP', alipay: '/comboOrder/unifiedOrderZFB' })
+
+  // ---- buying a package: the price is the package's, plate and phone are checked ----
+  r.post(
+    '/comboOrder/create',
+    {
+      access: owner('userId'),
+      fields: { comboId: field.id(), price: field.number(), phone: field.text(20), licencePlate: field.text(20), userId: field.id(), userType: field.number() },
+    },
+    async ({ fields, caller }) =>
+      ctx.store.transaction(() => {
+        const made = createComboOrder(ctx.store, caller.user, fields)
+        return made.ok ? ok(made.value) : fail(made.message)
+      }),
+  )
+  // ---- package orders as their buyer (and the shop serving them) reads them
+
+  r.post('/comboOrder/listOrder', {
+    access: relation('the buyer, or the owner of the shop asked for'),
+    fields: { userId: field.id(), shopId: field.id(), status: field.number(), userType: field.number() },
+  }, async (call) => {
+    const shopId = text(call.fields.shopId).trim()
+    if (shopId) {
+      call.allow(runsShop(ctx.store, call.caller.id, shopId))
+      return ok(shopComboOrders(ctx.store, shopId, call.fields.status))
+    }
+    const named = text(call.fields.userId).trim()
+    call.allow(named === '' || named === call.caller.id)
+    return ok(customerComboOrders(ctx.store, call.caller.id, call.fields.status))
+  })
+
+  r.post('/comboOrder/getById', {
+    access: relation('the buyer, the owner of the shop it is bound to, or any car-care shop while it is bound to none'),
+    fields: { id: field.id() },
+  }, async (call) => {
+    const order = getOrder(ctx.store, 'comboOrder', text(call.fields.id))
+    if (!order) return fail('未找到对应数据')
+    call.allow(mayReadComboOrder(ctx.store, order, call.caller.id))
+    return ok(comboOrderDetail(ctx.store, order))
+  })
 }
 
 export default comboOrder

@@ -1,9 +1,10 @@
 /** Reviews of goods, newest first, by page. */
 import type { RouteModule } from '../route'
-import { PUBLIC, field } from '../route'
+import { PUBLIC, field, relation } from '../route'
 import { newestFirst, text } from '../context'
 import { fail, ok, page } from '../envelope'
 import { COMMENT, type Comment } from '../goods'
+import { MAX_REVIEW_TEXT, lapseExpired, salesOrderOf, saveReview, type ReviewInput } from '../customerOrders'
 
 const comment: RouteModule = (r, ctx) => {
   r.get('/comment/commentList', { access: PUBLIC, fields: { goodId: field.id(), pageNo: field.number(), pageSize: field.number() } }, async ({ fields: f }) => {
@@ -11,6 +12,26 @@ const comment: RouteModule = (r, ctx) => {
     if (!goodId) return fail('商品id不能为空')
     const list = newestFirst(ctx.store.list<Comment>(COMMENT, (c) => c.goodId === goodId))
     return ok(page(list, f.pageNo, f.pageSize))
+  })
+
+  // ---- the buyer's review of a received order, stored under the order's product
+
+  r.post('/comment/saveComment', {
+    access: relation('the buyer of the order reviewed'),
+    fields: {
+      goodId: field.id(), userId: field.id(), orderId: field.id(), commentXin: field.number(), comment: field.text(MAX_REVIEW_TEXT + 100),
+      imgs: field.text(4000), viode: field.text(400), userName: field.text(100),
+    },
+  }, async (call) => {
+    return ctx.store.transaction(() => {
+      lapseExpired(ctx.store)
+      const order = salesOrderOf(ctx.store, call.fields.orderId)
+      if (!order) return fail('订单不存在')
+      const named = text(call.fields.userId).trim()
+      call.allow((named === '' || named === call.caller.id) && order.userId === call.caller.id)
+      const saved = saveReview(ctx.store, order, call.fields as unknown as ReviewInput)
+      return typeof saved === 'string' ? fail(saved) : ok(saved, '评价成功')
+    })
   })
 }
 

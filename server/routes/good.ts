@@ -41,6 +41,14 @@ const good: RouteModule = (r, ctx) => {
     const list = store.list<Good>(GOOD, (g) => g.shopIds.includes(shopId) && (!words || g.title.includes(words) || g.title2.includes(words)))
     return list.length > 0 ? ok(list) : fail('没有找到相关商品')
   })
+
+  // ---- a shop with the goods it offers: the booking screen reads the shop (washes) ----
+  r.post('/good/findShopOrGood', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
+    const found = shopById(store, text(fields.id))
+    if (!found || found.status !== 1) return fail('未找到对应门店')
+    const list = store.list<Good>(GOOD, (g) => g.shopIds.includes(found.id)).map((g) => ({ id: g.id, title: g.title, detail: g.detail }))
+    return ok({ shop: found, list })
+  })
 }
 
 export default good

@@ -24,6 +24,27 @@ import demo, { placeSearch } from './demo'
 import shopApply from './shopApply'
 import vip from './vip'
 import shopClassStandIn from './shopClassStandIn'
+import wash from './wash'
+import combo from './combo'
+import rulesCharge from './rulesCharge'
+import advertisingApply from './advertisingApply'
+import advertising from './advertising'
+import trademark from './trademark'
+import { adPurchase } from './advertisement'
+import { trademarkOrders } from './trademarkOrder'
+import { conversionGoodList } from './conversionGood'
+import { conversionOrderReads } from './conversionOrder'
+import bank from './bank'
+import bankCard from './bankCard'
+import withdrawDeposit from './withdrawDeposit'
+import transferAccounts from './transferAccounts'
+import shopIncomeDeposit from './shopIncomeDeposit'
+import happyOrder from './happyOrder'
+import contributionOrder from './contributionOrder'
+import decipher from './decipher'
+import decipherOrder from './decipherOrder'
+import distribution from './distribution'
+import distributionOrder from './distributionOrder'
 
 export const routes: RouteModule[] = [
   sysCommon,
@@ -47,6 +68,27 @@ export const routes: RouteModule[] = [
   shopOrder,
   appItem,
   demo,
+  wash,
+  combo,
+  rulesCharge,
+  adPurchase,
+  advertisingApply,
+  advertising,
+  trademark,
+  trademarkOrders,
+  conversionGoodList,
+  conversionOrderReads,
+  bank,
+  bankCard,
+  withdrawDeposit,
+  transferAccounts,
+  shopIncomeDeposit,
+  happyOrder,
+  contributionOrder,
+  decipher,
+  decipherOrder,
+  distribution,
+  distributionOrder,
   placeSearch,
   shopApply,
   vip,

@@ -9,6 +9,7 @@ import type { ServerContext } from '../context'
 import { text } from '../context'
 import { getOrder, type OrderKind } from '../orders'
 import { fail, ok } from '../envelope'
+import { lapseExpired } from '../customerOrders'
 import { checkPayment, completeDemoPayment, issuePayOrder, payByBalance, payOrderByCode, settleNotice, type PayKind } from '../payments'
 
 export const BUYER = relation('the buyer of the orders paid')
@@ -34,7 +35,11 @@ export interface PaymentPaths {
 
 export function registerPayments(r: Router, ctx: ServerContext, kind: PayKind, paths: PaymentPaths): void {
   const { store } = ctx
-  const checked = (call: Call<RelationRule>) => checkPayment(store, kind, call.fields, (buyer) => call.allow(buyer === call.caller.id))
+  const checked = (call: Call<RelationRule>) => {
+    // an unpaid sales order past its 15 minutes can no longer be paid
+    if (kind === 'salesOrder') lapseExpired(store)
+    return checkPayment(store, kind, call.fields, (buyer) => call.allow(buyer === call.caller.id))
+  }
 
   if (paths.balance) {
     r.post(paths.balance, { access: BUYER, fields: PAYMENT_FIELDS }, async (call) =>

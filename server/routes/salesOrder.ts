@@ -1,11 +1,15 @@
 /** Sales orders of goods: creating them, the shop's acknowledgement, and their payments. */
 import type { RouteModule } from '../route'
-import { field, relation } from '../route'
+import { field, owner, relation, type Call, type RelationRule } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { runsShop } from '../shops'
 import { MAX_LINES, acknowledge, createSalesOrders, salesOrderById } from '../salesOrders'
 import { registerPayments } from './paying'
+import { salesOrderEntry } from '../orders'
+import {
+  ALL_TABS, MAX_REASON, cancelOrder, confirmReceipt, customerOrders, lapseExpired, requestRefund, salesOrderOf, type RefundRequest,
+} from '../customerOrders'
 
 const LINE = field.record({
   userId: field.id(), shopId: field.id(), goodId: field.id(), type: field.number(), goodNum: field.number(),
@@ -36,6 +40,74 @@ const salesOrder: RouteModule = (r, ctx) => {
   })
 
   registerPayments(r, ctx, 'salesOrder', { balance: '/salesOrder/balance', wechat: '/salesOrder/unifiedOrderAPP', alipay: '/salesOrder/unifiedOrderZFB' })
+
+  // ---- the customer's own orders: the lists by tab, the detail, cancel, receipt and after-sales
+
+  /** A field naming the user must name the caller; left out, the caller is meant. */
+  const namesCaller = (call: Call<RelationRule>) => {
+    const named = text(call.fields.userId).trim()
+    return named === '' || named === call.caller.id
+  }
+
+  r.post('/salesOrder/findSalesOrder', {
+    access: owner('userId'),
+    fields: { userId: field.id(), status: field.number(), type: field.number(), userType: field.number() },
+  }, async ({ fields: f }) => {
+    const status = text(f.status).trim() === '' ? ALL_TABS : Number(f.status)
+    if (!Number.isInteger(status)) return fail('订单状态不正确')
+    const type = text(f.type).trim() === '' ? undefined : Number(f.type)
+    lapseExpired(store)
+    return ok(customerOrders(store, text(f.userId), status, type))
+  })
+
+  r.post('/salesOrder/findByOrder', {
+    access: relation('the buyer, or the owner of the order’s shop'),
+    fields: { userId: field.id(), id: field.id() },
+  }, async (call) => {
+    lapseExpired(store)
+    const order = salesOrderOf(store, call.fields.id)
+    if (!order) return fail('订单不存在')
+    call.allow(namesCaller(call) && (order.userId === call.caller.id || runsShop(store, call.caller.id, order.shopId)))
+    return ok(salesOrderEntry(order))
+  })
+
+  /** The buyer's own order, after the unpaid ones past their time have lapsed. */
+  const buyersOrder = (call: Call<RelationRule>) => {
+    lapseExpired(store)
+    const order = salesOrderOf(store, call.fields.id)
+    if (order) call.allow(namesCaller(call) && order.userId === call.caller.id)
+    return order
+  }
+
+  r.post('/salesOrder/cancellaOrder', { access: relation('the buyer'), fields: { userId: field.id(), id: field.id() } }, async (call) => {
+    return store.transaction(() => {
+      const order = buyersOrder(call)
+      if (!order) return fail('订单不存在')
+      const problem = cancelOrder(store, order)
+      return problem ? fail(problem) : ok(null, '取消成功')
+    })
+  })
+
+  r.post('/salesOrder/confirmOreder', { access: relation('the buyer'), fields: { userId: field.id(), id: field.id() } }, async (call) => {
+    return store.transaction(() => {
+      const order = buyersOrder(call)
+      if (!order) return fail('订单不存在')
+      const problem = confirmReceipt(store, order)
+      return problem ? fail(problem) : ok(null, '确认收货成功')
+    })
+  })
+
+  r.post('/salesOrder/retureRefund', {
+    access: relation('the buyer'),
+    fields: { id: field.id(), returnRtype: field.number(), refundReason: field.text(MAX_REASON + 100), credentials: field.text(1200) },
+  }, async (call) => {
+    return store.transaction(() => {
+      const order = buyersOrder(call)
+      if (!order) return fail('订单不存在')
+      const problem = requestRefund(store, order, call.fields as unknown as RefundRequest)
+      return problem ? fail(problem) : ok(null, '申请成功')
+    })
+  })
 }
 
 export default salesOrder

@@ -161,19 +161,20 @@ describe("a shop's figures", () => {
     const s = t()
     const owner = await s.as(IDS.carMerchant)
     const entry = async (userId: string) => ((await owner.post('/shop/listVip', { shopId: IDS.carShop })).result as Array<{ wchatUser: { id: string }; vip: { status: number; consumptions: number; amount: number } }>).find((e) => e.wchatUser.id === userId)
-    // 张小明 paid a wash of 30 and a service of 168 at the shop
-    expect((await entry(IDS.customer))?.vip).toMatchObject({ status: 0, consumptions: 2, amount: 198 })
-    const upgrade = { userId: IDS.customer, shopId: IDS.carShop, status: 0 }
+    // 林小雨 paid a wash of 20 and 56.35 by the shop's code
+    const lin = ONBOARDING_IDS.customers.lin
+    expect((await entry(lin))?.vip).toMatchObject({ status: 0, consumptions: 2, amount: 76.35 })
+    const upgrade = { userId: lin, shopId: IDS.carShop, status: 0 }
     expect(await owner.post('/vip/upgrade', upgrade)).toMatchObject({ success: true })
     expect(await owner.post('/vip/upgrade', upgrade)).toMatchObject({ success: false, message: '该用户已是会员' })
-    expect((await entry(IDS.customer))?.vip.status).toBe(1)
+    expect((await entry(lin))?.vip.status).toBe(1)
     expect(await owner.post('/vip/upgrade', { ...upgrade, status: 1 })).toMatchObject({ success: true })
-    expect((await entry(IDS.customer))?.vip.status).toBe(0)
+    expect((await entry(lin))?.vip.status).toBe(0)
     // someone who never bought at the shop is nobody's member there
     expect(await owner.post('/vip/upgrade', { ...upgrade, userId: IDS.allianceMerchant })).toMatchObject({ success: false, message: '该用户不是本店用户' })
     // another merchant may not touch the shop's members
     expect((await (await s.as(IDS.allianceMerchant)).post('/vip/upgrade', upgrade)).code).toBe(403)
-    expect(s.ctx.store.get<User>(USER, IDS.customer)?.isVip).toBe(0)
+    expect(s.ctx.store.get<User>(USER, lin)?.isVip).toBe(0)
   })
 
   it('finds customers by nickname, all of them for empty text', async () => {
@@ -186,7 +187,10 @@ describe("a shop's figures", () => {
 
   it('lists the people bound to the user by group', async () => {
     const me = await t().as(IDS.carMerchant)
-    const names = async (path: string) => (await me.post(path, {})).result.map((p: { name: string; address: string }) => `${p.name}|${p.address}`)
+    // the people this seed binds, in the order listed (other seeds bind others too)
+    const mine = ['林小雨', '陈一鸣', '何大壮', '冯记汽车服务（涪城店）']
+    const names = async (path: string) =>
+      (await me.post(path, {})).result.filter((p: { name: string }) => mine.includes(p.name)).map((p: { name: string; address: string }) => `${p.name}|${p.address}`)
     expect(await names('/appItem/listWachatUser')).toEqual(['林小雨|重庆市渝中区解放碑民族路88号', '陈一鸣|重庆市江北区观音桥街道建新东路12号'])
     expect(await names('/appItem/listAppUser')).toEqual(['何大壮|'])
     expect(await names('/appItem/listShop')).toEqual(['冯记汽车服务（涪城店）|绵阳市涪城区临园路东段68号'])

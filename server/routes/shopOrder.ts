@@ -1,12 +1,13 @@
 /** Offline shop orders (a customer paying a shop by its code): the cashier's lookup and
  * their payments. */
 import type { RouteModule } from '../route'
-import { field, relation } from '../route'
+import { field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { getOrder } from '../orders'
 import { shopById } from '../shops'
 import { registerPayments } from './paying'
+import { createOfflineOrder, customerOfflineOrders } from '../offlineOrders'
 
 const shopOrder: RouteModule = (r, ctx) => {
   r.get('/shopOrder/queryById', { access: relation('the buyer or the owner of the shop paid'), fields: { id: field.id() } }, async (call) => {
@@ -16,6 +17,20 @@ const shopOrder: RouteModule = (r, ctx) => {
     return ok(order)
   })
   registerPayments(r, ctx, 'shopOrder', { balance: '/shopOrder/balance', wechat: '/shopOrder/unifiedOrderAPP', alipay: '/shopOrder/unifiedOrderZFB' })
+
+  // ---- the customer's offline orders: a payment to a shop by its code, and the list of them
+
+  r.post('/shopOrder/create', {
+    access: owner('userId'),
+    fields: { userId: field.id(), shopId: field.id(), totalSum: field.number(), payAmount: field.number(), userType: field.number() },
+  }, async ({ fields: f }) => {
+    const created = createOfflineOrder(ctx.store, text(f.userId), f)
+    return typeof created === 'string' ? fail(created) : ok({ id: created.id }, '下单成功')
+  })
+
+  r.post('/shopOrder/getShopOrder', { access: owner('userId'), fields: { userId: field.id(), userType: field.number() } }, async ({ fields: f }) => {
+    return ok(customerOfflineOrders(ctx.store, text(f.userId)))
+  })
 }
 
 export default shopOrder

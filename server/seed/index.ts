@@ -10,6 +10,12 @@ import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
 import { seedShopOnboarding } from './shopOnboarding'
+import { seedWashes } from './washes'
+import { seedCustomerOrders } from './customerOrders'
+import { seedAdvertising } from './advertising'
+import { seedTrademark } from './trademark'
+import { seedExchangeOrders } from './exchangeOrders'
+import { seedMoney } from './money'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
@@ -22,6 +28,12 @@ const seeds: Array<(store: Store) => void> = [
   seedOrders,
   seedEarnings,
   seedPaidGoodsOrders,
+  seedWashes,
+  seedCustomerOrders,
+  seedAdvertising,
+  seedTrademark,
+  seedExchangeOrders,
+  seedMoney,
   // after any seed with classes of alliance shops
   seedShopOnboarding,
 ]

@@ -1,12 +1,29 @@
 /** The `advertisement` resource: its records and operations. */
 import { get, post } from '../operation'
+import type { BannerList } from '../money'
 import type { PaymentOrder } from '../types'
 
+/** One of the user's bought ads. */
+export interface AdRecord {
+  id: string
+  createTime: string
+  /** first and last day the ad runs, year, month and day joined by "-" */
+  startDate: string
+  endDate: string
+  picture?: string
+}
+
+/** An ad order the purchase created, to be paid at the cashier (type 2). */
+export interface AdOrder extends AdRecord {
+  /** the price to pay, yuan */
+  payment: number
+}
+
 export const advertisement = {
-  '/advertisement/create': post(),
-  '/advertisement/listAdvertisement': post(),
+  '/advertisement/create': post<AdOrder | null>(),
+  '/advertisement/listAdvertisement': post<AdRecord[] | null>(),
   '/advertisement/queryById': get(['id']),
-  '/advertisement/queryWheel': post(),
+  '/advertisement/queryWheel': post<BannerList | null>(),
   '/advertisement/unifiedOrder': post<PaymentOrder | null>(),
   '/advertisement/unifiedOrderZFB': post<PaymentOrder | null>(),
 }

@@ -1,5 +1,6 @@
 /** The `good` resource: its records and operations. */
 import { get, post } from '../operation'
+import type { ShopWithGoods } from '../washRecords'
 
 /** A product of the catalogue. */
 export interface GoodRecord {
@@ -36,7 +37,7 @@ export const good = {
   '/good/findLikeGood': post(),
   '/good/findShopGood': post<GoodShop[]>(),
   '/good/findShopLikeGood': post<GoodRecord[]>(),
-  '/good/findShopOrGood': post(),
+  '/good/findShopOrGood': post<ShopWithGoods | null>(),
   '/good/queryById': get<GoodRecord | null>(['id']),
   '/good/queryByclassify': get(['classify']),
 }

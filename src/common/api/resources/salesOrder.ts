@@ -1,6 +1,7 @@
 /** The `salesOrder` resource: its records and operations. */
 import { get, post } from '../operation'
 import type { DeliveryWay, PaymentOrder } from '../types'
+import type { SalesOrderEntry } from '../orderRecords'
 
 /** One goods line that becomes a sales order (`/salesOrder/create`) or a cart line. */
 export interface OrderLine {
@@ -31,8 +32,8 @@ export const salesOrder = {
   '/salesOrder/confirm': post(),
   '/salesOrder/confirmOreder': post(),
   '/salesOrder/create': post<string[]>(),
-  '/salesOrder/findByOrder': post(),
-  '/salesOrder/findSalesOrder': post(),
+  '/salesOrder/findByOrder': post<SalesOrderEntry | null>(),
+  '/salesOrder/findSalesOrder': post<SalesOrderEntry[]>(),
   '/salesOrder/listForShop': get(),
   '/salesOrder/retureRefund': post(),
   '/salesOrder/unifiedOrderAPP': post<PaymentOrder | null>(),

@@ -1,11 +1,12 @@
 /** The `shopOrder` resource: its records and operations. */
 import { get, post } from '../operation'
 import type { PaymentOrder } from '../types'
+import type { CreatedOrder, OfflineOrderEntry } from '../orderRecords'
 
 export const shopOrder = {
   '/shopOrder/balance': post(),
-  '/shopOrder/create': post(),
-  '/shopOrder/getShopOrder': post(),
+  '/shopOrder/create': post<CreatedOrder | null>(),
+  '/shopOrder/getShopOrder': post<OfflineOrderEntry[]>(),
   '/shopOrder/list': get(),
   '/shopOrder/queryById': get(['id']),
   '/shopOrder/unifiedOrderAPP': post<PaymentOrder | null>(),

@@ -1,0 +1,104 @@
+/**
+ * A customer's offline shop orders (paying a shop by its payment code) and package orders, as
+ * the customer's own screens read them.
+ *
+ * An offline order's amount is what the customer typed at the counter: there is no price to
+ * work it out from, so the server holds it to the amount rule (a positive amount in yuan with
+ * at most two decimals, below a ceiling) and takes `totalSum` and `payAmount` as one amount.
+ */
+import type { Store } from './store'
+import { text } from './context'
+import { createOrder, type ComboOrder, type ShopOrder } from './orders'
+import { shopById, type Shop } from './shops'
+
+/** The same rule the screens apply to a typed amount. */
+const AMOUNT = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/
+
+/** The largest single payment to a shop by its code. */
+export const MAX_OFFLINE_AMOUNT = 50000
+
+/** A typed amount in yuan as a number, or why it is refused. */
+export function offlineAmount(v: unknown): number | string {
+  const t = text(v).trim()
+  if (!t) return '请输入金额'
+  if (!AMOUNT.test(t)) return '请输入正确的金额格式！'
+  const n = Number(t)
+  if (!(n >= 0.01)) return '金额不能为0'
+  if (n > MAX_OFFLINE_AMOUNT) return `单笔金额不能超过${MAX_OFFLINE_AMOUNT}元`
+  return n
+}
+
+export interface NewOfflineOrder {
+  shopId?: unknown
+  totalSum?: unknown
+  payAmount?: unknown
+}
+
+/** A new unpaid offline order of the user at an approved shop. */
+export function createOfflineOrder(store: Store, userId: string, f: NewOfflineOrder): ShopOrder | string {
+  const shop = shopById(store, text(f.shopId).trim())
+  if (!shop || shop.status !== 1) return '门店不存在'
+  const amount = offlineAmount(f.payAmount)
+  if (typeof amount === 'string') return amount
+  if (f.totalSum !== undefined && f.totalSum !== null && f.totalSum !== '' && Number(text(f.totalSum)) !== amount) return '金额不一致，请重新输入'
+  return createOrder(store, 'shopOrder', { userId, shopId: shop.id, totalSum: amount, payAmount: amount })
+}
+
+/** A shop as an offline order shows it: its picture relative to the base address. */
+function shopPart(shop: Shop | null) {
+  if (!shop) return { id: null, name: '', img: '' }
+  return { id: shop.id, name: shop.name, img: shop.img ? `sys/common/view/${shop.img.replace(/^\/+/, '')}` : '' }
+}
+
+/** The customer's paid offline orders, newest payment first. */
+export function customerOfflineOrders(store: Store, userId: string) {
+  const paid = store.list<ShopOrder>('shopOrder', (o) => o.userId === userId && Number(o.status) === 1)
+  return paid
+    .reverse()
+    .sort((a, b) => text(b.payTime ?? b.createTime).localeCompare(text(a.payTime ?? a.createTime)))
+    .map((o) => ({ shopOrder: o, shop: shopPart(shopById(store, o.shopId)) }))
+}
+
+/** Package order statuses the customer's tabs ask for: "2" to be served, "3" done. */
+export const COMBO_TABS = new Set(['2', '3'])
+
+/** The customer's paid package orders with the status asked for, newest first. */
+export function customerComboOrders(store: Store, userId: string, status: unknown): ComboOrder[] {
+  const wanted = text(status).trim()
+  if (!COMBO_TABS.has(wanted)) return []
+  return store
+    .list<ComboOrder>('comboOrder', (o) => o.userId === userId && String(o.status) === wanted)
+    .reverse()
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+}
+
+/** A package order's detail: the order and its package's name. */
+export function comboOrderDetail(store: Store, order: ComboOrder) {
+  const combo = store.get<{ id: string; name?: unknown }>('combo', order.comboId)
+  return { comboOrder: order, combo: { id: combo?.id ?? null, name: text(combo?.name) || order.name || order.comboId } }
+}
+
+/** A shop's paid package orders with the status asked for, newest first. */
+export function shopComboOrders(store: Store, shopId: string, status: unknown): ComboOrder[] {
+  const wanted = text(status).trim()
+  if (!COMBO_TABS.has(wanted)) return []
+  return store
+    .list<ComboOrder>('comboOrder', (o) => text(o.shopId) === shopId && String(o.status) === wanted)
+    .reverse()
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+}
+
+/** Not yet bound to a shop: the first car-care shop to serve it binds it. */
+export function isUnbound(order: Pick<ComboOrder, 'shopId'>): boolean {
+  const s = text(order.shopId).trim()
+  return s === '' || s === 'null'
+}
+
+/** The buyer reads a package order; so does the shop it is bound to, and, while it is bound to
+ * none, any approved car-care shop that scanned its code. */
+export function mayReadComboOrder(store: Store, order: ComboOrder, userId: string): boolean {
+  if (order.userId === userId) return true
+  const own = store.find<Shop>('shop', (s) => s.userId === userId)
+  if (!own || own.status !== 1) return false
+  return isUnbound(order) ? own.type === '车行' : text(order.shopId) === own.id
+}

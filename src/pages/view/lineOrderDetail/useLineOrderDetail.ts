@@ -1,0 +1,67 @@
+/** The online order detail: the status header, address, goods, total and order facts, the
+ * payment countdown of an unpaid order, and cancel, pay, confirm receipt, after-sales and the
+ * review. */
+import { computed, shallowRef } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { navigateBack, navigateTo } from '@/kit/navigator'
+import { useAction } from '@/kit/action'
+import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
+import { currentUserId } from '@/common/login'
+import { usePayCountdown } from '@/common/usePayCountdown'
+import { detailView, orderAmount, type SalesAction } from '@/common/salesOrders'
+import type { SalesOrderEntry } from '@/common/api/orderRecords'
+
+export function useLineOrderDetail() {
+  const page = usePage()
+  const entry = shallowRef<SalesOrderEntry | null>(null)
+  const countdown = usePayCountdown()
+  let id = ''
+
+  const view = computed(() => (entry.value ? detailView(entry.value.salesOrder.status, entry.value.salesOrder.type) : null))
+  const amount = computed(() => (entry.value ? orderAmount(entry.value.salesOrder.serviceCharge, entry.value.salesOrderDetail?.goodNum) : ''))
+  const remaining = computed(() => countdown.texts[id] ?? '')
+
+  onLoad(async (query) => {
+    id = query.id ?? ''
+    const reply = await call('/salesOrder/findByOrder', { userId: currentUserId(), id })
+    if (!page.isAlive()) return
+    const found = reply.result
+    if (!reply.success || !found?.salesOrder) return void tellIfUnreachable(reply)
+    entry.value = found
+    if (Number(found.salesOrder.status) === 0) countdown.start([{ id, createTime: found.salesOrder.createTime }])
+  })
+
+  /** Cancel and confirm go back to the list, which loads again when it shows. */
+  const send = useAction(async (path: '/salesOrder/cancellaOrder' | '/salesOrder/confirmOreder') => {
+    const fields = path === '/salesOrder/cancellaOrder' ? { userId: currentUserId(), id } : { id, userId: currentUserId() }
+    const reply = await call(path, fields)
+    if (!page.isAlive()) return
+    if (reply.success) navigateBack()
+    else tellIfUnreachable(reply)
+  })
+
+  function act(action: SalesAction): void {
+    const o = entry.value?.salesOrder
+    if (!o) return
+    switch (action) {
+      case 'cancel':
+        void send.run('/salesOrder/cancellaOrder')
+        break
+      case 'confirm':
+        void send.run('/salesOrder/confirmOreder')
+        break
+      case 'pay':
+        navigateTo('pay', { orderId: id, type: 8, countPrice: amount.value })
+        break
+      case 'refund':
+        navigateTo('sale', { id })
+        break
+      case 'review':
+        navigateTo('estimate', { id, goodId: String(o.goodId ?? '') })
+        break
+    }
+  }
+
+  return { entry, view, amount, remaining, busy: send.busy, act }
+}
