@@ -70,10 +70,13 @@ test('a customer applies for an alliance shop and, once approved, runs it', asyn
   expect(stored).toHaveLength(5)
   for (const path of stored) expect(existsSync(join(server.ctx.uploadDir, path)), path).toBe(true)
 
-  // opened again while under review: the review state, no form
+  // opened again while under review: the review state, no form; the my tab tells it too
   await page.reload()
   await expect(app.top().getByText('资料审核中')).toBeVisible()
   await expect(app.top().getByPlaceholder('请输入门店名称')).toHaveCount(0)
+  await page.goto('/#/pages/view/my')
+  await expect(app.top().locator('[data-test="review"]')).toHaveText('门店信息正在审核')
+  await expect(app.top().getByText('商家订单')).toHaveCount(0)
 
   expect(await review(app, 'approve', '13800000001')).toContain('审核通过')
   const shop = shopRunBy(server.ctx.store, IDS.customer)!
@@ -85,6 +88,14 @@ test('a customer applies for an alliance shop and, once approved, runs it', asyn
   await expect.poll(() => app.stored('shopId')).toBe(shop.id)
   await expect(app.top().getByText('服务商')).toBeVisible()
   await app.screenshot('shop-approved-home')
+
+  // the my tab shows the shop and its merchant entries
+  await page.locator('.tab-bar').getByText('我的').click()
+  await expect(app.top().locator('[data-test="shop-header"]')).toContainText('张记小馆（北城天街店）')
+  await expect(app.top().getByText('商家订单')).toBeVisible()
+  await expect(app.top().getByText('洗车预约')).toHaveCount(0)
+  await app.screenshot('shop-approved-my')
+  await page.locator('.tab-bar').getByText('首页').click()
 
   // the application screen now holds the shop's form
   await app.top().getByText('服务商').click()
