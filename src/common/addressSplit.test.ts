@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cityOf, splitAddress } from './addressSplit'
+import { cityOfPoint } from './shopLocation'
+import { fail, ok, useFakeServer } from '@/test'
 
 describe('address splitter', () => {
   it.each([
@@ -20,5 +22,25 @@ describe('address splitter', () => {
   it('keeps the province, district and rest apart', () => {
     expect(splitAddress('广东省深圳市南山区科技园')).toEqual({ province: '广东省', city: '深圳市', district: '南山区', rest: '科技园' })
     expect(splitAddress('重庆市江北区观音桥步行街18号')).toEqual({ province: '重庆市', city: '重庆市', district: '江北区', rest: '观音桥步行街18号' })
+  })
+})
+
+describe('city of a chosen point', () => {
+  it.each([
+    [{ province: '广东省', city: '深圳市', district: '南山区', address: '广东省深圳市南山区' }, '深圳市'],
+    // an address line from the street up to the country: the parts are read instead
+    [{ province: '四川省', city: '成都市', district: '锦江区', address: '春熙路, 锦江区, 成都市, 四川省, 中国' }, '成都市'],
+    [{ province: '重庆市', city: '重庆市', district: '江北区', address: '' }, '重庆市'],
+  ])('finds the city of %j', async (place, city) => {
+    useFakeServer().answer('/demo/geo/reverse', ok(place))
+    expect(await cityOfPoint(30.65, 104.08)).toBe(city)
+  })
+
+  it('finds none when the lookup fails or cannot be made', async () => {
+    const server = useFakeServer()
+    server.answer('/demo/geo/reverse', fail('无法解析该位置'))
+    expect(await cityOfPoint(30.65, 104.08)).toBeNull()
+    server.stop()
+    expect(await cityOfPoint(30.65, 104.08)).toBeNull()
   })
 })

@@ -19,7 +19,10 @@ export function chooseShopPlace(): Promise<ChosenPlace | null> {
 export async function cityOfPoint(latitude: number, longitude: number): Promise<string | null> {
   try {
     const place = await mapProvider().reverseGeocode({ latitude, longitude })
-    return place ? cityOf(place.text) : null
+    if (!place) return null
+    // a provider whose address line runs from the street up to the country (OpenStreetMap)
+    // still names the parts: the splitter then reads them in their Chinese order
+    return cityOf(place.text) ?? cityOf(`${place.province}${place.province === place.city ? '' : place.city}${place.district}`)
   } catch {
     return null
   }
