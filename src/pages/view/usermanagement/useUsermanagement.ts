@@ -45,14 +45,17 @@ export function useUsermanagement() {
   const page = usePage()
   const state = reactive({ shopId: '', nick: '', searching: false })
 
-  /** Tells a refusal of a list request; the list keeps what it shows. */
-  const told = <T extends { success: boolean; message: string; reached: boolean }>(reply: T): T => {
-    if (!reply.success && page.isAlive() && !tellIfUnreachable(reply)) toastText(reply.message)
+  /** Tells a refusal of the latest list request; the list keeps what it shows. */
+  let asked = 0
+  const told = <T extends { success: boolean; message: string; reached: boolean }>(reply: T, mine: number): T => {
+    if (!reply.success && mine === asked && page.isAlive() && !tellIfUnreachable(reply)) toastText(reply.message)
     return reply
   }
   const list = useList<MemberEntry, MemberCard>({
-    fetch: async () =>
-      told(state.searching ? await call('/vip/scanUser', { nick: state.nick, county: state.shopId }) : await call('/shop/listVip', { shopId: state.shopId })),
+    fetch: async () => {
+      const mine = ++asked
+      return told(state.searching ? await call('/vip/scanUser', { nick: state.nick, county: state.shopId }) : await call('/shop/listVip', { shopId: state.shopId }), mine)
+    },
     map: memberCard,
   })
 
