@@ -4,7 +4,7 @@ import type { AddressRecord } from '@/common/api/types'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Address from './address.vue'
 import NewAddress from '../newAddress/newAddress.vue'
-import RegionPickerDistrict from '@/components/RegionPickerDistrict.vue'
+import RegionPicker from '@/components/RegionPicker.vue'
 import { regionText } from '../newAddress/useNewAddress'
 
 const HOME: AddressRecord = { id: 'a1', name: '张小明', phone: '13800000001', province: '重庆市江北区', address: '建新东路8号', status: 1 }
@@ -129,7 +129,7 @@ async function openForm(query: Record<string, string> = {}) {
     await settle()
   }
   const pickRegion = async (province: string, city: string, district: string) => {
-    w.findComponent(RegionPickerDistrict).vm.$emit('confirm', { province, city, district, text: `${province}${city}${district}`, code: '' })
+    w.findComponent(RegionPicker).vm.$emit('confirm', { province: { text: province, code: '' }, city: { text: city, code: '' }, district: { text: district, code: '' } })
     await settle()
   }
   return { server, nav, feedback, page, w, type, tap, pickRegion }

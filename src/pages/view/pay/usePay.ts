@@ -1,7 +1,7 @@
 /** The cashier: the amount of the order, the points deduction, the pay methods its type offers
  * and the payment by balance or through the cashier plugin. */
 import { computed, reactive, ref } from 'vue'
-import type { Query } from '@/kit/address'
+import type { Query } from '@/kit/pageAddress'
 import { modal, toast, toastText } from '@/kit/feedback'
 import { onLoad, usePage } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
