@@ -11,7 +11,7 @@ import type { OperationPath, PaymentOrderPath } from '@/common/api/operations'
 import type { Reply } from '@/common/api/types'
 import type { CashierOrderType, PayMethod } from '@/common/api/types'
 import { currentUserId } from '@/common/login'
-import { deduct, pointsWorth } from '@/common/deduction'
+import { confirmDeduction, pointsWorth } from '@/common/deduction'
 import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type PaymentKind } from '@/common/cashier'
 
 type Amount = number | string
@@ -219,15 +219,8 @@ export function usePay() {
   }
 
   function applyDeduction(): void {
-    const outcome = deduct(state.tempVal, { available: state.zhi, worth: state.szhi, ratio: state.ratio })
-    if (!outcome.ok) return toastText(outcome.message)
-    const d = outcome.deduction
-    state.showPay = d.showPay
-    state.val = d.val
-    state.valP = d.valP
-    state.payType = '0'
-    state.showTip = false
-    state.payAmount = d.payAmount
+    const left = confirmDeduction(state)
+    if (left !== null) state.payAmount = left
   }
 
   function choose(method: PayMethod): void {
