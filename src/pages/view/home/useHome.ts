@@ -11,6 +11,7 @@ import { getLocation } from '@/kit/location'
 import { openLocation } from '@/kit/maps'
 import { scanCode } from '@/kit/scanner'
 import { call } from '@/common/api/client'
+import { fetchUser } from '@/common/account'
 import type { Earnings, ShopListItem } from '@/common/api/types'
 import { agreementPending, currentUserId, readKey, writeKey } from '@/common/login'
 import { floorCut } from '@/common/numbers'
@@ -89,7 +90,7 @@ export function useHome() {
   }
 
   function loadUser(): void {
-    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
+    void fetchUser().then((reply) => {
       const user = reply.result
       if (!reply.success || !user || typeof user !== 'object') return
       writeKey('shopId', user.shopId ?? null)

@@ -6,6 +6,7 @@ import { useAction } from '@/kit/action'
 import { modal, toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
+import { fetchUser } from '@/common/account'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
 import { amountAfter, confirmDeduction, pointsMoney } from '@/common/deduction'
@@ -47,7 +48,7 @@ export function useOrderCreate() {
     if (!page.isAlive() || !good.success || !good.result) return
     state.good = good.result
     state.szhi = Number(good.result.happy)
-    const user = await call('/appUser/queryById', undefined, { query: { id: state.userId } })
+    const user = await fetchUser(state.userId)
     if (!page.isAlive() || !user.success || !user.result) return
     state.zhi = Number(user.result.happy)
     state.price = amountAfter(state.szhi, state.val, state.ratio)

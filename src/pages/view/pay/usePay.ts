@@ -7,6 +7,7 @@ import { onLoad, usePage } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { navigateTo, type PageAddressText } from '@/kit/navigator'
 import { call, UNREACHABLE_MESSAGE, type Fields } from '@/common/api/client'
+import { fetchUser } from '@/common/account'
 import type { OperationPath, PaymentOrderPath } from '@/common/api/operations'
 import type { Reply } from '@/common/api/types'
 import type { CashierOrderType, PayMethod } from '@/common/api/types'
@@ -213,7 +214,7 @@ export function usePay() {
     }
     state.szhi = pointsWorth(orderAmount.value, state.ratio)
     state.showTip = true
-    const reply = await call('/appUser/queryById', undefined, { query: { id: state.userId } })
+    const reply = await fetchUser(state.userId)
     if (!isAlive()) return
     if (reply.success && reply.result) state.zhi = reply.result.happy ?? ''
   }

@@ -6,6 +6,7 @@ import { useAction } from '@/kit/action'
 import { toast } from '@/kit/feedback'
 import { switchTab } from '@/kit/navigator'
 import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
+import { fetchUser } from '@/common/account'
 import { useAvatarUpload } from '@/common/avatar'
 import { currentUserId, writeKey } from '@/common/login'
 
@@ -24,7 +25,7 @@ export function useUserMessage() {
 
   async function load(): Promise<void> {
     id = currentUserId()
-    const reply = await call('/appUser/queryById', undefined, { query: { id } })
+    const reply = await fetchUser(id)
     if (!reply.success || !reply.result || !isAlive()) return
     // what the user changed while the record was on its way stays
     if (!nameTyped) state.name = reply.result.name ?? ''
