@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
+import { fail, ok, openPage, seedStorage, settle, stored } from '@/test'
 import Forget from './forget.vue'
 
 async function open() {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  const page = await mountPage(Forget, 'pages/view/forget')
+  const page = await openPage(Forget, 'forget')
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const type = (placeholder: string, value: string) => w.find(`input[placeholder="${placeholder}"]`).setValue(value)
   const value = (placeholder: string) => (w.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
