@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import MapSheet from './MapSheet.vue'
 import { devLog } from './log'
+import { transport } from './http'
 import { gcj02ToWgs84 } from './coordinates'
 
 export interface MapPoint {
@@ -42,17 +43,15 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
+/** A lookup through the transport (so that the app's own server sees its usual headers);
+ * null for a refusal, an unreadable body or no answer at all. */
 async function getJson(url: string, timeout = 10000): Promise<unknown> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const res = await fetch(url, { signal: controller.signal, headers: { Accept: 'application/json' } })
-    if (!res.ok) return null
-    return await res.json()
+    const res = await transport({ url, method: 'GET', headers: { Accept: 'application/json' }, timeout })
+    if (res.statusCode < 200 || res.statusCode >= 300) return null
+    return JSON.parse(res.text) as unknown
   } catch {
     return null
-  } finally {
-    clearTimeout(timer)
   }
 }
 
