@@ -63,6 +63,17 @@ describe('the code button', () => {
     expect(t.label()).toBe('重新获取')
   })
 
+  it('the countdown stops when the screen closes', async () => {
+    vi.useFakeTimers()
+    const t = await open()
+    await t.type('请输入绑定手机号', '13800000001')
+    await t.tapCode()
+    await t.server.respond('/sms/sendMessage', ok())
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    await t.page.unload()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a refused send shows nothing and keeps the label', async () => {
     const t = await open()
     await t.type('请输入绑定手机号', '13800000001')

@@ -28,6 +28,14 @@ describe('shop product picker', () => {
     expect(t.page.ctx.refreshing.value).toBe(false)
   })
 
+  it('a refresh indicator still waiting when the picker closes leaves no timer behind', async () => {
+    const t = await open()
+    await t.page.refresh()
+    expect(vi.getTimerCount()).toBe(1)
+    await t.page.unload()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('searches when the field loses focus; a refused search shows the server\'s message and keeps the list', async () => {
     const t = await open()
     const input = t.w.find('input[placeholder="商品名称"]')
