@@ -32,7 +32,7 @@ export interface ShopRecord {
 }
 
 export const shop = {
-  '/shop/RetrievePassword': post(),
+  '/shop/RetrievePassword': post<unknown, { phone: string; password: string }>(),
   '/shop/getByuser': post<OwnShop | null>(),
   '/shop/getOrderStatistics': post(),
   '/shop/getShopList': post<ShopListItem[]>(),
