@@ -114,6 +114,20 @@ describe('packages', () => {
     // and the booking is now at the member price
     expect((await me.post('/washOrder/create', booking)).result.price).toBe(25)
   })
+  it('the package order lookup answers its buyer and the shop that serves it whole, anyone else only its shop', async () => {
+    const buyer = await t().as(IDS.member)
+    expect((await buyer.get('/comboOrder/queryById', { id: ORDER_IDS.combo })).result).toMatchObject({ price: 699, phone: '13800000002', licencePlate: '渝A88888' })
+    const shop = await t().as(IDS.carMerchant)
+    expect((await shop.get('/comboOrder/queryById', { id: ORDER_IDS.combo })).result).toMatchObject({ phone: '13800000002' })
+    // the scan dispatch of a customer, of an alliance shop or of another car-care shop compares
+    // the shop only: the buyer's phone and plate stay with the buyer
+    const strangers = [await t().as(IDS.customer), await t().as(IDS.allianceMerchant)]
+    for (const stranger of strangers) {
+      expect((await stranger.get('/comboOrder/queryById', { id: ORDER_IDS.combo })).result).toEqual({ id: ORDER_IDS.combo, shopId: IDS.carShop })
+    }
+    expect((await shop.get('/comboOrder/queryById', { id: ORDER_IDS.otherShopCombo })).result).toEqual({ id: ORDER_IDS.otherShopCombo, shopId: IDS.chengduCarShop })
+    expect((await strangers[1].get('/comboOrder/queryById', { id: ORDER_IDS.unboundCombo })).result).toEqual({ id: ORDER_IDS.unboundCombo, shopId: null })
+  })
 })
 
 describe('service order lists', () => {
