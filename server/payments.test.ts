@@ -41,16 +41,16 @@ describe('payment notices', () => {
     expect(await t().post('/washOrder/notifyUrl', signed)).toMatchObject({ success: true, message: '已处理' })
   })
 
-  it('the built-in payment sheet completes a payment with the payer\'s session, and only the payer\'s', async () => {
+  it('an unsigned notice changes nothing, whoever sends it; the demo payment service takes only the payer', async () => {
     const notice = await issue()
     const sheet = { ...notice, payCode: '02010005' }
-    // what the sheet sends, from someone else or from nobody: refused, nothing moves
     expect((await t().post('/washOrder/notifyUrl', sheet)).code).toBe(403)
     expect((await (await t().as(IDS.member)).post('/washOrder/notifyUrl', sheet)).code).toBe(403)
+    expect((await (await t().as(IDS.customer)).post('/washOrder/notifyUrl', sheet)).code).toBe(403)
     expect((await (await t().as(IDS.member)).post('/demo/payment/complete', sheet)).code).toBe(403)
     expect(washStatus()).toBe('0')
-    // the payer's own sheet
-    expect(await (await t().as(IDS.customer)).post('/washOrder/notifyUrl', sheet)).toMatchObject({ success: true })
+    // the payer's own sheet, through the payment service
+    expect(await (await t().as(IDS.customer)).post('/demo/payment/complete', sheet)).toMatchObject({ success: true })
     expect(washStatus()).toBe('1')
   })
 

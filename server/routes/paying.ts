@@ -10,7 +10,7 @@ import { text } from '../context'
 import { getOrder, type OrderKind } from '../orders'
 import { fail, ok } from '../envelope'
 import { lapseExpired } from '../customerOrders'
-import { checkPayment, completeDemoPayment, issuePayOrder, payByBalance, payOrderByCode, settleNotice, type PayKind } from '../payments'
+import { checkPayment, issuePayOrder, payByBalance, settleNotice, type PayKind } from '../payments'
 
 export const BUYER = relation('the buyer of the orders paid')
 
@@ -63,18 +63,13 @@ export function registerPayments(r: Router, ctx: ServerContext, kind: PayKind, p
     )
   }
 
-  // the payment service reports a completed payment, signed with the server's payment key.
-  // The built-in payment sheet of the app (no plugin on the phone) posts here unsigned with
-  // the payer's session: that is the demo payment service's sheet, which settles and signs.
-  r.post(`/${kind}/notifyUrl`, { access: PUBLIC, fields: NOTICE_FIELDS }, async ({ fields, caller, reply }) => {
+  // the payment service reports a completed payment, signed with the server's payment key;
+  // an unsigned or wrongly signed notice changes nothing (the app's built-in payment sheet goes
+  // through the demo payment service, /demo/payment/complete, which settles and signs)
+  r.post(`/${kind}/notifyUrl`, { access: PUBLIC, fields: NOTICE_FIELDS }, async ({ fields, reply }) => {
     const settled = settleNotice(store, ctx.paymentSecret, kind, fields)
     if (settled.ok) return ok(null, settled.message)
     if (!settled.unsigned) return fail(settled.message)
-    const pay = payOrderByCode(store, String(fields.orderCode ?? ''))
-    if (caller && pay && pay.kind === kind && pay.userId === caller.id && fields.payCode) {
-      const done = completeDemoPayment(store, ctx.paymentSecret, kind, fields)
-      return done.ok ? ok(null, done.message) : fail(done.message)
-    }
     return reply.status(403).send(fail(settled.message, 403))
   })
 }

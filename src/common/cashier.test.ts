@@ -69,16 +69,23 @@ describe('built-in cashier', () => {
     ['accepted', ok(null), '2'],
     ['refused', fail('支付单不存在'), '4'],
     ['unreachable', 'unreachable' as const, '4'],
-  ])('"完成支付" tells the notification address; %s reports %s', async (_what, answer, expected) => {
+  ])('"完成支付" asks the demo payment service to settle and notify; %s reports %s', async (_what, answer, expected) => {
     const server = useFakeServer()
-    server.answer('/salesOrder/notifyUrl', answer)
+    server.answer('/demo/payment/complete', answer)
     const result = obtainCashier().pay(request)
     await settle()
     click('完成支付')
     expect(await result).toBe(expected)
-    expect(server.sent('/salesOrder/notifyUrl')).toEqual([
-      { method: 'POST', path: '/salesOrder/notifyUrl', query: {}, body: { orderCode: 'P1', payAmount: '75.00', payCode: '02010005' } },
+    expect(server.sent('/demo/payment/complete')).toEqual([
+      {
+        method: 'POST',
+        path: '/demo/payment/complete',
+        query: {},
+        body: { orderCode: 'P1', payAmount: '75.00', payCode: '02010005', notifyUrl: 'http://app.test/jeecg-boot/salesOrder/notifyUrl' },
+      },
     ])
+    // the notification address itself hears only from the payment service
+    expect(server.sent('/salesOrder/notifyUrl')).toEqual([])
     expect(document.querySelector('[data-test="cashier-simulator"]')).toBeNull()
   })
 
@@ -93,7 +100,7 @@ describe('built-in cashier', () => {
     click('完成支付')
     await vi.advanceTimersByTimeAsync(30000)
     expect(result).toBeNull()
-    await server.respond('/salesOrder/notifyUrl', ok(null))
+    await server.respond('/demo/payment/complete', ok(null))
     await settle()
     expect(result).toBe('2')
     vi.useRealTimers()
