@@ -21,11 +21,13 @@ import { USER, userById, type User } from './users'
 import { shopById } from './shops'
 import {
   STATUS, cents, getOrder, isUnpaid, markPaid, orderAmount, writeBalanceEntry,
-  type ComboOrder, type OrderKind, type OrderRecords,
+  type ComboOrder, type OrderKind, type OrderRecords, type TrademarkOrder,
 } from './orders'
 import { CONVERSION_GOOD, CONVERSION_ORDER, cut, type ConversionGood, type ConversionOrder } from './goods'
 import { writePointsMove } from './assets'
-import { creditReferrers } from './combos'
+import { creditPackageReferrers } from './combos'
+import { creditReferrers } from './referrals'
+import { TRADEMARK, type TrademarkOffer } from './trademark'
 
 export type PayKind = OrderKind | 'conversionOrder'
 
@@ -165,8 +167,13 @@ function addDays(day: string, days: number): string {
 
 /** What a paid order brings besides its status: a package makes the buyer a member. */
 function afterPaid(store: Store, kind: PayKind, order: AnyOrder, userId: string): void {
+  if (kind === 'trademarkOrder') {
+    const offer = store.get<TrademarkOffer>(TRADEMARK, String((order as TrademarkOrder).trademarkId))
+    if (offer) creditReferrers(store, userId, offer, '加盟')
+    return
+  }
   if (kind !== 'comboOrder') return
-  creditReferrers(store, order as ComboOrder)
+  creditPackageReferrers(store, order as ComboOrder)
   const user = userById(store, userId)
   if (!user) return
   const today = todayText()

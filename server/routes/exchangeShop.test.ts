@@ -7,6 +7,8 @@ import { EXCHANGE_ORDER_IDS } from '../seed/exchangeOrders'
 import { EXCHANGE_IDS } from '../seed/exchange'
 import { todayText } from '../context'
 import { USER, type User } from '../users'
+import { MONEY_IDS } from '../seed/money'
+import { DEMO_PASSWORD } from '../seed/ids'
 
 const t = useTestServer()
 
@@ -107,6 +109,25 @@ describe('brand franchise', () => {
     expect((await other.get('/trademarkOrder/queryById', { id: created.result.id })).code).toBe(403)
     expect((await other.post('/trademarkOrder/listOrder', { userId: IDS.customer })).code).toBe(403)
     expect((await other.post('/trademarkOrder/listOrder', {})).result).toEqual([])
+  })
+
+  it('a paid franchise credits the offer\'s contribution values to the buyer\'s referrer and the referrer\'s referrer, once', async () => {
+    const store = t().ctx.store
+    const contribution = (id: string) => Number(store.get<User>(USER, id)!.contribution)
+    const before = { chen: contribution(MONEY_IDS.team.chen), customer: contribution(IDS.customer) }
+    // 吴海波 is bound to 陈思远, who is bound to 张小明
+    const login = await t().post('/appUser/login', { phone: '15800001104', password: DEMO_PASSWORD })
+    const wu = t().withToken(String(login.result.token))
+    const made = await wu.post('/trademarkOrder/create', { ...SHEET, phone: '15800001104' })
+    expect(made.success).toBe(true)
+    const issued = await wu.post('/trademarkOrder/unifiedOrder', { id: made.result.id, payAmount: 39800 })
+    const notice = { orderCode: issued.result.orderCode, payAmount: issued.result.payAmount, payCode: '02010005' }
+    expect(contribution(MONEY_IDS.team.chen)).toBe(before.chen)
+    expect((await wu.post('/demo/payment/complete', notice)).success).toBe(true)
+    await wu.post('/demo/payment/complete', notice)
+    expect(contribution(MONEY_IDS.team.chen)).toBe(before.chen + 4000)
+    expect(contribution(IDS.customer)).toBe(before.customer + 2000)
+    expect(contribution(MONEY_IDS.team.wu)).toBe(0)
   })
 
   it.each([
