@@ -15,6 +15,7 @@ import { createConversionOrder } from './exchange'
 import type { Rule } from './route'
 import { CUSTOMER_ORDER_IDS } from './seed/customerOrders'
 import { ORDER_IDS } from './seed/orders'
+import { MERCHANT_ORDER_IDS } from './seed/merchantOrders'
 
 const t = useTestServer()
 
@@ -99,6 +100,14 @@ const CASES: Record<string, Case> = {
   'POST /shopOrder/getShopOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, userType: 2 }) },
   'POST /comboOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 2, userType: 2 }) },
   'POST /comboOrder/getById': { owner: IDS.customer, fields: () => ({ id: ORDER_IDS.unboundCombo }) },
+  'GET /shopOrder/list': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, pageNo: 1, pageSize: 10 }) },
+  'GET /salesOrder/listForShop': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, pageNo: 1, pageSize: 10, type: 2 }) },
+  'POST /salesOrder/confirm': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carPostPaid }) },
+  'POST /salesOrder/verification': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carPickUp }) },
+  'POST /serviceOrder/edit': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carServiceNew, content: 'seed/review-1.png', price: '88.5' }) },
+  'POST /serviceOrder/upload': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.service, pic: 'seed/review-1.png', video: null }) },
+  'POST /serviceOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.service }) },
+  'POST /comboOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carPackage }) },
   'POST /demo/payment/complete': {
     owner: IDS.customer,
     fields: async (s) => {

@@ -10,6 +10,7 @@ import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
 import { seedCustomerOrders } from './customerOrders'
+import { seedMerchantOrders } from './merchantOrders'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
@@ -23,6 +24,7 @@ const seeds: Array<(store: Store) => void> = [
   seedEarnings,
   seedPaidGoodsOrders,
   seedCustomerOrders,
+  seedMerchantOrders,
 ]
 
 export function seed(store: Store): void {
