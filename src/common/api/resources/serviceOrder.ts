@@ -1,6 +1,6 @@
 /** The `serviceOrder` resource: its records and operations. */
 import { post } from '../operation'
-import type { OrderWithShop } from '../types'
+import type { ServiceOrderCard, ServiceOrderEntry } from '../merchantRecords'
 import type { PaymentOrder } from '../types'
 
 export const serviceOrder = {
@@ -8,8 +8,8 @@ export const serviceOrder = {
   '/serviceOrder/chargeOff': post(),
   '/serviceOrder/create': post(),
   '/serviceOrder/edit': post(),
-  '/serviceOrder/getById': post<OrderWithShop | null>(),
-  '/serviceOrder/listOrder': post(),
+  '/serviceOrder/getById': post<ServiceOrderEntry | null>(),
+  '/serviceOrder/listOrder': post<ServiceOrderCard[]>(),
   '/serviceOrder/unifiedOrderAPP': post<PaymentOrder | null>(),
   '/serviceOrder/unifiedOrderZFB': post<PaymentOrder | null>(),
   '/serviceOrder/upload': post(),
