@@ -40,6 +40,16 @@ describe("a shop's order lists", () => {
   })
 })
 
+describe("a shop's order detail", () => {
+  it('opens for the shop with the buyer named, as the list hands it on; not for another shop', async () => {
+    const merchant = await t().as(IDS.carMerchant)
+    const detail = await merchant.post('/salesOrder/findByOrder', { userId: IDS.expiredMember, id: M.carHomePaid })
+    expect(detail.result.salesOrderDetail.orderId).toBe(M.carHomePaid)
+    expect((await merchant.post('/salesOrder/findByOrder', { userId: IDS.customer, id: M.carHomePaid })).code).toBe(403)
+    expect((await (await t().as(IDS.allianceMerchant)).post('/salesOrder/findByOrder', { userId: IDS.expiredMember, id: M.carHomePaid })).code).toBe(403)
+  })
+})
+
 describe('shipping and verifying goods orders', () => {
   it('ships a paid parcel-post order once; other ways and states are refused', async () => {
     const merchant = await t().as(IDS.carMerchant)

@@ -68,7 +68,10 @@ const salesOrder: RouteModule = (r, ctx) => {
     lapseExpired(store)
     const order = salesOrderOf(store, call.fields.id)
     if (!order) return fail('订单不存在')
-    call.allow(namesCaller(call) && (order.userId === call.caller.id || runsShop(store, call.caller.id, order.shopId)))
+    // the shop's detail screen names the order's buyer as `userId`; the buyer names himself
+    const named = text(call.fields.userId).trim()
+    const asShop = runsShop(store, call.caller.id, order.shopId) && (named === '' || named === order.userId || named === call.caller.id)
+    call.allow((namesCaller(call) && order.userId === call.caller.id) || asShop)
     return ok(salesOrderEntry(order))
   })
 
