@@ -22,6 +22,8 @@ export function qrSide(screenWidth = globalThis.innerWidth || 375): number {
 /** Draws `text` into the canvas; false when it cannot be drawn (no canvas, a text too long). */
 export async function drawQrCode(canvas: HTMLCanvasElement, text: string, style: QrStyle): Promise<boolean> {
   const ratio = Math.max(1, Math.min(3, globalThis.devicePixelRatio || 1))
+  // nothing to draw, or nowhere to draw it (a browser without canvas)
+  if (!text || !canvas.getContext('2d')) return false
   try {
     await QRCode.toCanvas(canvas, text, {
       errorCorrectionLevel: 'Q',
