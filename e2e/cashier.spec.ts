@@ -30,7 +30,7 @@ test('a sales order paid by balance reaches paysuccess and is paid on the server
   expect(await app.address()).toBe(`pages/view/paysuccess?id=${IDS.salesOrder}`)
   const user = server.ctx.store.get<User>(USER, IDS.customer)!
   expect(user.money).toBeCloseTo(888.5 - 59.7, 2)
-  expect(server.ctx.store.list(BALANCE_ENTRY)).toEqual([expect.objectContaining({ userId: IDS.customer, amount: -59.7, type: 4 })])
+  expect(server.ctx.store.list<{ id: string; orderId: string | null }>(BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toEqual([expect.objectContaining({ userId: IDS.customer, amount: -59.7, type: 4 })])
 })
 
 test('a service order paid through the simulated plugin shows 支付成功 and restarts at my', async ({ app, server }) => {

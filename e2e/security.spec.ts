@@ -72,8 +72,6 @@ test('a session revoked on the server sends the next tap to login with 登录已
   expect(await app.stored('token')).not.toBe('')
   endSessionsOf(server.ctx.store, IDS.customer)
   await page.getByText('我的', { exact: true }).click()
-  // a tab that asks the server nothing on show leaves it to the next one that does
-  if (!(await onPage(page, 'pages/view/login').isVisible())) await page.getByRole('tab', { name: '首页' }).click()
   await expect(onPage(page, 'pages/view/login')).toBeVisible()
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
   expect(await app.stored('id')).toBe('')

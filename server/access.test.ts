@@ -6,9 +6,11 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer, type TestServer } from './testing'
 import { IDS } from './seed/ids'
-import { GOOD_IDS } from './seed/goods'
+import { CLASSIFY_IDS, GOOD_IDS } from './seed/goods'
+import { COUPON_IDS } from './seed/finding'
 import { EXCHANGE_IDS } from './seed/exchange'
-import { ADDRESS, CART, type Address, type CartLine } from './goods'
+import { MONEY_IDS } from './seed/money'
+import { ADDRESS, CART, MAIN_CLASSIFY, type Address, type CartLine } from './goods'
 import { createSalesOrder } from './orders'
 import { USER, type User } from './users'
 import { createConversionOrder } from './exchange'
@@ -16,6 +18,11 @@ import type { Rule } from './route'
 import { CUSTOMER_ORDER_IDS } from './seed/customerOrders'
 import { ORDER_IDS } from './seed/orders'
 import { MERCHANT_ORDER_IDS } from './seed/merchantOrders'
+import { todayText } from './context'
+import { AD_IDS } from './seed/advertising'
+import { TRADEMARK_IDS } from './seed/trademark'
+import { EXCHANGE_ORDER_IDS } from './seed/exchangeOrders'
+import { WASH_SEED_IDS } from './seed/washes'
 
 const t = useTestServer()
 
@@ -85,6 +92,14 @@ const CASES: Record<string, Case> = {
   'POST /serviceOrder/balance': { owner: IDS.customer, fields: () => ({ id: IDS.serviceOrder, payMount: 100 }) },
   'POST /serviceOrder/unifiedOrderAPP': { owner: IDS.customer, fields: () => ({ id: IDS.serviceOrder, payMount: 100 }) },
   'POST /serviceOrder/unifiedOrderZFB': { owner: IDS.customer, fields: () => ({ id: IDS.serviceOrder, payMount: 100 }) },
+  // washes, service orders and packages
+  'POST /wash/listWash': { owner: IDS.customer, fields: () => ({ shopId: IDS.carShop }) },
+  'POST /wash/add': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, reservation: '2030-01-02', washDetailList: [{ startTime: '09:00', endTime: '10:00', price: '30', vipPrice: '25' }] }) },
+  'POST /washOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, shopId: IDS.carShop, reservation: todayText(), reservationTime: '09:00-10:00', price: 30, payMount: 30, userType: 2 }) },
+  'POST /washOrder/listWashOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 1, userType: 2 }) },
+  'POST /washOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.wash }) },
+  'POST /serviceOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 0, userType: 2 }) },
+  'POST /comboOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, comboId: WASH_SEED_IDS.monthCombo, price: 99, phone: '13800000001', licencePlate: '渝A12345', userType: 2 }) },
   'GET /shopOrder/queryById': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder }) },
   'POST /shopOrder/balance': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
   'POST /shopOrder/unifiedOrderAPP': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
@@ -108,6 +123,26 @@ const CASES: Record<string, Case> = {
   'POST /serviceOrder/upload': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.service, pic: 'seed/review-1.png', video: null }) },
   'POST /serviceOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.service }) },
   'POST /comboOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carPackage }) },
+  'POST /advertisement/create': {
+    owner: IDS.customer,
+    fields: () => ({ userId: IDS.customer, userType: 2, type: '1', rulesId: AD_IDS.rule7, startDate: todayText(), picture: 'seed/ad-wash.svg', payment: 99 }),
+  },
+  'POST /advertisement/listAdvertisement': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, userType: 2 }) },
+  'POST /advertisingApply/add': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, type: 2, picture: 'seed/ad-shop.svg', userType: 2 }) },
+  'POST /advertisingApply/queryByUserId': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, userType: 2 }) },
+  'POST /advertising/queryByIdAndType': { owner: IDS.carMerchant, fields: () => ({ id: IDS.carShop, type: 1 }) },
+  'POST /trademarkOrder/create': {
+    owner: IDS.customer,
+    fields: () => ({ userId: IDS.customer, trademarkId: TRADEMARK_IDS.beauty, contract: '张小明', phone: '13800000001', address: '重庆市', price: 19800, payAmount: 19800 }),
+  },
+  'POST /trademarkOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /conversionOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 1 }) },
+  'GET /conversionOrder/queryById': { owner: IDS.member, fields: () => ({ id: EXCHANGE_ORDER_IDS.done }) },
+  'POST /search/getSearch': { owner: IDS.customer, fields: () => ({ id: IDS.customer }) },
+  'POST /search/addSearch': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, keyword: '机油' }) },
+  'POST /search/delletSearch': { owner: IDS.customer, fields: () => ({ id: IDS.customer }) },
+  'POST /coupon/getCoupon': { owner: IDS.customer, fields: () => ({ status: IDS.customer, id: COUPON_IDS.carShop }) },
+  'POST /serviceOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, shopId: IDS.carShop, userType: 2 }) },
   'POST /demo/payment/complete': {
     owner: IDS.customer,
     fields: async (s) => {
@@ -115,10 +150,29 @@ const CASES: Record<string, Case> = {
       return { orderCode: issued.result.orderCode, payAmount: issued.result.payAmount, payCode: '02010005' }
     },
   },
+  // wallet, income, points and team
+  'POST /bankCard/listBankCard': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /bankCard/add': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, bankId: MONEY_IDS.banks.ccb, cardNum: '6217003810011112222', openBank: '建行江北支行', owner: '张小明' }) },
+  'GET /bankCard/delete': { owner: IDS.member, fields: () => ({ id: MONEY_IDS.cards.memberIcbc }) },
+  'GET /bank/listForBankCard': { owner: IDS.customer, fields: () => ({}) },
+  'POST /withdrawDeposit/apply': { owner: IDS.member, fields: () => ({ userId: IDS.member, bank: MONEY_IDS.cards.memberIcbc, withdrawalAmount: '10' }) },
+  'GET /withdrawDeposit/list': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, pageNo: 1, pageSize: 8 }) },
+  'POST /transferAccounts/transferAccounts': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, user2Id: 'JC800000002', amount: '10' }) },
+  'POST /transferAccounts/listAccount': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /shopIncomeDeposit/listShopIncomeDeposit': { owner: IDS.customer, fields: () => ({ id: IDS.customer, status: 1, money: '1' }) },
+  'POST /happyOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /contributionOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /decipherOrder/listDecipherOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /distribution/getDistribution': { owner: IDS.customer, fields: () => ({ id: IDS.customer, forceDate: '2026-06-01T08:30:00.000Z' }) },
+  'POST /distributionOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /appItem/listUser': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /shopApply/queryByUserId': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
 }
 
 /** Operations anyone may call, with a call that works without a session. */
 const PUBLIC_CASES: Record<string, Fields> = {
+  'POST /decipher/getDecipher': {},
+  'POST /advertisement/queryWheel': {},
   'GET /sys/common/view/*': {},
   'GET /sys/common/download/*': {},
   'POST /appUser/login': { phone: '13800000001', password: '123456' },
@@ -137,6 +191,17 @@ const PUBLIC_CASES: Record<string, Fields> = {
   'GET /comment/commentList': { goodId: GOOD_IDS.oil },
   'GET /conversionGood/queryById': { id: EXCHANGE_IDS.aroma },
   'POST /contributionHappy/getRatio': {},
+  'POST /combo/listCombo': { city: '重庆市', userType: 2 },
+  'POST /good/findShopOrGood': { id: IDS.carShop },
+  'GET /rulesCharge/listForBuy': {},
+  'POST /trademark/listTrademark': {},
+  'POST /conversionGood/listGood': {},
+  'GET /shopClassify/list': {},
+  'GET /classify/queryClassify2ByMainId': { id: MAIN_CLASSIFY.maintenance },
+  'GET /good/queryByclassify': { classify: CLASSIFY_IDS.oil },
+  'POST /good/findLikeGood': { title: '机油' },
+  'POST /good/findClassifyGood': { title: '机油机滤' },
+  'POST /coupon/listByStart': { num: 10, status: 1 },
   'GET /demo/geo/reverse': { latitude: 29.5741, longitude: 106.5301 },
   'GET /demo/geo/map.svg': { latitude: 29.5, longitude: 106.5 },
   'GET /demo/geo/map': { latitude: 29.5, longitude: 106.5 },

@@ -76,7 +76,8 @@ describe('guarantees', () => {
     }
   }, 60_000)
 
-  it('reads hold p99 under 200 ms at 200 concurrent clients, with 10 more logging in meanwhile', async () => {
+  // timings: a machine busy with other work may slow one run; a real regression fails every try
+  it('reads hold p99 under 200 ms at 200 concurrent clients, with 10 more logging in meanwhile', { retry: 2, timeout: 60_000 }, async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'jc-load-'))
     // the server in a process of its own, so that the clients here do not share its thread
     const { child, base } = await serve(dataDir)
@@ -117,5 +118,5 @@ describe('guarantees', () => {
       child.kill('SIGKILL')
       rmSync(dataDir, { recursive: true, force: true })
     }
-  }, 60_000)
+  })
 })

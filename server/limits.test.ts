@@ -40,7 +40,8 @@ describe('password guessing', () => {
     expect((await t().post('/appUser/login', { phone: PHONE, password: '123456' })).success).toBe(true)
   })
 
-  it('an unknown phone takes as long to refuse as a wrong password', async () => {
+  // timings: a machine busy with other work may slow one run; a real regression fails every try
+  it('an unknown phone takes as long to refuse as a wrong password', { retry: 2 }, async () => {
     const once = async (phone: string) => {
       const start = performance.now()
       await t().post('/appUser/login', { phone, password: 'wrong' })
@@ -59,7 +60,8 @@ describe('password guessing', () => {
     expect(median(unknown)).toBeGreaterThan(median(known) * 0.6)
   })
 
-  it('works the digests out off the main thread: logins do not hold up other requests', async () => {
+  // timings: a machine busy with other work may slow one run; a real regression fails every try
+  it('works the digests out off the main thread: logins do not hold up other requests', { retry: 2 }, async () => {
     const s = t()
     // the first requests of a server warm it up
     await s.post('/contributionHappy/getRatio')

@@ -82,6 +82,6 @@ describe('money under parallel payments', () => {
     expect(replies.filter((r) => r.success)).toHaveLength(1)
     expect(new Set(replies.filter((r) => !r.success).map((r) => r.message))).toEqual(new Set(['订单已支付，请勿重复支付']))
     expect(user(IDS.customer).money).toBeCloseTo(before - 59.7, 6)
-    expect(s.ctx.store.list(BALANCE_ENTRY)).toHaveLength(1)
+    expect(s.ctx.store.list<{ id: string; orderId: string | null }>(BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toHaveLength(1)
   })
 })

@@ -24,6 +24,7 @@ import {
   type ComboOrder, type OrderKind, type OrderRecords,
 } from './orders'
 import { CONVERSION_GOOD, CONVERSION_ORDER, cut, type ConversionGood, type ConversionOrder } from './goods'
+import { writePointsMove } from './assets'
 
 export type PayKind = OrderKind | 'conversionOrder'
 
@@ -180,6 +181,8 @@ type Settled = Extract<Checked, { ok: true }>
 
 /** Marks the orders paid; the caller has moved the money and points. */
 function settle(store: Store, c: Settled, payType: number): void {
+  // the points the payment spent appear in the buyer's points history
+  if (c.happy > 0) writePointsMove(store, c.user.id, -c.happy, c.kind === 'conversionOrder' ? '兑换商品' : '订单抵扣')
   if (c.kind === 'conversionOrder') {
     const order = c.orders[0] as ConversionOrder
     store.update<ConversionOrder>(CONVERSION_ORDER, order.id, { status: 1, payType, payTime: nowText() })

@@ -1,10 +1,37 @@
-/** Advertisement orders: the cashier's amount lookup and their payments. */
+/** Advertisement orders: the cashier's amount lookup and their payments; the banners of the
+ * carousels. */
 import type { RouteModule } from '../route'
+import { PUBLIC, field, owner } from '../route'
+import { adsOf, newAdvertisement } from '../advertising'
+import { text } from '../context'
+import { fail, ok } from '../envelope'
 import { registerBuyerLookup, registerPayments } from './paying'
+import { wheelBanners } from '../banners'
 
 const advertisement: RouteModule = (r, ctx) => {
   registerBuyerLookup(r, ctx, 'advertisement', '/advertisement/queryById')
   registerPayments(r, ctx, 'advertisement', { wechat: '/advertisement/unifiedOrder', alipay: '/advertisement/unifiedOrderZFB' })
+
+  // ---- the carousels' banners, each leading to a product, a shop or nowhere
+  r.post('/advertisement/queryWheel', { access: PUBLIC }, async () => ok({ common: wheelBanners(ctx.store) }))
 }
 
 export default advertisement
+
+// ---- buying ad slots and listing the bought ones
+
+const AD_FIELDS = {
+  userId: field.id(), userType: field.number(), type: field.text(8), rulesId: field.id(), startDate: field.text(20), picture: field.text(200), payment: field.number(),
+}
+
+export const adPurchase: RouteModule = (r, ctx) => {
+  // an unpaid ad of the caller, priced by its rule; the cashier pays it as type 2
+  r.post('/advertisement/create', { access: owner('userId'), fields: AD_FIELDS }, async ({ fields }) => {
+    const made = newAdvertisement(ctx.store, text(fields.userId), fields)
+    return made.ok ? ok(made.value, '下单成功') : fail(made.message)
+  })
+
+  r.post('/advertisement/listAdvertisement', { access: owner('userId'), fields: { userId: field.id(), userType: field.number() } }, async ({ fields }) =>
+    ok(adsOf(ctx.store, text(fields.userId))),
+  )
+}

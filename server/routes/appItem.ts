@@ -5,6 +5,7 @@ import { nowText, text } from '../context'
 import { fail, ok } from '../envelope'
 import { userById } from '../users'
 import { APP_ITEM, type AppItem } from '../earnings'
+import { teamOf } from '../assets'
 
 const appItem: RouteModule = (r, ctx) => {
   const { store } = ctx
@@ -20,6 +21,9 @@ const appItem: RouteModule = (r, ctx) => {
     store.insert<AppItem>(APP_ITEM, { userId, user2Id, type: Number(f.type) || 1, createTime: nowText() } as AppItem)
     return ok(null, '绑定成功')
   })
+
+  // the caller's team: the people bound to the caller (senior members) and those bound to them
+  r.post('/appItem/listUser', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(teamOf(store, caller.id)))
 }
 
 export default appItem

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { signNotice } from '../payments'
 import { IDS } from '../seed/ids'
@@ -7,6 +7,11 @@ import { BALANCE_ENTRY, getOrder, type BalanceEntry } from '../orders'
 import { todayText } from '../context'
 
 const t = useTestServer()
+let seeded = new Set<string>()
+// after the server's own start: the entries the seed wrote
+beforeEach(() => {
+  seeded = new Set(t().ctx.store.list(BALANCE_ENTRY).map((e) => e.id))
+})
 
 /** Calls as the customer, who placed the seeded orders. */
 async function post(path: string, body: Record<string, unknown> = {}) {
@@ -24,7 +29,8 @@ function signed(notice: { orderCode: unknown; payAmount: unknown }) {
 }
 
 const user = (id: string) => t().ctx.store.get<User>(USER, id)!
-const entries = () => t().ctx.store.list<BalanceEntry>(BALANCE_ENTRY)
+/** the balance entries written since the server started (the seed holds entries of its own) */
+const entries = () => t().ctx.store.list<BalanceEntry>(BALANCE_ENTRY, (e) => !seeded.has(e.id))
 
 describe('amounts and ratio', () => {
   it('answers every amount lookup of the cashier and the points ratio', async () => {

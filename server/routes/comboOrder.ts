@@ -1,9 +1,10 @@
 /** Package orders: the lookup (also of the scan dispatch) and their payments. */
 import type { RouteModule } from '../route'
-import { SIGNED_IN, field, relation } from '../route'
+import { SIGNED_IN, field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { getOrder } from '../orders'
+import { createComboOrder } from '../combos'
 import { registerPayments } from './paying'
 import { runsShop } from '../shops'
 import { comboOrderDetail, customerComboOrders, mayReadComboOrder, shopComboOrders } from '../offlineOrders'
@@ -18,6 +19,19 @@ const comboOrder: RouteModule = (r, ctx) => {
   })
   registerPayments(r, ctx, 'comboOrder', { wechat: '/comboOrder/unifiedOrderAPP', alipay: '/comboOrder/unifiedOrderZFB' })
 
+  // ---- buying a package: the price is the package's, plate and phone are checked ----
+  r.post(
+    '/comboOrder/create',
+    {
+      access: owner('userId'),
+      fields: { comboId: field.id(), price: field.number(), phone: field.text(20), licencePlate: field.text(20), userId: field.id(), userType: field.number() },
+    },
+    async ({ fields, caller }) =>
+      ctx.store.transaction(() => {
+        const made = createComboOrder(ctx.store, caller.user, fields)
+        return made.ok ? ok(made.value) : fail(made.message)
+      }),
+  )
   // ---- package orders as their buyer (and the shop serving them) reads them
 
   r.post('/comboOrder/listOrder', {

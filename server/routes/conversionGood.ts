@@ -4,6 +4,7 @@ import { PUBLIC, field } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { CONVERSION_GOOD, type ConversionGood } from '../goods'
+import { exchangeGoods } from '../conversion'
 
 const conversionGood: RouteModule = (r, ctx) => {
   r.get('/conversionGood/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
@@ -13,3 +14,10 @@ const conversionGood: RouteModule = (r, ctx) => {
 }
 
 export default conversionGood
+
+// ---- the list of the exchange shop
+
+export const conversionGoodList: RouteModule = (r, ctx) => {
+  // every product; the screen shows those with pieces left
+  r.post('/conversionGood/listGood', { access: PUBLIC }, async () => ok(exchangeGoods(ctx.store)))
+}

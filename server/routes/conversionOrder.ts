@@ -1,6 +1,8 @@
 /** Orders of the points exchange shop and their payments. */
 import type { RouteModule } from '../route'
-import { field, owner } from '../route'
+import { field, owner, relation } from '../route'
+import { exchangeOrdersOf, isExchangeStatus } from '../conversion'
+import { CONVERSION_ORDER, type ConversionOrder } from '../goods'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { userById } from '../users'
@@ -31,3 +33,21 @@ const conversionOrder: RouteModule = (r, ctx) => {
 }
 
 export default conversionOrder
+
+// ---- the user's exchange orders by delivery state, and one order
+
+export const conversionOrderReads: RouteModule = (r, ctx) => {
+  const { store } = ctx
+
+  r.post('/conversionOrder/listOrder', { access: owner('userId'), fields: { userId: field.id(), status: field.number() } }, async ({ fields }) => {
+    if (!isExchangeStatus(fields.status)) return fail('订单状态有误')
+    return ok(exchangeOrdersOf(store, text(fields.userId), Number(text(fields.status))))
+  })
+
+  r.get('/conversionOrder/queryById', { access: relation('the buyer of the exchange order'), fields: { id: field.id() } }, async (call) => {
+    const order = store.get<ConversionOrder>(CONVERSION_ORDER, text(call.fields.id))
+    if (!order) return fail('未找到对应订单')
+    call.allow(order.userId === call.caller.id)
+    return ok(order)
+  })
+}

@@ -5,6 +5,7 @@ import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { GOOD, goodById, type Good } from '../goods'
 import { shopById, type Shop } from '../shops'
+import { goodsOfCategory, goodsOfCategoryNamed, searchGoods, storefront } from '../catalogue'
 
 /** The shops that offer a good, as the product screen lists them. */
 function shopsOf(shops: Shop[]) {
@@ -40,6 +41,23 @@ const good: RouteModule = (r, ctx) => {
     if (!shopId) return fail('门店id不能为空')
     const list = store.list<Good>(GOOD, (g) => g.shopIds.includes(shopId) && (!words || g.title.includes(words) || g.title2.includes(words)))
     return list.length > 0 ? ok(list) : fail('没有找到相关商品')
+  })
+
+  // ---- the category tabs, the search and the shop page
+
+  // every good of a sub-category; the tabs show those in stock
+  r.get('/good/queryByclassify', { access: PUBLIC, fields: { classify: field.id() } }, async ({ fields }) => ok(goodsOfCategory(store, text(fields.classify))))
+
+  // goods whose title or subtitle holds the keyword, with their sub-categories
+  r.post('/good/findLikeGood', { access: PUBLIC, fields: { title: field.text(100) } }, async ({ fields }) => ok(searchGoods(store, text(fields.title))))
+
+  // the goods of the sub-categories of that name (a result tab)
+  r.post('/good/findClassifyGood', { access: PUBLIC, fields: { title: field.text(100) } }, async ({ fields }) => ok(goodsOfCategoryNamed(store, text(fields.title))))
+
+  // an approved shop with the goods it recommends
+  r.post('/good/findShopOrGood', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
+    const front = storefront(store, text(fields.id))
+    return front ? ok(front) : fail('未找到对应门店')
   })
 }
 

@@ -36,10 +36,10 @@ describe('order lookups behind the scan codes', () => {
     expect(r.result.shop).toMatchObject({ id: IDS.carShop, type: '车行' })
   })
 
-  it('answers a service order with its shop', async () => {
+  it('answers a service order of another shop with only the shop it belongs to', async () => {
     const r = await post('/serviceOrder/getById', { id: ORDER_IDS.otherShopService })
-    expect(r.result.serviceOrder.status).toBe(2)
-    expect(r.result.shop.id).toBe(IDS.carShop3)
+    expect(r.result.serviceOrder).toEqual({ id: ORDER_IDS.otherShopService })
+    expect(r.result.shop).toEqual({ id: IDS.carShop3 })
   })
 
   it('answers a package order with the shop it is bound to, or none', async () => {
@@ -67,7 +67,7 @@ describe('customer binding', () => {
     expect(again).toMatchObject({ success: false, message: '该用户已被绑定' })
     expect((await post('/appItem/add', { user2Id: IDS.member, userId: IDS.member, type: 1 }, IDS.member)).success).toBe(false)
     expect((await post('/appItem/add', { user2Id: IDS.member, userId: 'nobody', type: 1 }, IDS.member)).success).toBe(false)
-    expect(t().ctx.store.list('appItem')).toHaveLength(1)
+    expect(t().ctx.store.list<{ id: string; userId: string }>('appItem', (a) => a.userId === IDS.customer)).toHaveLength(1)
   })
 })
 

@@ -21,6 +21,32 @@ import serviceOrder from './serviceOrder'
 import shopOrder from './shopOrder'
 import appItem from './appItem'
 import demo from './demo'
+import wash from './wash'
+import combo from './combo'
+import rulesCharge from './rulesCharge'
+import advertisingApply from './advertisingApply'
+import advertising from './advertising'
+import trademark from './trademark'
+import { adPurchase } from './advertisement'
+import { trademarkOrders } from './trademarkOrder'
+import { conversionGoodList } from './conversionGood'
+import { conversionOrderReads } from './conversionOrder'
+import bank from './bank'
+import bankCard from './bankCard'
+import withdrawDeposit from './withdrawDeposit'
+import transferAccounts from './transferAccounts'
+import shopIncomeDeposit from './shopIncomeDeposit'
+import happyOrder from './happyOrder'
+import contributionOrder from './contributionOrder'
+import decipher from './decipher'
+import decipherOrder from './decipherOrder'
+import distribution from './distribution'
+import distributionOrder from './distributionOrder'
+import shopApply from './shopApply'
+import classify from './classify'
+import shopClassify from './shopClassify'
+import search from './search'
+import coupon from './coupon'
 
 export const routes: RouteModule[] = [
   sysCommon,
@@ -44,4 +70,30 @@ export const routes: RouteModule[] = [
   shopOrder,
   appItem,
   demo,
+  wash,
+  combo,
+  rulesCharge,
+  adPurchase,
+  advertisingApply,
+  advertising,
+  trademark,
+  trademarkOrders,
+  conversionGoodList,
+  conversionOrderReads,
+  bank,
+  bankCard,
+  withdrawDeposit,
+  transferAccounts,
+  shopIncomeDeposit,
+  happyOrder,
+  contributionOrder,
+  decipher,
+  decipherOrder,
+  distribution,
+  distributionOrder,
+  shopApply,
+  classify,
+  shopClassify,
+  search,
+  coupon,
 ]

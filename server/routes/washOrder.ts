@@ -1,20 +1,85 @@
-/** Car-wash orders: the lookup (also of the scan dispatch) and their payments. */
+/** Car-wash orders: booking and wash pay at the shop, the lookup (also of the scan dispatch),
+ * the customers' and shops' lists, the shop's verification and the payments. */
 import type { RouteModule } from '../route'
-import { SIGNED_IN, field } from '../route'
+import { field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { getOrder } from '../orders'
-import { shopById } from '../shops'
+import { runsShop, shopRunBy } from '../shops'
+import { chargeOffWash, createWashOrder, listWashOrders, washOrderEntry } from '../washes'
 import { registerPayments } from './paying'
 
 const washOrder: RouteModule = (r, ctx) => {
-  // readable by any signed-in user holding the code (the scan dispatch checks the shop)
-  r.post('/washOrder/getById', { access: SIGNED_IN, fields: { id: field.id() } }, async ({ fields }) => {
-    const order = getOrder(ctx.store, 'washOrder', text(fields.id))
+  const { store } = ctx
+
+  // the buyer and the shop's merchant read the whole order; another merchant who scanned its
+  // code learns only which shop it belongs to, which is all the scan dispatch compares
+  r.post('/washOrder/getById', { access: relation('the buyer, the shop\'s merchant, or a merchant holding the code'), fields: { id: field.id() } }, async (call) => {
+    const order = getOrder(store, 'washOrder', text(call.fields.id))
     if (!order) return fail('未找到对应数据')
-    return ok({ washOrder: order, shop: shopById(ctx.store, order.shopId) })
+    if (order.userId === call.caller.id || runsShop(store, call.caller.id, order.shopId)) {
+      call.allow(true)
+      return ok(washOrderEntry(store, order))
+    }
+    call.allow(shopRunBy(store, call.caller.id) !== null)
+    return ok({ washOrder: { id: order.id }, shop: { id: order.shopId } })
   })
   registerPayments(r, ctx, 'washOrder', { wechat: '/washOrder/unifiedOrderAPP', alipay: '/washOrder/unifiedOrderZFB' })
+
+  // ---- booking, wash pay at the shop, the lists and the verification ----
+
+  // the price is the server's: the slot's (the member price for a member) or the fixed price of
+  // a wash paid at the shop; a different one sent is refused
+  r.post(
+    '/washOrder/create',
+    {
+      access: owner('userId'),
+      fields: {
+        shopId: field.id(),
+        reservation: field.text(30),
+        reservationTime: field.text(30),
+        price: field.number(),
+        payMount: field.number(),
+        userId: field.id(),
+        userType: field.number(),
+      },
+    },
+    async ({ fields, caller }) =>
+      store.transaction(() => {
+        const made = createWashOrder(store, caller.user, fields)
+        return made.ok ? ok(made.value) : fail(made.message)
+      }),
+  )
+
+  // a customer's own orders (the caller when no user is named), or a shop's for its merchant
+  r.post(
+    '/washOrder/listWashOrder',
+    {
+      access: relation('the customer, or the merchant of the shop'),
+      fields: { userId: field.id(), shopId: field.id(), status: field.number(), userType: field.number() },
+    },
+    async (call) => {
+      // a request that names a shop (even an empty one: the user runs none) asks for a shop's list
+      if (call.fields.shopId !== undefined) {
+        const shopId = text(call.fields.shopId)
+        call.allow(runsShop(store, call.caller.id, shopId))
+        return ok(listWashOrders(store, { shopId }, call.fields.status))
+      }
+      const userId = text(call.fields.userId) || call.caller.id
+      call.allow(userId === call.caller.id)
+      return ok(listWashOrders(store, { userId }, call.fields.status))
+    },
+  )
+
+  r.post('/washOrder/chargeOff', { access: relation('the merchant of the order\'s shop'), fields: { id: field.id() } }, async (call) =>
+    store.transaction(() => {
+      const order = getOrder(store, 'washOrder', text(call.fields.id))
+      if (!order) return fail('订单不存在')
+      call.allow(runsShop(store, call.caller.id, order.shopId))
+      const done = chargeOffWash(store, order)
+      return done.ok ? ok(null, '核销成功') : fail(done.message)
+    }),
+  )
 }
 
 export default washOrder

@@ -9,8 +9,14 @@ import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
+import { seedWashes } from './washes'
 import { seedCustomerOrders } from './customerOrders'
 import { seedMerchantOrders } from './merchantOrders'
+import { seedAdvertising } from './advertising'
+import { seedTrademark } from './trademark'
+import { seedExchangeOrders } from './exchangeOrders'
+import { seedMoney } from './money'
+import { seedFinding } from './finding'
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,
@@ -23,8 +29,14 @@ const seeds: Array<(store: Store) => void> = [
   seedOrders,
   seedEarnings,
   seedPaidGoodsOrders,
+  seedWashes,
   seedCustomerOrders,
   seedMerchantOrders,
+  seedAdvertising,
+  seedTrademark,
+  seedExchangeOrders,
+  seedMoney,
+  seedFinding,
 ]
 
 export function seed(store: Store): void {

@@ -36,46 +36,6 @@ export interface ShopSalesCard {
   salesOrderDetailList: ShopSalesLine[]
 }
 
-/** A card of the service order lists: `shopId` holds the card's title, `userId` the file-store
- * path of its picture. */
-export interface ServiceOrderCard {
-  id: string
-  status?: number | string
-  shopId: string
-  userId: string
-  createTime: string
-  price?: number | string | null
-  payMount?: number | string | null
-}
-
-/** A service order: 0 waiting for the work order, 1 priced and to be paid, 2 paid, 3 done. */
-export interface ServiceOrderRecord {
-  id: string
-  status: number | string
-  price: number | string | null
-  /** file-store path of the work order picture */
-  content: string | null
-  /** file-store paths of the work pictures joined by "," */
-  pic: string | null
-  /** file-store path of the work video */
-  video: string | null
-  code: string
-  createTime: string
-}
-
-export interface ServiceShop {
-  id: string
-  name: string
-  address: string
-  /** file-store path */
-  img: string
-}
-
-export interface ServiceOrderEntry {
-  serviceOrder: ServiceOrderRecord
-  shop: ServiceShop | null
-}
-
 /** One time slot a shop publishes for a day. */
 export interface WashSlotInput {
   startTime: string

@@ -2,11 +2,35 @@
 import { get, post } from '../operation'
 import type { PaymentOrder } from '../types'
 
+/** A carousel banner: it may lead to a product, a shop, or nowhere. */
+export interface BannerRecord {
+  /** file-store path */
+  picture: string
+  goodId?: string | number | null
+  shopId?: string | number | null
+}
+
+/** One of the user's bought ads. */
+export interface AdRecord {
+  id: string
+  createTime: string
+  /** first and last day the ad runs, year, month and day joined by "-" */
+  startDate: string
+  endDate: string
+  picture?: string
+}
+
+/** An ad order the purchase created, to be paid at the cashier (type 2). */
+export interface AdOrder extends AdRecord {
+  /** the price to pay, yuan */
+  payment: number
+}
+
 export const advertisement = {
-  '/advertisement/create': post(),
-  '/advertisement/listAdvertisement': post(),
+  '/advertisement/create': post<AdOrder | null>(),
+  '/advertisement/listAdvertisement': post<AdRecord[] | null>(),
   '/advertisement/queryById': get(['id']),
-  '/advertisement/queryWheel': post(),
+  '/advertisement/queryWheel': post<{ common?: BannerRecord[] } | null>(),
   '/advertisement/unifiedOrder': post<PaymentOrder | null>(),
   '/advertisement/unifiedOrderZFB': post<PaymentOrder | null>(),
 }

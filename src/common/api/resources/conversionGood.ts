@@ -15,6 +15,6 @@ export interface ConversionGoodRecord {
 }
 
 export const conversionGood = {
-  '/conversionGood/listGood': post(),
+  '/conversionGood/listGood': post<ConversionGoodRecord[] | null>(),
   '/conversionGood/queryById': get<ConversionGoodRecord | null>(['id']),
 }

@@ -1,5 +1,6 @@
 /** The `good` resource: its records and operations. */
 import { get, post } from '../operation'
+import type { SubCategoryRecord } from './classify'
 
 /** A product of the catalogue. */
 export interface GoodRecord {
@@ -30,13 +31,59 @@ export interface GoodShop {
   img: string
 }
 
+/** A good as the tabs and the search results list it. */
+export interface GoodListItem {
+  id: string | number
+  title: string
+  /** file-store path */
+  coverImg: string
+  /** stock */
+  num?: number | string
+}
+
+/** A shop as its public page shows it. */
+export interface StoreRecord {
+  id: string | number
+  name: string
+  address: string
+  /** the shop's phone */
+  contact: string
+  /** "车行" or "异业联盟" */
+  type: string
+  /** the members' discount, shown followed by "折" */
+  memberDiscount: number | string | null
+  /** file-store path of the main picture */
+  img?: string
+  /** file-store paths of the shop's pictures joined by ","; may be missing */
+  detail?: string | null
+}
+
+/** A good a shop recommends; its picture lies under the base address itself. */
+export interface RecommendedGood {
+  id: string | number
+  title: string
+  detail: string
+}
+
+/** `/good/findShopOrGood`: the shop and what it recommends. */
+export interface StoreFront {
+  shop: StoreRecord
+  list: RecommendedGood[]
+}
+
+/** `/good/findLikeGood`: the matching goods and the sub-categories they belong to. */
+export interface SearchResult {
+  classify2s: SubCategoryRecord[]
+  goods: GoodListItem[]
+}
+
 export const good = {
-  '/good/findClassifyGood': post(),
+  '/good/findClassifyGood': post<GoodListItem[]>(),
   '/good/findGoods': post<GoodRecord[]>(),
-  '/good/findLikeGood': post(),
+  '/good/findLikeGood': post<SearchResult | null>(),
   '/good/findShopGood': post<GoodShop[]>(),
   '/good/findShopLikeGood': post<GoodRecord[]>(),
-  '/good/findShopOrGood': post(),
+  '/good/findShopOrGood': post<StoreFront | null>(),
   '/good/queryById': get<GoodRecord | null>(['id']),
-  '/good/queryByclassify': get(['classify']),
+  '/good/queryByclassify': get<GoodListItem[]>(['classify']),
 }

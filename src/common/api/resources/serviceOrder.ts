@@ -1,7 +1,7 @@
 /** The `serviceOrder` resource: its records and operations. */
 import { post } from '../operation'
-import type { ServiceOrderCard, ServiceOrderEntry } from '../merchantRecords'
 import type { PaymentOrder } from '../types'
+import type { ServiceOrderCard, ServiceOrderEntry } from '../washRecords'
 
 export const serviceOrder = {
   '/serviceOrder/balance': post(),

@@ -2,10 +2,21 @@
 import { get, post } from '../operation'
 import type { PaymentOrder } from '../types'
 
+/** A brand franchise order. The cover is relative to the base address. */
+export interface TrademarkOrderRecord {
+  id: string
+  name: string
+  coverImg: string
+  price: number
+  /** order number */
+  code: string
+  createTime: string
+}
+
 export const trademarkOrder = {
-  '/trademarkOrder/create': post(),
-  '/trademarkOrder/listOrder': post(),
-  '/trademarkOrder/queryById': get(['id']),
+  '/trademarkOrder/create': post<TrademarkOrderRecord | null>(),
+  '/trademarkOrder/listOrder': post<TrademarkOrderRecord[] | null>(),
+  '/trademarkOrder/queryById': get<TrademarkOrderRecord | null>(['id']),
   '/trademarkOrder/unifiedOrder': post<PaymentOrder | null>(),
   '/trademarkOrder/unifiedOrderZFB': post<PaymentOrder | null>(),
 }

@@ -1,7 +1,17 @@
 /** The `transferAccounts` resource: its records and operations. */
 import { post } from '../operation'
 
+export interface TransferRecord {
+  id?: string
+  /** payer and payee */
+  userId: string
+  user2Id: string
+  createTime: string
+  amount: number | string
+  status: number | string
+}
+
 export const transferAccounts = {
-  '/transferAccounts/listAccount': post(),
+  '/transferAccounts/listAccount': post<TransferRecord[]>(),
   '/transferAccounts/transferAccounts': post(),
 }

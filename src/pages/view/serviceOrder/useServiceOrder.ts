@@ -5,7 +5,7 @@ import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { readKey } from '@/common/login'
 import { useList } from '@/common/list'
-import type { ServiceOrderCard } from '@/common/api/merchantRecords'
+import type { ServiceOrderCard } from '@/common/api/washRecords'
 
 export const TABS = [
   { title: '待上传', value: 0 },

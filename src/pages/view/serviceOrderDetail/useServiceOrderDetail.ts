@@ -10,7 +10,7 @@ import { chooseShortVideo } from '@/kit/video'
 import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { uploadTracked } from '@/common/api/trackedUpload'
 import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { ServiceOrderEntry } from '@/common/api/merchantRecords'
+import type { ServiceOrderEntry } from '@/common/api/washRecords'
 
 /** The verification code of a service order begins with this. */
 export const SERVICE_PREFIX = '_'

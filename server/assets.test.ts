@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Store } from './store'
+import { seed } from './seed'
+import { IDS } from './seed/ids'
+import { MONEY_IDS } from './seed/money'
+import { USER, type User } from './users'
+import { APP_ITEM, type AppItem } from './earnings'
+import { DEFAULT_POOL, DIVIDEND_POOL, monthOf, contributionHistory, dividendOf, movePoints, pointsHistory, teamOf, tokenHistory } from './assets'
+
+let dir: string
+let store: Store
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'jc-assets-'))
+  store = new Store(join(dir, 'demo.sqlite'))
+  seed(store)
+})
+
+afterEach(() => {
+  store.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+const user = (id: string) => store.get<User>(USER, id)!
+const sum = (xs: number[]) => Math.round(xs.reduce((s, x) => s + x, 0) * 100) / 100
+
+describe('histories', () => {
+  it('add up to what each demo user holds, points with earnings and spendings among them', () => {
+    for (const id of [IDS.customer, IDS.member, IDS.carMerchant]) {
+      const u = user(id)
+      expect(sum(pointsHistory(store, id).map((m) => m.happy))).toBe(u.happy)
+      expect(sum(contributionHistory(store, id).map((m) => m.contribution))).toBe(u.contribution)
+      expect(sum(tokenHistory(store, id).map((m) => m.decipher))).toBe(u.decipher)
+    }
+    const moves = pointsHistory(store, IDS.customer).map((m) => m.happy)
+    expect(moves.some((h) => h < 0) && moves.some((h) => h > 0) && moves.includes(0)).toBe(true)
+  })
+
+  it('moving points changes the balance and the history together, and never below 0', () => {
+    const held = user(IDS.customer).happy
+    expect(movePoints(store, IDS.customer, -held - 1, '兑换')).toEqual({ ok: false, message: '驰享值不足' })
+    expect(movePoints(store, IDS.customer, -held, '兑换').ok).toBe(true)
+    expect(user(IDS.customer).happy).toBe(0)
+    expect(pointsHistory(store, IDS.customer)[0]).toMatchObject({ happy: -held, title: '兑换' })
+    expect(movePoints(store, IDS.customer, 1.5, '半个').ok).toBe(false)
+  })
+})
+
+describe('dividends', () => {
+  it('shares the month\'s pool by contribution value, the default pool in a month without one', () => {
+    const everyone = store.list<User>(USER).reduce((s, u) => s + (Number(u.contribution) || 0), 0)
+    const now = new Date()
+    const pool = store.get<{ id: string; amount: number }>(DIVIDEND_POOL, monthOf(now))!.amount
+    expect(dividendOf(store, IDS.member, now)).toBeCloseTo((pool * 300) / everyone, 9)
+    expect(dividendOf(store, IDS.member, new Date(2020, 5, 1))).toBeCloseTo((DEFAULT_POOL * 300) / everyone, 9)
+    expect(dividendOf(store, MONEY_IDS.team.wu, now)).toBe(0)
+  })
+})
+
+describe('team', () => {
+  it('puts direct members among the senior ones and their members among the junior ones', () => {
+    const team = teamOf(store, IDS.customer)
+    expect(team.appUsers.map((m) => m.name).sort()).toEqual(['刘佳怡', '陈思远', '黄志强'].sort())
+    expect(team.appUsers2.map((m) => m.name).sort()).toEqual(['吴海波', '孙浩然', '郑雨桐'].sort())
+    expect(team.appUsers.find((m) => m.name === '黄志强')).toMatchObject({ account: '', avatar: 'seed/avatar-huang.svg' })
+  })
+
+  it('counts nobody twice when the bindings loop back', () => {
+    store.insert<AppItem>(APP_ITEM, { userId: IDS.customer, user2Id: MONEY_IDS.team.wu, type: 1, createTime: '2026-01-01 00:00:00' } as AppItem)
+    const team = teamOf(store, MONEY_IDS.team.chen)
+    expect(team.appUsers.map((m) => m.name).sort()).toEqual(['吴海波', '郑雨桐'].sort())
+    expect(team.appUsers2.map((m) => m.name)).toEqual(['张小明'])
+    expect(teamOf(store, IDS.customer).appUsers2.map((m) => m.id)).not.toContain(IDS.customer)
+  })
+})

@@ -1,0 +1,14 @@
+/** Wash packages: the packages a city offers. */
+import type { RouteModule } from '../route'
+import { PUBLIC, field } from '../route'
+import { ok } from '../envelope'
+import { listCombos } from '../combos'
+
+const combo: RouteModule = (r, ctx) => {
+  // a catalogue like the shop lists; an empty city (no location stored yet) lists every package
+  r.post('/combo/listCombo', { access: PUBLIC, fields: { city: field.text(30), userType: field.number() } }, async ({ fields }) =>
+    ok(listCombos(ctx.store, fields.city)),
+  )
+}
+
+export default combo

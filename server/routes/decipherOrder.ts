@@ -1,0 +1,11 @@
+/** The decipherOrder resource: the caller's token movements. */
+import type { RouteModule } from '../route'
+import { field, owner } from '../route'
+import { ok } from '../envelope'
+import { tokenHistory } from '../assets'
+
+const decipherOrder: RouteModule = (r, { store }) => {
+  r.post('/decipherOrder/listDecipherOrder', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(tokenHistory(store, caller.id)))
+}
+
+export default decipherOrder

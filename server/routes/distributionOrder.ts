@@ -1,0 +1,11 @@
+/** The distributionOrder resource: the dividends paid to the caller, newest month first. */
+import type { RouteModule } from '../route'
+import { field, owner } from '../route'
+import { ok } from '../envelope'
+import { dividendsOf } from '../assets'
+
+const distributionOrder: RouteModule = (r, { store }) => {
+  r.post('/distributionOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(dividendsOf(store, caller.id)))
+}
+
+export default distributionOrder

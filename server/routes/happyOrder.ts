@@ -1,0 +1,11 @@
+/** The happyOrder resource: the caller's 驰享值 movements, earned and spent. */
+import type { RouteModule } from '../route'
+import { field, owner } from '../route'
+import { ok } from '../envelope'
+import { pointsHistory } from '../assets'
+
+const happyOrder: RouteModule = (r, { store }) => {
+  r.post('/happyOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(pointsHistory(store, caller.id)))
+}
+
+export default happyOrder

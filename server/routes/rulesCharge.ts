@@ -1,0 +1,13 @@
+/** Price rules: the lengths an ad slot can be bought for. */
+import type { RouteModule } from '../route'
+import { PUBLIC } from '../route'
+import { ok } from '../envelope'
+import { priceRules } from '../advertising'
+
+const rulesCharge: RouteModule = (r, ctx) => {
+  r.get('/rulesCharge/listForBuy', { access: PUBLIC }, async () =>
+    ok(priceRules(ctx.store).map((rule) => ({ id: rule.id, showText: rule.showText, price: rule.price, days: rule.days }))),
+  )
+}
+
+export default rulesCharge

@@ -1,0 +1,14 @@
+/** The classes of alliance shops, as a page record. */
+import type { RouteModule } from '../route'
+import { PUBLIC } from '../route'
+import { ok, page } from '../envelope'
+import { shopClasses } from '../catalogue'
+
+const shopClassify: RouteModule = (r, ctx) => {
+  r.get('/shopClassify/list', { access: PUBLIC }, async () => {
+    const all = shopClasses(ctx.store)
+    return ok(page(all, 1, all.length || 1))
+  })
+}
+
+export default shopClassify

@@ -1,0 +1,20 @@
+/** The shopIncomeDeposit resource: the caller's balance entries, or with `status` one kind of
+ * income (1 wash income, 20 other income) and with `money` "1" only money received. */
+import type { RouteModule } from '../route'
+import { field, owner } from '../route'
+import { text } from '../context'
+import { ok } from '../envelope'
+import { balanceEntriesOf } from '../wallet'
+
+const shopIncomeDeposit: RouteModule = (r, { store }) => {
+  r.post(
+    '/shopIncomeDeposit/listShopIncomeDeposit',
+    { access: owner('id'), fields: { id: field.id(), status: field.number(), money: field.text(8) } },
+    ({ caller, fields: f }) => {
+      const status = text(f.status) === '' ? undefined : Number(f.status)
+      return ok(balanceEntriesOf(store, caller.id, { status, moneyIn: text(f.money) === '1' }))
+    },
+  )
+}
+
+export default shopIncomeDeposit

@@ -1,0 +1,25 @@
+/** The withdrawDeposit resource: filing a withdrawal request and listing the caller's. The
+ * review happens outside the app (server/scripts/review.ts). */
+import type { RouteModule } from '../route'
+import { field, owner } from '../route'
+import { fail, ok, page } from '../envelope'
+import { fileWithdrawal, withdrawalsOf } from '../wallet'
+
+const withdrawDeposit: RouteModule = (r, { store }) => {
+  r.post(
+    '/withdrawDeposit/apply',
+    { access: owner('userId'), fields: { userId: field.id(), bank: field.id(), withdrawalAmount: field.number() } },
+    ({ caller, fields: f }) => {
+      const filed = fileWithdrawal(store, caller.id, { bank: f.bank, withdrawalAmount: f.withdrawalAmount })
+      return filed.ok ? ok(null, '提现申请成功') : fail(filed.message)
+    },
+  )
+
+  r.get(
+    '/withdrawDeposit/list',
+    { access: owner('userId'), fields: { userId: field.id(), pageNo: field.number(), pageSize: field.number() } },
+    ({ caller, fields: f }) => ok(page(withdrawalsOf(store, caller.id), f.pageNo, f.pageSize)),
+  )
+}
+
+export default withdrawDeposit

@@ -1,0 +1,321 @@
+/**
+ * The wallet, income and team of the demo users: banks and bank cards, withdrawal requests
+ * and transfers in every review state, balance entries of every kind, points earned and
+ * spent, contribution, tokens and dividends, a team of two levels, the my screen's banners,
+ * and two applicants whose shop applications are under review and refused.
+ *
+ * Approved withdrawals, transfers and paid dividends come with the balance entries they wrote;
+ * each user's point, contribution and token movements add up to what the user record holds.
+ */
+import type { Store } from '../store'
+import { nowText } from '../context'
+import { hashPasswordSync } from '../passwords'
+import { BALANCE_ENTRY, type BalanceEntry } from '../orders'
+import { NEW_ACCOUNT, USER, type User } from '../users'
+import { APP_ITEM, type AppItem } from '../earnings'
+import { BANK, BANK_CARD, TRANSFER, WITHDRAWAL, WITHDRAWAL_FEE, type Bank, type BankCard, type Transfer, type Withdrawal } from '../wallet'
+import {
+  CONTRIBUTION_MOVE,
+  DIVIDEND,
+  DIVIDEND_POOL,
+  POINTS_MOVE,
+  SHOP_APPLY,
+  TOKEN_INFO,
+  TOKEN_INFO_ID,
+  TOKEN_MOVE,
+  monthOf,
+  type ContributionMove,
+  type Dividend,
+  type DividendPool,
+  type PointsMove,
+  type ShopApply,
+  type TokenMove,
+} from '../assets'
+import { DEMO_PASSWORD, IDS } from './ids'
+
+const id = (n: number) => `18691100000000${String(n).padStart(5, '0')}`
+
+export const MONEY_IDS = {
+  banks: { icbc: id(1), ccb: id(2), abc: id(3), boc: id(4), cmb: id(5), bocom: id(6) },
+  /** a bank that is no longer offered: its cards are kept but not drawn */
+  retiredBank: id(9),
+  cards: { memberIcbc: id(11), carMerchantCcb: id(12), carMerchantRetired: id(13), carMerchantCmb: id(14), allianceAbc: id(15) },
+  /** an approved transfer from 李会员 to 张小明, one in review, one refused */
+  transfers: { approved: id(21), pending: id(22), refused: id(23) },
+  /** 李会员's withdrawal requests: approved and in review */
+  memberWithdrawals: { approved: id(31), pending: id(32) },
+  /** the applicants: under review and refused */
+  applicant: id(41),
+  refusedApplicant: id(42),
+  /** the team of 张小明: three direct members and four below them */
+  team: { chen: id(51), liu: id(52), huang: id(53), wu: id(54), zheng: id(55), sun: id(56), he: id(57) },
+} as const
+
+/** Demo accounts of this seed; their password is the demo password. */
+export const MONEY_ACCOUNTS = [
+  { id: MONEY_IDS.applicant, phone: '15800001111', name: '孙志远', role: '门店申请审核中' },
+  { id: MONEY_IDS.refusedApplicant, phone: '15800001112', name: '周晓燕', role: '门店申请未通过' },
+] as const
+
+/** A moment that many days (and hours) back, as the server writes times. */
+function ago(days: number, hour = 10, minute = 30): string {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  d.setHours(hour, minute, 0, 0)
+  return nowText(d)
+}
+
+/** The last day of the month `back` months before this one. */
+function monthEnd(back: number): string {
+  const d = new Date()
+  d.setDate(1)
+  d.setMonth(d.getMonth() - back + 1)
+  d.setDate(0)
+  return nowText(d).slice(0, 10)
+}
+
+const pic = (name: string) => `seed/${name}.svg`
+
+function seedBanks(store: Store): void {
+  const list: Array<[string, string, string]> = [
+    [MONEY_IDS.banks.icbc, '中国工商银行', 'icbc'],
+    [MONEY_IDS.banks.ccb, '中国建设银行', 'ccb'],
+    [MONEY_IDS.banks.abc, '中国农业银行', 'abc'],
+    [MONEY_IDS.banks.boc, '中国银行', 'boc'],
+    [MONEY_IDS.banks.cmb, '招商银行', 'cmb'],
+    [MONEY_IDS.banks.bocom, '交通银行', 'bocom'],
+  ]
+  for (const [bankId, fullName, key] of list) {
+    store.insert<Bank>(BANK, { id: bankId, fullName, logo: pic(`bank-${key}-logo`), backGroudImg: pic(`bank-${key}-bg`) })
+  }
+  const cards: Array<[string, string, string, string, string, string]> = [
+    [MONEY_IDS.cards.memberIcbc, IDS.member, MONEY_IDS.banks.icbc, '6212261001012345678', '中国工商银行重庆江北支行', '李会员'],
+    [MONEY_IDS.cards.carMerchantCcb, IDS.carMerchant, MONEY_IDS.banks.ccb, '6217003810026543210', '中国建设银行重庆观音桥支行', '赵车行'],
+    [MONEY_IDS.cards.carMerchantRetired, IDS.carMerchant, MONEY_IDS.retiredBank, '6230580000123456789', '重庆某村镇银行', '赵车行'],
+    [MONEY_IDS.cards.carMerchantCmb, IDS.carMerchant, MONEY_IDS.banks.cmb, '6225880233334444', '招商银行重庆分行营业部', '赵车行'],
+    [MONEY_IDS.cards.allianceAbc, IDS.allianceMerchant, MONEY_IDS.banks.abc, '6228480402564890018', '中国农业银行重庆建新北路支行', '钱联盟'],
+  ]
+  cards.forEach(([cardId, userId, bankId, cardNum, openBank, owner], i) => {
+    store.insert<BankCard>(BANK_CARD, { id: cardId, userId, bankId, cardNum, openBank, owner, createTime: ago(200 - i * 10) })
+  })
+}
+
+function entry(store: Store, userId: string, type: number, amount: number, nick: string | null, createTime: string, orderId: string | null = null): void {
+  store.insert<BalanceEntry>(BALANCE_ENTRY, { userId, type, amount, nick, orderId, createTime } as BalanceEntry)
+}
+
+function seedWithdrawals(store: Store): void {
+  const file = (wid: string | undefined, userId: string, cardId: string, cardNum: string, bankName: string, amount: number, status: 0 | 1 | 2, days: number) => {
+    const createTime = ago(days, 9, 15)
+    const updateTime = status === 0 ? createTime : ago(Math.max(0, days - 1), 16, 40)
+    const w = store.insert<Withdrawal>(WITHDRAWAL, {
+      ...(wid ? { id: wid } : {}),
+      userId,
+      bankCardId: cardId,
+      cardNum,
+      bankName,
+      withdrawalAmount: amount,
+      fee: WITHDRAWAL_FEE,
+      status,
+      reason: status === 2 ? '银行卡信息有误' : null,
+      createTime,
+      updateTime,
+    } as Withdrawal)
+    if (status === 1) entry(store, userId, 7, -amount, bankName, updateTime, w.id)
+  }
+  file(MONEY_IDS.memberWithdrawals.approved, IDS.member, MONEY_IDS.cards.memberIcbc, '6212261001012345678', '中国工商银行', 300, 1, 20)
+  file(MONEY_IDS.memberWithdrawals.pending, IDS.member, MONEY_IDS.cards.memberIcbc, '6212261001012345678', '中国工商银行', 100, 0, 1)
+  // ten requests of the car-care merchant: more than the records screen's first page of eight
+  const merchant: Array<[number, 0 | 1 | 2]> = [[800, 1], [1200, 1], [500, 2], [650, 1], [300, 1], [1000, 1], [450, 2], [780, 1], [260, 1], [200, 0]]
+  merchant.forEach(([amount, status], i) => {
+    const ccb = i % 2 === 0
+    file(undefined, IDS.carMerchant, ccb ? MONEY_IDS.cards.carMerchantCcb : MONEY_IDS.cards.carMerchantCmb, ccb ? '6217003810026543210' : '6225880233334444', ccb ? '中国建设银行' : '招商银行', amount, status, 150 - i * 15)
+  })
+  file(undefined, IDS.allianceMerchant, MONEY_IDS.cards.allianceAbc, '6228480402564890018', '中国农业银行', 420, 1, 33)
+}
+
+function seedTransfers(store: Store): void {
+  const t = (tid: string, from: string, to: string, fromName: string, toName: string, amount: number, status: 0 | 1 | 2, days: number) => {
+    const createTime = ago(days, 14, 5)
+    const updateTime = status === 0 ? createTime : ago(Math.max(0, days - 1), 11, 0)
+    store.insert<Transfer>(TRANSFER, { id: tid, userId: from, user2Id: to, amount, status, reason: status === 2 ? '余额不足' : null, createTime, updateTime } as Transfer)
+    if (status === 1) {
+      entry(store, from, 6, -amount, toName, updateTime, tid)
+      entry(store, to, 6, amount, fromName, updateTime, tid)
+    }
+  }
+  t(MONEY_IDS.transfers.approved, IDS.member, IDS.customer, '李会员', '张小明', 200, 1, 12)
+  t(MONEY_IDS.transfers.pending, IDS.customer, IDS.member, '张小明', '李会员', 50, 0, 2)
+  t(MONEY_IDS.transfers.refused, IDS.expiredMember, IDS.customer, '王过期', '张小明', 80, 2, 25)
+}
+
+/** Payments, incomes and distribution shares: every other kind of balance entry. */
+function seedEntries(store: Store): void {
+  const list: Array<[string, number, number, string | null, number]> = [
+    // the customer pays by balance and receives a share of sales he brought
+    [IDS.customer, 1, -25, '洁驰汽车服务（观音桥店）', 3],
+    [IDS.customer, 2, -75, '洁驰汽车服务（观音桥店）', 9],
+    [IDS.customer, 3, -68, '山城小面馆（观音桥店）', 15],
+    [IDS.customer, 4, -119.4, null, 18],
+    [IDS.customer, 8, 12.6, '陈思远', 6],
+    [IDS.customer, 8, 0, '刘佳怡', 4],
+    // the member
+    [IDS.member, 1, -25, '洁驰汽车服务（观音桥店）', 5],
+    [IDS.member, 4, -59.7, null, 8],
+    [IDS.member, 8, 36.25, '吴海波', 10],
+    // the car-care merchant is paid for washes, services and offline orders
+    [IDS.carMerchant, 1, 25, '张小明', 3],
+    [IDS.carMerchant, 1, 25, '李会员', 5],
+    [IDS.carMerchant, 1, 30, '王过期', 40],
+    [IDS.carMerchant, 2, 75, '张小明', 9],
+    [IDS.carMerchant, 2, 260, '李会员', 27],
+    [IDS.carMerchant, 3, 128, null, 11],
+    [IDS.carMerchant, 4, 199, null, 19],
+    [IDS.carMerchant, 8, 88.8, '钱联盟', 23],
+    // the alliance merchant
+    [IDS.allianceMerchant, 3, 68, '张小明', 15],
+    [IDS.allianceMerchant, 3, 45.5, null, 30],
+    [IDS.allianceMerchant, 8, 16.66, '赵车行', 21],
+  ]
+  for (const [userId, type, amount, nick, days] of list) entry(store, userId, type, amount, nick, ago(days, 12, 20))
+}
+
+/** Dividends paid at the end of each of the last four months, with their balance entries,
+ * and the pools of this month and the last. */
+function seedDividends(store: Store): void {
+  const paid: Record<string, number[]> = {
+    [IDS.customer]: [12.999, 8.5, 20.236, 12],
+    [IDS.member]: [45.678, 30.1, 52, 28.35],
+    [IDS.carMerchant]: [120.456, 98.2, 130, 86.666],
+    [IDS.allianceMerchant]: [30.5, 22.123],
+  }
+  for (const [userId, amounts] of Object.entries(paid)) {
+    amounts.forEach((amount, i) => {
+      const sendDate = monthEnd(i + 1)
+      const createTime = `${sendDate} 23:00:00`
+      store.insert<Dividend>(DIVIDEND, { userId, sendDate, amount, createTime } as Dividend)
+      // the balance is paid in whole cents
+      entry(store, userId, 5, Math.floor(amount * 100) / 100, '洁驰平台', createTime)
+    })
+  }
+  const now = new Date()
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 15)
+  store.insert<DividendPool>(DIVIDEND_POOL, { id: monthOf(now), amount: 28888.88 } as DividendPool)
+  store.insert<DividendPool>(DIVIDEND_POOL, { id: monthOf(last), amount: 23456.78 } as DividendPool)
+}
+
+/** Movements that add up to what the user record holds: the first one is the balance at
+ * joining, worked out from the rest. */
+function movements<T>(held: number, moves: Array<[number, string, number]>, write: (amount: number, title: string, days: number) => T): void {
+  const rest = moves.reduce((s, [amount]) => s + amount, 0)
+  const opening = Math.round((held - rest) * 100) / 100
+  write(opening, '开户赠送', 300)
+  for (const [amount, title, days] of moves) write(amount, title, days)
+}
+
+function seedAssets(store: Store): void {
+  const points: Record<string, Array<[number, string, number]>> = {
+    [IDS.customer]: [[300, '消费赠送', 60], [-500, '兑换车载香薰', 45], [120, '推荐奖励', 30], [-250, '订单抵扣', 18], [0, '活动调整', 10], [80, '消费赠送', 3]],
+    [IDS.member]: [[1000, '开通会员赠送', 30], [-300, '兑换精致洗车券', 20], [200, '消费赠送', 8]],
+    [IDS.expiredMember]: [[500, '开通会员赠送', 400], [-20, '订单抵扣', 50]],
+    [IDS.carMerchant]: [[600, '门店奖励', 90], [-150, '兑换超细纤维洗车毛巾', 40]],
+    [IDS.allianceMerchant]: [[200, '门店奖励', 60]],
+  }
+  const contribution: Record<string, Array<[number, string, number]>> = {
+    [IDS.customer]: [[40, '消费贡献', 50], [30, '推荐贡献', 20], [10, '消费贡献', 2]],
+    [IDS.member]: [[150, '会员贡献', 30], [50, '消费贡献', 7]],
+    [IDS.expiredMember]: [[20, '消费贡献', 80]],
+    [IDS.carMerchant]: [[300, '门店贡献', 100], [250, '门店贡献', 40], [50, '推荐贡献', 12]],
+    [IDS.allianceMerchant]: [[120, '门店贡献', 70]],
+  }
+  const tokens: Record<string, { held: number; moves: Array<[number, string, number]> }> = {
+    [IDS.customer]: { held: 36.5, moves: [[12, '', 40], [8.5, '', 12]] },
+    [IDS.member]: { held: 120, moves: [[60, '', 30], [40, '', 9]] },
+    [IDS.carMerchant]: { held: 258.8, moves: [[100, '', 60], [58.8, '', 20]] },
+  }
+  for (const user of store.list<User>(USER)) {
+    if (points[user.id]) {
+      movements(Number(user.happy) || 0, points[user.id], (happy, title, days) =>
+        store.insert<PointsMove>(POINTS_MOVE, { userId: user.id, happy, title, createTime: ago(days, 15, 10) } as PointsMove),
+      )
+    }
+    if (contribution[user.id]) {
+      movements(Number(user.contribution) || 0, contribution[user.id], (amount, title, days) =>
+        store.insert<ContributionMove>(CONTRIBUTION_MOVE, { userId: user.id, contribution: amount, title, createTime: ago(days, 16, 0) } as ContributionMove),
+      )
+    }
+    const t = tokens[user.id]
+    if (t) {
+      store.update<User>(USER, user.id, { decipher: t.held })
+      movements(t.held, t.moves, (decipher, _title, days) => store.insert<TokenMove>(TOKEN_MOVE, { userId: user.id, decipher, createTime: ago(days, 9, 0) } as TokenMove))
+    }
+  }
+  store.insert(TOKEN_INFO, {
+    id: TOKEN_INFO_ID,
+    pic: `sys/common/view/${pic('token-intro')}`,
+    detail:
+      '通证是洁驰平台对用户贡献的记录。每产生一笔消费、推荐一位好友或完成一次门店服务，平台都会按贡献值发放相应的通证。通证不能提现或转让，持有通证可参与平台每月的加权分红，持有越多，分得越多。',
+  })
+}
+
+/** Seven people in two levels under 张小明, and one direct member of 赵车行. */
+function seedTeam(store: Store): void {
+  const hash = hashPasswordSync(DEMO_PASSWORD)
+  const people: Array<[string, string, string, string, string | null]> = [
+    [MONEY_IDS.team.chen, '陈思远', '15800001101', 'chen', IDS.customer],
+    [MONEY_IDS.team.liu, '刘佳怡', '15800001102', 'liu', IDS.customer],
+    // signed up through the mini program: no account identifier yet
+    [MONEY_IDS.team.huang, '黄志强', '15800001103', 'huang', IDS.customer],
+    [MONEY_IDS.team.wu, '吴海波', '15800001104', 'wu', MONEY_IDS.team.chen],
+    [MONEY_IDS.team.zheng, '郑雨桐', '15800001105', 'zheng', MONEY_IDS.team.chen],
+    [MONEY_IDS.team.sun, '孙浩然', '15800001106', 'sun', MONEY_IDS.team.liu],
+    [MONEY_IDS.team.he, '何静', '15800001107', 'he', IDS.carMerchant],
+  ]
+  people.forEach(([uid, name, phone, face, boundTo], i) => {
+    store.insert<User>(USER, {
+      ...NEW_ACCOUNT,
+      id: uid,
+      phone,
+      username: phone,
+      passwordHash: hash,
+      name,
+      avatar: pic(`avatar-${face}`),
+      account: uid === MONEY_IDS.team.huang ? '' : `JC${phone.slice(-9)}`,
+      createTime: ago(120 - i * 12, 11, 0),
+    } as User)
+    if (boundTo) store.insert<AppItem>(APP_ITEM, { userId: uid, user2Id: boundTo, type: 1, createTime: ago(118 - i * 12, 11, 30) } as AppItem)
+  })
+}
+
+function seedApplicants(store: Store): void {
+  const hash = hashPasswordSync(DEMO_PASSWORD)
+  MONEY_ACCOUNTS.forEach((a, i) => {
+    store.insert<User>(USER, {
+      ...NEW_ACCOUNT,
+      id: a.id,
+      phone: a.phone,
+      username: a.phone,
+      passwordHash: hash,
+      name: a.name,
+      avatar: pic(i === 0 ? 'avatar-sun' : 'avatar-zhou'),
+      account: `JC${a.phone.slice(-9)}`,
+      happy: 100,
+      contribution: 10,
+      createTime: ago(15 - i),
+    } as User)
+  })
+  store.insert<ShopApply>(SHOP_APPLY, { userId: MONEY_IDS.applicant, name: '志远汽车美容（南岸店）', status: 0, createTime: ago(2) } as ShopApply)
+  store.insert<ShopApply>(SHOP_APPLY, { userId: MONEY_IDS.refusedApplicant, name: '晓燕洗车行', status: 2, createTime: ago(6) } as ShopApply)
+}
+
+
+export function seedMoney(store: Store): void {
+  seedBanks(store)
+  seedWithdrawals(store)
+  seedTransfers(store)
+  seedEntries(store)
+  seedDividends(store)
+  seedApplicants(store)
+  seedTeam(store)
+  seedAssets(store)
+}

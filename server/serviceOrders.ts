@@ -1,0 +1,55 @@
+/**
+ * Service orders as customers and shops list and open them. A service order is placed without
+ * a price (status 0), priced by the shop's work order (1), paid (2) and verified (3); the
+ * records are the `serviceOrder` records of orders.ts.
+ *
+ * The list answers the card of each order the way the screens show it: the shop's name in
+ * `shopId` (the card's title) and the shop's picture in `userId` (the card's picture), beside
+ * the order's `id`, `status`, `createTime`, `price` and `payMount`.
+ */
+import type { Store } from './store'
+import { text } from './context'
+import type { ServiceOrder } from './orders'
+import { shopById, type Shop } from './shops'
+
+export interface ServiceOrderCard {
+  id: string
+  status: number
+  /** the shop's name, shown as the card's title */
+  shopId: string
+  /** file-store path of the shop's picture */
+  userId: string
+  createTime: string
+  price: number | null
+  payMount: number | null
+  code: string
+}
+
+export function serviceOrderCard(store: Store, order: ServiceOrder): ServiceOrderCard {
+  const shop = shopById(store, order.shopId)
+  return {
+    id: order.id,
+    status: Number(order.status),
+    shopId: shop?.name ?? '',
+    userId: shop?.img ?? '',
+    createTime: order.createTime,
+    price: order.price,
+    payMount: order.payMount ?? order.price,
+    code: order.code,
+  }
+}
+
+/** A customer's or a shop's service orders of one status, the newest first. */
+export function listServiceOrders(store: Store, by: { userId: string } | { shopId: string }, status: unknown): ServiceOrderCard[] {
+  const s = text(status).trim()
+  const mine = 'userId' in by ? (o: ServiceOrder) => o.userId === by.userId : (o: ServiceOrder) => o.shopId === by.shopId
+  return store
+    .list<ServiceOrder>('serviceOrder', (o) => mine(o) && (s === '' || String(o.status) === s))
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+    .map((o) => serviceOrderCard(store, o))
+}
+
+/** A service order as the detail operation answers it. */
+export function serviceOrderEntry(store: Store, order: ServiceOrder): { serviceOrder: ServiceOrder; shop: Shop | null } {
+  return { serviceOrder: order, shop: shopById(store, order.shopId) }
+}

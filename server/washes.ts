@@ -1,0 +1,216 @@
+/**
+ * Car washes: the wash days a car-care shop publishes with their time slots, and the wash
+ * orders customers place for them (a booked slot, or a wash paid at the shop by a member).
+ *
+ * A wash day is one record per shop and date, its slots kept inside it in the order the shop
+ * added them; publishing the same date again replaces that day's slots. Wash orders are the
+ * `washOrder` records of orders.ts: "0" waiting to be paid, "1" paid and to be served, "2" done,
+ * "3" verified by the shop. The server works the price out itself from the slot (or the fixed
+ * price of a wash paid at the shop) and the buyer's membership; a price the client sends must
+ * agree with it.
+ *
+ *   publishWashDay(store, shopId, reservation, slots)   the day, replacing an earlier one
+ *   washDaysOf(store, shopId, today)                    the shop's days from today on
+ *   createWashOrder(store, user, fields, now)           a new unpaid wash order
+ *   listWashOrders(store, { userId | shopId, status })  entries { washOrder, shop }
+ *   chargeOffWash(store, order)                          "1" becomes "3", once
+ */
+import type { Doc, Store } from './store'
+import { nowText, text, todayText } from './context'
+import { cents, createOrder, type WashOrder } from './orders'
+import { shopById, type Shop } from './shops'
+import type { User } from './users'
+
+export const WASH = 'wash'
+
+/** A wash paid at the shop by scanning its wash code costs this much, whatever the shop. */
+export const WASH_PAY_PRICE = 9
+
+export interface WashSlot {
+  id: string
+  startTime: string
+  endTime: string
+  /** price for everybody */
+  price: number
+  /** price for members */
+  vipPrice: number
+}
+
+export interface WashDay extends Doc {
+  shopId: string
+  /** the date, 2026-05-01 */
+  reservation: string
+  washDetails: WashSlot[]
+  createTime: string
+}
+
+/** How `/wash/listWash` answers one day. */
+export interface WashDayEntry {
+  wash: { id: string; shopId: string; reservation: string; createTime: string }
+  washDetails: WashSlot[]
+}
+
+/** A wash order with what this module adds: how it came about and when it was verified. */
+export interface WashOrderRecord extends WashOrder {
+  /** 1 a booked slot, 2 a wash paid at the shop */
+  washType?: 1 | 2
+  verifyTime?: string
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string }
+
+const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message })
+
+/** A date as year, month and day ("2026-5-9", "2026/05/09", "2026-05-09 00:00:00") in the form
+ * 2026-05-09; null when it is no calendar date. */
+export function normaliseDay(value: unknown): string | null {
+  const m = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T]\d{1,2}:\d{1,2}(?::\d{1,2})?)?\s*$/.exec(text(value))
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(y, mo - 1, d)
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
+  return todayText(date)
+}
+
+/** A member on the given day: `isVip` 1 and the day not after the membership's last day. */
+export function isMemberOn(user: Pick<User, 'isVip' | 'endDate'> | null, today: string): boolean {
+  if (!user || Number(user.isVip) !== 1) return false
+  const end = normaliseDay(user.endDate)
+  return end !== null && today <= end
+}
+
+/** Money typed by a merchant: the amount rule, and at least 0.01. */
+const AMOUNT = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/
+
+function price(value: unknown): number | null {
+  const t = text(value).trim()
+  if (!AMOUNT.test(t)) return null
+  const n = Number(t)
+  return n >= 0.01 ? n : null
+}
+
+export function isCarShop(shop: Shop | null): shop is Shop {
+  return !!shop && shop.type === '车行'
+}
+
+/** Publishes a shop's slots for one date; an earlier schedule of that date is replaced. */
+export function publishWashDay(store: Store, shopId: string, reservation: unknown, list: unknown): Outcome<WashDay> {
+  const shop = shopById(store, shopId)
+  if (!isCarShop(shop)) return refuse('只有车行门店可以发布洗车预约')
+  const day = normaliseDay(reservation)
+  if (!day) return refuse('日期格式不正确')
+  if (!Array.isArray(list) || list.length === 0) return refuse('时间段不能为空！')
+  if (list.length > 48) return refuse('时间段太多')
+  const slots: WashSlot[] = []
+  for (const raw of list) {
+    const item = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+    const startTime = text(item.startTime).trim()
+    const endTime = text(item.endTime).trim()
+    if (!startTime || !endTime || startTime.length > 20 || endTime.length > 20) return refuse('数据不能为空！')
+    const normal = price(item.price)
+    const member = price(item.vipPrice)
+    if (normal === null || member === null) return refuse('请输入正确的价格！')
+    slots.push({ id: store.newId(), startTime, endTime, price: normal, vipPrice: member })
+  }
+  const earlier = store.find<WashDay>(WASH, (w) => w.shopId === shop.id && w.reservation === day)
+  if (earlier) {
+    return { ok: true, value: store.update<WashDay>(WASH, earlier.id, { washDetails: slots, createTime: nowText() })! }
+  }
+  return { ok: true, value: store.insert<Omit<WashDay, 'id'>>(WASH, { shopId: shop.id, reservation: day, washDetails: slots, createTime: nowText() }) as WashDay }
+}
+
+/** The shop's wash days from today on, the nearest first. */
+export function washDaysOf(store: Store, shopId: string, today = todayText()): WashDayEntry[] {
+  return store
+    .list<WashDay>(WASH, (w) => w.shopId === shopId && w.reservation >= today)
+    .sort((a, b) => a.reservation.localeCompare(b.reservation))
+    .map((w) => ({ wash: { id: w.id, shopId: w.shopId, reservation: w.reservation, createTime: w.createTime }, washDetails: w.washDetails }))
+}
+
+export const slotText = (s: Pick<WashSlot, 'startTime' | 'endTime'>): string => `${s.startTime}-${s.endTime}`
+
+/** A time of day as hours, minutes and seconds, with or without leading zeros: 8:5:3. */
+const TIME_OF_DAY = /^([01]?\d|2[0-3]):[0-5]?\d:[0-5]?\d$/
+
+export interface WashOrderFields {
+  shopId?: unknown
+  reservation?: unknown
+  reservationTime?: unknown
+  price?: unknown
+  payMount?: unknown
+}
+
+/** A new unpaid wash order for the user: a slot of a published day at the slot's price (the
+ * member price for a member), or a wash paid at the shop today, by a member, at the fixed price. */
+export function createWashOrder(store: Store, user: User, f: WashOrderFields, now = new Date()): Outcome<WashOrderRecord> {
+  const today = todayText(now)
+  const shop = shopById(store, text(f.shopId))
+  if (!isCarShop(shop)) return refuse('门店不存在')
+  const day = normaliseDay(f.reservation)
+  if (!day) return refuse('预约日期不正确')
+  const time = text(f.reservationTime).trim()
+  const member = isMemberOn(user, today)
+
+  let charged: number
+  let washType: 1 | 2
+  const wash = store.find<WashDay>(WASH, (w) => w.shopId === shop.id && w.reservation === day)
+  const slot = wash?.washDetails.find((s) => slotText(s) === time)
+  if (slot) {
+    if (day < today) return refuse('该预约日期已过')
+    charged = member ? Number(slot.vipPrice) : Number(slot.price)
+    washType = 1
+  } else if (day === today && TIME_OF_DAY.test(time)) {
+    if (!member) return refuse('请先购买套餐成为会员')
+    charged = WASH_PAY_PRICE
+    washType = 2
+  } else {
+    return refuse('该时间段不可预约，请重新选择')
+  }
+  charged = cents(charged)
+  for (const sent of [f.price, f.payMount]) {
+    if (sent === undefined || sent === null || sent === '') continue
+    if (Math.abs(Number(sent) - charged) > 0.001 || !Number.isFinite(Number(sent))) return refuse('价格已变动，请刷新后重试')
+  }
+  const order = createOrder(store, 'washOrder', {
+    userId: user.id,
+    shopId: shop.id,
+    price: charged,
+    payMount: charged,
+    payAmount: charged,
+    reservation: day,
+    reservationTime: time,
+    washType,
+    createTime: nowText(now),
+  } as Partial<WashOrderRecord> & { userId: string })
+  return { ok: true, value: order as WashOrderRecord }
+}
+
+/** A wash order as the list and detail operations answer it. */
+export function washOrderEntry(store: Store, order: WashOrder): { washOrder: WashOrder; shop: Shop | null } {
+  return { washOrder: order, shop: shopById(store, order.shopId) }
+}
+
+/** The statuses a list tab shows: "已完成" (2) holds the verified orders as well. */
+export function statusesOfTab(status: unknown): string[] {
+  const s = text(status).trim()
+  return s === '2' ? ['2', '3'] : [s]
+}
+
+/** A customer's or a shop's paid wash orders in a tab, the newest first. Unpaid orders are
+ * never listed. */
+export function listWashOrders(store: Store, by: { userId: string } | { shopId: string }, status: unknown) {
+  const wanted = new Set(statusesOfTab(status).filter((s) => s !== '0'))
+  const mine = 'userId' in by ? (o: WashOrder) => o.userId === by.userId : (o: WashOrder) => o.shopId === by.shopId
+  return store
+    .list<WashOrder>('washOrder', (o) => mine(o) && wanted.has(String(o.status)))
+    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+    .map((o) => washOrderEntry(store, o))
+}
+
+/** Verifies a wash order that is paid and waits for its service. */
+export function chargeOffWash(store: Store, order: WashOrder, now = new Date()): Outcome<WashOrderRecord> {
+  const status = String(order.status)
+  if (status === '3' || status === '2') return refuse('该订单已核销')
+  if (status !== '1') return refuse('订单未支付，不能核销')
+  return { ok: true, value: store.update<WashOrderRecord>('washOrder', order.id, { status: '3', verifyTime: nowText(now) })! }
+}

@@ -1,0 +1,90 @@
+/**
+ * The state of the category tabs' frame: the city read from storage, the banners (loaded once),
+ * the region picker that hides the tab bar while it is open, the cart button.
+ *
+ *   const frame = useCategoryFrame({ cityChosen: (city) => loadShops(''), bannerTaps: true })
+ *   onLoad(() => { frame.readCity(); void frame.loadBanners() })
+ *   onShow(frame.readCity)
+ *
+ * A confirmed city is set, handed to `cityChosen` and then stored as the login key `city`.
+ */
+import { reactive } from 'vue'
+import { navigateTo } from '@/kit/navigator'
+import { usePage } from '@/kit/lifecycle'
+import { hideTabBar, showTabBar } from '@/kit/tabbar'
+import { call } from '@/common/api/client'
+import type { BannerRecord } from '@/common/api/resources/advertisement'
+import { bannerTarget } from '@/common/catalogue'
+import { readKey, writeKey } from '@/common/login'
+import { cityOfChoice, type RegionChoice } from './region'
+
+export interface FrameOptions {
+  /** after a city was confirmed in the picker, before it is stored */
+  cityChosen?(city: string): void
+  /** banners lead to their product or shop (the alliance tab); otherwise taps do nothing */
+  bannerTaps?: boolean
+}
+
+/** The stored city as text: empty when none is stored. */
+export function storedCity(): string {
+  const v = readKey('city')
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
+}
+
+export function useCategoryFrame(options: FrameOptions = {}) {
+  const page = usePage()
+  const state = reactive({
+    locateCity: '',
+    common: [] as BannerRecord[],
+    show: false,
+  })
+
+  function readCity(): void {
+    state.locateCity = storedCity()
+  }
+
+  async function loadBanners(): Promise<void> {
+    const reply = await call('/advertisement/queryWheel')
+    if (!page.isAlive() || !reply.success) return
+    const list = reply.result?.common
+    if (Array.isArray(list)) state.common = list
+  }
+
+  function openPicker(): void {
+    state.show = true
+    hideTabBar({ animation: true })
+  }
+
+  function confirmRegion(choice: RegionChoice): void {
+    state.show = false
+    state.locateCity = cityOfChoice(choice)
+    options.cityChosen?.(state.locateCity)
+    writeKey('city', state.locateCity)
+    showTabBar({ animation: true })
+  }
+
+  function cancelRegion(): void {
+    state.show = false
+    showTabBar({ animation: true })
+  }
+
+  function tapBanner(index: number): void {
+    if (!options.bannerTaps) return
+    const banner = state.common[index]
+    const target = banner ? bannerTarget(banner) : null
+    if (target) navigateTo(target.page, { id: target.id })
+  }
+
+  return {
+    state,
+    readCity,
+    loadBanners,
+    openPicker,
+    confirmRegion,
+    cancelRegion,
+    tapBanner,
+    openCart: () => navigateTo('shoppingcar'),
+  }
+}
+
+export type CategoryFrame = ReturnType<typeof useCategoryFrame>

@@ -1,0 +1,18 @@
+/** The user's franchise orders, paid or not. */
+import { onLoad } from '@/kit/lifecycle'
+import { navigateTo } from '@/kit/navigator'
+import { call } from '@/common/api/client'
+import { currentUserId } from '@/common/login'
+import { useList } from '@/common/list'
+import type { TrademarkOrderRecord } from '@/common/api/resources/trademarkOrder'
+
+export function useBrandAddOrder() {
+  const list = useList({ fetch: () => call('/trademarkOrder/listOrder', { userId: currentUserId() }) })
+  onLoad(() => void list.reload())
+
+  function open(order: TrademarkOrderRecord): void {
+    navigateTo('brandAddOrderDetail', { orderId: order.id })
+  }
+
+  return { list, open }
+}

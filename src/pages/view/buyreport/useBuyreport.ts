@@ -1,0 +1,95 @@
+/** The shop's ad purchase: the approved application's picture, the kind, start day and length,
+ * and the payment through the cashier plugin directly. */
+import { reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
+import { toastText } from '@/kit/feedback'
+import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
+import { currentUserId, readKey } from '@/common/login'
+import { adFormProblem } from '@/common/advertising'
+import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type Cashier, type PluginMethod } from '@/common/cashier'
+import type { AdApplicationRecord } from '@/common/api/resources/advertisingApply'
+import type { PriceRuleRecord } from '@/common/api/resources/rulesCharge'
+import { APPLICATION_MESSAGES } from '../reportmanagement/useReportmanagement'
+
+export const PAY_METHODS: Array<{ value: PluginMethod; label: string }> = [
+  { value: 2, label: '微信支付' },
+  { value: 3, label: '支付宝支付' },
+]
+
+export function useBuyreport() {
+  const page = usePage()
+  const endPayment = usePaymentEnd()
+  const state = reactive({
+    userId: '',
+    shopId: '',
+    moneyList: [] as PriceRuleRecord[],
+    /** the approved application whose picture the ad shows */
+    application: null as AdApplicationRecord | null,
+    adType: '',
+    reservation: '',
+    rule: null as PriceRuleRecord | null,
+    method: 2 as PluginMethod,
+    show: false,
+    aTip: false,
+  })
+  let cashier: Cashier | null = null
+
+  onLoad(async () => {
+    state.userId = currentUserId()
+    const shopId = readKey('shopId')
+    state.shopId = shopId === null || shopId === '' ? '' : String(shopId)
+    cashier = obtainCashier()
+    const [rules, applied] = await Promise.all([
+      call('/rulesCharge/listForBuy'),
+      call('/advertisingApply/queryByUserId', { shopId: state.shopId, userType: 2 }),
+    ])
+    if (!page.isAlive()) return
+    if (rules.success && Array.isArray(rules.result)) state.moneyList = rules.result
+    else toastText(rules.message)
+    if (applied.success && applied.result && Number(applied.result.status) === 1) state.application = applied.result
+  })
+
+  const { run: buy, busy: paying } = useAction(async () => {
+    const problem = adFormProblem({ adType: state.adType, imgContUrl: state.application?.picture ?? '', reservation: state.reservation, rule: state.rule })
+    // the picture is the approved application's: without one there is nothing to buy yet
+    if (problem === '图片不能为空！') return toastText(APPLICATION_MESSAGES.none)
+    if (problem) return toastText(problem)
+    const rule = state.rule!
+    const method = state.method
+    const created = await call('/advertisement/create', {
+      userId: state.userId,
+      userType: 2,
+      type: state.adType,
+      rulesId: rule.id,
+      startDate: state.reservation,
+      picture: state.application!.picture,
+      payment: rule.price,
+    })
+    if (!page.isAlive() || tellIfUnreachable(created) || !created.success || !created.result) return
+    const path = method === 2 ? '/advertisement/unifiedOrder' : '/advertisement/unifiedOrderZFB'
+    const order = await call(path, { id: created.result.id, payment: rule.price })
+    if (!page.isAlive() || tellIfUnreachable(order) || !order.success || !order.result) return
+    cashier ??= obtainCashier()
+    const result = await cashier.pay({ payCode: PAY_CODES[method], orderCode: order.result.orderCode, payAmount: order.result.payAmount, notifyUrl: notifyUrl('advertisement') })
+    await endPayment(result)
+  })
+
+  function chooseRule(rule: PriceRuleRecord): void {
+    state.rule = rule
+    state.aTip = false
+  }
+
+  return {
+    state,
+    buy,
+    paying,
+    chooseRule,
+    chooseKind: (v: string) => void (state.adType = v),
+    chooseMethod: (m: PluginMethod) => void (state.method = m),
+    openDate: () => void (state.show = true),
+    chooseDay: (day: string) => void (state.reservation = day),
+    openLength: () => void (state.aTip = true),
+  }
+}

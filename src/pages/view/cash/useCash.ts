@@ -1,0 +1,22 @@
+/** The withdrawal records: the first page of eight, with their review status. */
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { toast } from '@/kit/feedback'
+import { call } from '@/common/api/client'
+import type { WithdrawalRecord } from '@/common/api/money'
+import { currentUserId } from '@/common/login'
+import { useList } from '@/common/list'
+
+export const PAGE_SIZE = 8
+
+export function useCash() {
+  const page = usePage()
+  const list = useList<WithdrawalRecord>({
+    fetch: async () => {
+      const reply = await call('/withdrawDeposit/list', { userId: currentUserId(), pageNo: 1, pageSize: PAGE_SIZE })
+      if (!reply.success && page.isAlive()) toast({ title: reply.message, icon: 'none', duration: 2000 })
+      return reply
+    },
+  })
+  onLoad(() => void list.reload())
+  return list
+}

@@ -1,0 +1,23 @@
+/** The exchange shop: the products with pieces left, in the server's order. */
+import { onLoad } from '@/kit/lifecycle'
+import { navigateTo } from '@/kit/navigator'
+import { call } from '@/common/api/client'
+import { useList } from '@/common/list'
+import { inStock } from '@/common/exchange'
+import type { ConversionGoodRecord } from '@/common/api/types'
+
+export function useExchangeProduct() {
+  const list = useList({
+    fetch: async () => {
+      const reply = await call('/conversionGood/listGood', {})
+      return Array.isArray(reply.result) ? { ...reply, result: inStock(reply.result) } : reply
+    },
+  })
+  onLoad(() => void list.reload())
+
+  function open(good: ConversionGoodRecord): void {
+    navigateTo('productDetail', { id: good.id })
+  }
+
+  return { list, open }
+}

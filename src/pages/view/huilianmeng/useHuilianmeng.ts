@@ -1,0 +1,88 @@
+/** The alliance tab: the shop classes as tabs, the alliance shops of the city (located when
+ * none is stored), only the latest shop list shown, banners that lead to a product or a shop. */
+import { reactive } from 'vue'
+import { hideLoading, showLoading, toastText } from '@/kit/feedback'
+import { navigateTo } from '@/kit/navigator'
+import { onLoad, onShow, usePage } from '@/kit/lifecycle'
+import { getLocation } from '@/kit/location'
+import { openLocation } from '@/kit/maps'
+import { call } from '@/common/api/client'
+import type { ShopClassRecord } from '@/common/api/resources/shopClassify'
+import type { ShopListItem } from '@/common/api/resources/shop'
+import { degrees } from '@/common/catalogue'
+import { useList } from '@/common/list'
+import { writeKey } from '@/common/login'
+import { useCategoryFrame } from '@/components/categoryFrame'
+
+/** The first class tab: every class. */
+export const ALL_CLASSES: ShopClassRecord = { id: '', name: '全部' }
+
+export function useHuilianmeng() {
+  const page = usePage()
+  const state = reactive({
+    classData: [ALL_CLASSES] as ShopClassRecord[],
+    currentIndex: 0,
+    /** the class the shown list was asked for; empty text for every class */
+    classifyId: '' as string | number,
+  })
+  const frame = useCategoryFrame({ bannerTaps: true, cityChosen: () => loadShops('') })
+  // the latest request wins: a reply to an earlier class or city is dropped
+  const storeItem = useList({
+    fetch: () => call('/shop/getShopList', { type: '异业联盟', classifyId: state.classifyId, city: frame.state.locateCity }),
+  })
+
+  function loadShops(classifyId: string | number): void {
+    state.classifyId = classifyId
+    void storeItem.reload()
+  }
+
+  async function loadClasses(): Promise<void> {
+    const reply = await call('/shopClassify/list')
+    const records = reply.result?.records
+    if (!page.isAlive() || !reply.success || !Array.isArray(records)) return
+    state.classData = [ALL_CLASSES, ...records]
+  }
+
+  async function locate(): Promise<void> {
+    const answer = await getLocation({ type: 'gcj02', geocode: true })
+    // a position without an address names no city: nothing changes, as when locating fails
+    if (!answer.ok || !answer.location.address?.city) return
+    const city = answer.location.address.city
+    writeKey('city', city)
+    if (!page.isAlive()) return
+    frame.state.locateCity = city
+    loadShops('')
+  }
+
+  onLoad(() => {
+    frame.readCity()
+    void frame.loadBanners()
+    void loadClasses()
+  })
+
+  onShow(() => {
+    frame.readCity()
+    if (frame.state.locateCity === '') void locate()
+    else loadShops('')
+  })
+
+  function chooseClass(index: number): void {
+    const chosen = state.classData[index]
+    if (!chosen) return
+    state.currentIndex = index
+    loadShops(chosen.id ?? '')
+  }
+
+  function openShop(shop: ShopListItem): void {
+    navigateTo('storeMsg', { id: shop.id })
+  }
+
+  async function showOnMap(shop: ShopListItem): Promise<void> {
+    showLoading({ title: '正在加载' })
+    const opened = await openLocation({ latitude: degrees(shop.latitude), longitude: degrees(shop.longitude), name: shop.name, address: shop.address })
+    hideLoading()
+    if (!opened) toastText('该门店暂无位置信息')
+  }
+
+  return { state, frame, storeItem, chooseClass, openShop, showOnMap }
+}

@@ -1,0 +1,39 @@
+/** Income paid into the balance, in two tabs: wash income and other income. A reply for the
+ * tab no longer selected is dropped. */
+import { shallowRef } from 'vue'
+import { onLoad } from '@/kit/lifecycle'
+import { call } from '@/common/api/client'
+import type { BalanceEntryRecord } from '@/common/api/money'
+import { currentUserId } from '@/common/login'
+import { useList } from '@/common/list'
+import { entryKindLabel, plus } from '@/common/wallet'
+import type { HistoryRow } from '@/components/history'
+
+export const INCOME_TABS = [
+  { label: '洗车收益', status: 1 },
+  { label: '其他收益', status: 20 },
+] as const
+
+export type IncomeStatus = (typeof INCOME_TABS)[number]['status']
+
+export function incomeRow(e: BalanceEntryRecord): HistoryRow {
+  return { title: e.nick === null || e.nick === undefined ? '暂无' : e.nick, date: e.createTime, value: plus(e.amount), kind: entryKindLabel(e.type) }
+}
+
+export function useIncomeDetail() {
+  const active = shallowRef<IncomeStatus>(1)
+  const list = useList<BalanceEntryRecord, HistoryRow>({
+    fetch: () => call('/shopIncomeDeposit/listShopIncomeDeposit', { id: currentUserId(), status: active.value, money: '1' }),
+    map: incomeRow,
+  })
+  onLoad(() => void list.reload())
+
+  function select(status: IncomeStatus): void {
+    if (status === active.value) return
+    active.value = status
+    list.reset()
+    void list.reload()
+  }
+
+  return { active, list, select }
+}

@@ -1,0 +1,14 @@
+/** The balance details: every movement of the balance with its kind. */
+import { call } from '@/common/api/client'
+import type { BalanceEntryRecord } from '@/common/api/money'
+import { currentUserId } from '@/common/login'
+import { entryKindLabel, signed } from '@/common/wallet'
+import { useHistory, type HistoryRow } from '@/components/history'
+
+export function balanceRow(e: BalanceEntryRecord): HistoryRow {
+  return { title: e.nick === null || e.nick === undefined ? '暂无' : e.nick, date: e.createTime, value: signed(e.amount), kind: entryKindLabel(e.type) }
+}
+
+export function useMoneyDetail() {
+  return useHistory<BalanceEntryRecord>(() => call('/shopIncomeDeposit/listShopIncomeDeposit', { id: currentUserId() }), balanceRow)
+}

@@ -1,0 +1,45 @@
+/** The shop's ad overview: the way to the records and to the ad application, and the purchase,
+ * which opens only once the shop's application is approved. */
+import { shallowRef } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
+import { toastText } from '@/kit/feedback'
+import { navigateTo } from '@/kit/navigator'
+import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
+import { readKey } from '@/common/login'
+
+/** What "购买" says for an application that does not open the purchase. */
+export const APPLICATION_MESSAGES = {
+  rejected: '广告审核失败请进广告管理页面重新提交审核信息',
+  none: '请进广告管理页面填写广告信息审核通过后既可购买广告',
+  reviewing: '广告审核中请耐心等待',
+} as const
+
+export function useReportmanagement() {
+  const page = usePage()
+  const shopId = shallowRef('')
+
+  onLoad(() => {
+    const stored = readKey('shopId')
+    shopId.value = stored === null || stored === '' ? '' : String(stored)
+  })
+
+  const { run: buy, busy: asking } = useAction(async () => {
+    const reply = await call('/advertisingApply/queryByUserId', { shopId: shopId.value, userType: 2 })
+    if (!page.isAlive() || tellIfUnreachable(reply)) return
+    if (!reply.success) return toastText(reply.message)
+    const status = reply.result ? Number(reply.result.status) : null
+    if (status === 1) navigateTo('buyreport')
+    else if (status === 2) toastText(APPLICATION_MESSAGES.rejected)
+    else if (status === null) toastText(APPLICATION_MESSAGES.none)
+    else toastText(APPLICATION_MESSAGES.reviewing)
+  })
+
+  return {
+    buy,
+    asking,
+    records: () => navigateTo('record', { shopId: shopId.value }),
+    manage: () => navigateTo('addreport'),
+  }
+}

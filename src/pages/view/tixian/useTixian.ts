@@ -1,0 +1,30 @@
+/** The short withdrawal screen: a card to add, an amount, and "提现", refused while nothing can
+ * be withdrawn; with a balance it goes on to the withdrawal request. */
+import { reactive } from 'vue'
+import { onShow, usePage } from '@/kit/lifecycle'
+import { navigateTo } from '@/kit/navigator'
+import { toast } from '@/kit/feedback'
+import { call } from '@/common/api/client'
+import type { WalletUser } from '@/common/api/money'
+import { currentUserId } from '@/common/login'
+
+export function useTixian() {
+  const page = usePage()
+  const state = reactive({ money: null as number | string | null, amount: '' })
+
+  onShow(() => {
+    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
+      const user = reply.result as WalletUser | null
+      if (reply.success && user && typeof user === 'object' && page.isAlive()) state.money = user.money ?? null
+    })
+  })
+
+  return {
+    state,
+    addCard: () => navigateTo('newbank'),
+    withdraw() {
+      if (!(Number(state.money) > 0)) return toast({ title: '金额不足无法提现', icon: 'none', duration: 2000 })
+      navigateTo('askmoney', { index: 0 })
+    },
+  }
+}

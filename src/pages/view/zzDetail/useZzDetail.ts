@@ -1,0 +1,20 @@
+/** The transfer records: every transfer of the user, in the server's order. */
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { toast } from '@/kit/feedback'
+import { call } from '@/common/api/client'
+import type { TransferRecord } from '@/common/api/money'
+import { currentUserId } from '@/common/login'
+import { useList } from '@/common/list'
+
+export function useZzDetail() {
+  const page = usePage()
+  const list = useList<TransferRecord>({
+    fetch: async () => {
+      const reply = await call('/transferAccounts/listAccount', { userId: currentUserId() })
+      if (!reply.success && page.isAlive()) toast({ title: reply.message, icon: 'none', duration: 2000 })
+      return reply
+    },
+  })
+  onLoad(() => void list.reload())
+  return list
+}
