@@ -110,11 +110,11 @@ export function seedMerchantOrders(store: Store): void {
     })
   }
   const quote = (price: number) => ({ price, content: 'seed/review-2.png' })
-  service(O.carServiceNew, IDS.carShop, 0, 0)
+  service(O.carServiceNew, IDS.carShop, 0, 1)
   service(O.carServiceNew2, IDS.carShop, 0, 1)
   service(O.carServicePriced, IDS.carShop, 1, 1, quote(260))
   service(O.carServiceDone, IDS.carShop, 3, 9, quote(180), { pic: 'seed/shop-car-2.png,seed/shop-car-4.png', video: null })
-  service(O.allianceServiceNew, IDS.allianceShop, 0, 0)
+  service(O.allianceServiceNew, IDS.allianceShop, 0, 1)
   service(O.allianceServicePriced, IDS.allianceShop, 1, 2, quote(45))
   service(O.allianceServicePaid, IDS.allianceShop, 2, 3, quote(88))
   service(O.allianceServiceDone, IDS.allianceShop, 3, 10, quote(120), { pic: 'seed/shop-alliance-2.png', video: null })
