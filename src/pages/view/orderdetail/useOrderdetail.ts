@@ -25,29 +25,29 @@ export function useOrderdetail() {
   let orderId = ''
   let shopId = ''
   let closing: ReturnType<typeof setTimeout> | null = null
-
-  onUnload(() => {
-    if (closing) {
-      clearTimeout(closing)
-      hideLoading()
-    }
-  })
+  let indicatorUp = false
+  const closeIndicator = () => {
+    if (closing) clearTimeout(closing)
+    closing = null
+    if (indicatorUp) hideLoading()
+    indicatorUp = false
+  }
+  // leaving the page takes its indicator along, even with the order still on its way
+  onUnload(closeIndicator)
 
   onLoad(async (query) => {
     orderId = query.orderId ?? ''
     shopId = query.shopId ?? ''
     showLoading({ title: '加载中' })
+    indicatorUp = true
     void call('/shop/getByuser', { userId: currentUserId() }).then((reply) => {
       if (page.isAlive() && reply.success && reply.result) shop.value = reply.result
     })
     const reply = await call('/salesOrder/findByOrder', { userId: query.userId ?? '', id: orderId })
     if (!page.isAlive()) return
-    if (!reply.success || !reply.result?.salesOrder) return hideLoading()
+    if (!reply.success || !reply.result?.salesOrder) return closeIndicator()
     entry.value = reply.result
-    closing = setTimeout(() => {
-      closing = null
-      hideLoading()
-    }, INDICATOR_MS)
+    closing = setTimeout(closeIndicator, INDICATOR_MS)
   })
 
   const order = computed(() => entry.value?.salesOrder ?? null)

@@ -182,6 +182,19 @@ describe('order management', () => {
     expect(t.feedback.loading).toBeNull()
   })
 
+  it('leaving while a list or an order is on its way takes the indicator down', async () => {
+    const t = await openPage(Ordermanagement, 'ordermanagement', { storage: { shopId: 's1' } })
+    expect(t.feedback.loading).toBe('加载中')
+    await t.unload()
+    expect(t.feedback.loading).toBeNull()
+    const d = await openPage(Orderdetail, 'orderdetail', { query: { userId: 'c1', orderId: 'o1' }, storage: { id: 'm1' } })
+    expect(d.feedback.loading).toBe('加载中')
+    await d.unload()
+    expect(d.feedback.loading).toBeNull()
+    await d.server.respond('/salesOrder/findByOrder', fail())
+    expect(d.feedback.loading).toBeNull()
+  })
+
   it('pull-down refresh reloads the offline list and the selected tab, which stays selected', async () => {
     const t = await open([card('g1', 1, 1)])
     await t.tab('服务订单')

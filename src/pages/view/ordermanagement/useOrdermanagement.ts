@@ -61,28 +61,31 @@ export function useOrdermanagement() {
     if (closing) clearTimeout(closing)
     closing = null
   }
-  onUnload(() => {
-    if (closing) hideLoading()
+  /** the indicator is up (a list on its way, or its second after) */
+  let indicatorUp = false
+  const closeIndicator = () => {
     stopClosing()
-  })
+    if (indicatorUp) hideLoading()
+    indicatorUp = false
+  }
+  // leaving the page takes its indicator along, whatever is still on its way
+  onUnload(closeIndicator)
 
   /** the latest load owns the indicator */
   let indicatorOwner = 0
   async function loadWithIndicator(which: Tab): Promise<void> {
     const mine = ++indicatorOwner
-    showLoading({ title: '加载中' })
     stopClosing()
+    showLoading({ title: '加载中' })
+    indicatorUp = true
     const filled = await lists[which].reload()
     if (!page.isAlive() || mine !== indicatorOwner) return
-    if (!filled) {
-      // a refused or unreachable list closes the indicator at once
-      hideLoading()
-      return
-    }
+    // a refused or unreachable list closes the indicator at once
+    if (!filled) return closeIndicator()
     stopClosing()
     closing = setTimeout(() => {
       closing = null
-      hideLoading()
+      closeIndicator()
     }, INDICATOR_MS)
   }
 

@@ -1,7 +1,7 @@
 /** The user's own codes: the shop's payment code, the referral picture, the merchant referral
  * link and the shop's wash code, each saved to the album. */
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
 import { hideLoading, showLoading, toast, toastText } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { saveToAlbum } from '@/kit/album'
@@ -85,6 +85,10 @@ export function useQrcode() {
     hideLoading()
     if (saved) toast({ title: '保存成功', icon: 'success', duration: 2000 })
     else toastText('保存失败')
+  })
+  // leaving the page takes its indicator along, even with the reply still on its way
+  onUnload(() => {
+    if (saving.value) hideLoading()
   })
 
   return { tab, tabs, hasShop, shopInfo, referral, drawn, save, saving }

@@ -1,7 +1,7 @@
 /** One service order as the shop sees it: its work order, the work proofs (pictures and a
  * video) while it is paid, and, opened with the order's "_" code, its verification. */
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { hideLoading, showLoading, toast, toastText } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
@@ -134,6 +134,10 @@ export function useServiceOrderDetail() {
     toastText('订单核销成功！')
     verified.value = true
     await load()
+  })
+  // leaving the page takes its indicator along, even with the reply still on its way
+  onUnload(() => {
+    if (charging.value) hideLoading()
   })
 
   function barTap(): void {

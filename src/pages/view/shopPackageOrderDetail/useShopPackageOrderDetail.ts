@@ -1,6 +1,6 @@
 /** One package order as the shop sees it; opened with the order's "." code it verifies it. */
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { call } from '@/common/api/client'
@@ -47,6 +47,10 @@ export function useShopPackageOrderDetail() {
     if (!page.isAlive()) return
     if (reply.success) button.value = '已核销'
     else tellIfUnreachable(reply)
+  })
+  // leaving the page takes its indicator along, even with the reply still on its way
+  onUnload(() => {
+    if (charging.value) hideLoading()
   })
 
   return { detail, verifying, button, done, chargeOff, charging }
