@@ -143,6 +143,8 @@ describe('package charge-offs', () => {
     expect((await merchant.post('/comboOrder/chargeOff', { id: M.carPackage })).success).toBe(true)
     expect((await merchant.post('/comboOrder/chargeOff', { id: M.carPackage })).message).toBe('该订单已核销')
     expect(combo(M.carPackage).status).toBe('3')
+    // the detail then tells the verification screen it is done
+    expect((await merchant.post('/comboOrder/getById', { id: M.carPackage })).result).toMatchObject({ status: '3', washOrder: { status: '3' } })
   })
 
   it.each([ORDER_IDS.unboundCombo, ORDER_IDS.nullTextCombo])('an unbound package (%s) is bound to the car-care shop that verifies it', async (id) => {
