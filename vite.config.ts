@@ -5,10 +5,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
-import { join, relative, extname } from 'node:path'
+import { join, relative, extname, basename } from 'node:path'
+import { iconFontFile, modernPictures } from './scripts/build/plugins'
+import { postBuild } from './scripts/build/postbuild'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
-const mime: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.gif': 'image/gif' }
+const mime: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.webp': 'image/webp' }
+
+/** names of the pictures under src/static that have a WebP rendering */
+function webpNames(): Set<string> {
+  return new Set(walk(staticDir).filter((f) => f.endsWith('.webp')).map((f) => basename(f, '.webp')))
+}
 
 function walk(dir: string): string[] {
   if (!existsSync(dir)) return []
@@ -59,7 +66,14 @@ export const appConfig = {
   base: './',
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), staticPictures()],
+  plugins: [
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    staticPictures(),
+    modernPictures(webpNames),
+    postBuild(),
+  ],
   css: {
     postcss: {
       plugins: [
@@ -77,8 +91,9 @@ export const appConfig = {
     },
   },
   server: { proxy: { '/jeecg-boot': { target: apiTarget, changeOrigin: false } } },
-  // one style sheet, loaded at start: a page opened while the connection is down still has its looks
-  build: { target: 'es2020', chunkSizeWarningLimit: 900, cssCodeSplit: false },
+  // each page chunk carries its own styles; the service worker keeps them all for offline starts.
+  // The manifest records the import graph that the size budgets check.
+  build: { target: 'es2020', chunkSizeWarningLimit: 900, cssCodeSplit: true, manifest: true },
 } satisfies UserConfig
 
 export default defineConfig(({ command, mode }) => {

@@ -8,7 +8,7 @@ import { USER, type User } from '../server/users'
 import { todayText } from '../server/context'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1 }
-const PICTURE = readFileSync('server/seed/pictures/shop-car-2.png')
+const PICTURE = readFileSync('server/seed/pictures/shop-car-2.webp')
 
 const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page="pages/view/${name}"]`)
 

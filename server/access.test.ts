@@ -105,6 +105,20 @@ const CASES: Record<string, Case> = {
   'POST /shopOrder/unifiedOrderAPP': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
   'POST /shopOrder/unifiedOrderZFB': { owner: IDS.customer, fields: () => ({ id: IDS.shopOrder, payAmount: 68 }) },
   'POST /appItem/add': { owner: IDS.carMerchant, fields: () => ({ user2Id: IDS.carMerchant, userId: IDS.customer, type: 1 }) },
+  'POST /shopApply/add': {
+    owner: IDS.customer,
+    fields: () => ({ userId: IDS.customer, name: '新店', type: '车行', license: 'seed/shop-car-1.webp', img: 'seed/shop-car-2.webp', detail: 'seed/shop-car-3.webp', address: '重庆市江北区', city: '重庆市', latitude: 29.57, longitude: 106.53, contact: '13800000001', memberDiscount: '' }),
+  },
+  'POST /shopApply/queryByUserId': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
+  'POST /appUser/statistics': { owner: IDS.carMerchant, fields: () => ({ id: IDS.carMerchant }) },
+  'POST /shop/getOrderStatistics': { owner: IDS.carMerchant, fields: () => ({ id: IDS.carShop }) },
+  'POST /shop/getStatistics': { owner: IDS.carMerchant, fields: () => ({ id: IDS.carShop }) },
+  'POST /shop/listVip': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop }) },
+  'POST /vip/scanUser': { owner: IDS.carMerchant, fields: () => ({ nick: '', county: IDS.carShop }) },
+  'POST /vip/upgrade': { owner: IDS.carMerchant, fields: () => ({ userId: IDS.customer, shopId: IDS.carShop, status: 0 }) },
+  'POST /appItem/listWachatUser': { owner: IDS.carMerchant, fields: () => ({ userId: IDS.carMerchant }) },
+  'POST /appItem/listAppUser': { owner: IDS.carMerchant, fields: () => ({ userId: IDS.carMerchant }) },
+  'POST /appItem/listShop': { owner: IDS.carMerchant, fields: () => ({ userId: IDS.carMerchant }) },
   'POST /salesOrder/findSalesOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 20, userType: 2 }) },
   'POST /salesOrder/findByOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, id: CUSTOMER_ORDER_IDS.shipped }) },
   'POST /salesOrder/cancellaOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, id: CUSTOMER_ORDER_IDS.unpaid }) },
@@ -166,7 +180,6 @@ const CASES: Record<string, Case> = {
   'POST /distribution/getDistribution': { owner: IDS.customer, fields: () => ({ id: IDS.customer, forceDate: '2026-06-01T08:30:00.000Z' }) },
   'POST /distributionOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
   'POST /appItem/listUser': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
-  'POST /shopApply/queryByUserId': { owner: IDS.customer, fields: () => ({ userId: IDS.customer }) },
 }
 
 /** Operations anyone may call, with a call that works without a session. */
@@ -205,6 +218,7 @@ const PUBLIC_CASES: Record<string, Fields> = {
   'GET /demo/geo/reverse': { latitude: 29.5741, longitude: 106.5301 },
   'GET /demo/geo/map.svg': { latitude: 29.5, longitude: 106.5 },
   'GET /demo/geo/map': { latitude: 29.5, longitude: 106.5 },
+  'GET /demo/geo/search': { keyword: '观音桥' },
 }
 
 /** public too, with a multipart body: see the upload tests */
@@ -247,7 +261,7 @@ describe('access rules', () => {
 
   it.each(Object.entries(PUBLIC_CASES))('%s is open without a session', async (name, fields) => {
     const [method, rawPath] = name.split(' ') as ['GET' | 'POST', string]
-    const path = rawPath.replace('*', 'seed/shop-car-1.png')
+    const path = rawPath.replace('*', 'seed/shop-car-1.webp')
     const reply = await t().call(method, path, fields)
     expect([401, 403]).not.toContain(reply.status)
     if (!['POST /appUser/login2', 'POST /sms/verify'].includes(name)) expect(reply.status, reply.body.slice(0, 200)).toBe(200)

@@ -58,7 +58,7 @@ describe('demo server', () => {
 
   it('serves the seeded pictures and nothing outside the file store', async () => {
     expect(readdirSync(join(t().dir, 'upload', 'seed')).length).toBeGreaterThan(0)
-    expect((await t().app.inject({ method: 'GET', url: '/jeecg-boot/sys/common/view/seed/shop-car-1.png' })).statusCode).toBe(200)
+    expect((await t().app.inject({ method: 'GET', url: '/jeecg-boot/sys/common/view/seed/shop-car-1.webp' })).statusCode).toBe(200)
     for (const url of ['/jeecg-boot/sys/common/view/..%2Fdemo.sqlite', '/jeecg-boot/sys/common/view/%2e%2e/demo.sqlite', '/jeecg-boot/sys/common/view/%252e%252e/demo.sqlite', '/jeecg-boot/sys/common/view/50%25', '/jeecg-boot/sys/common/download/../../etc/passwd']) {
       const r = await t().app.inject({ method: 'GET', url })
       expect(r.statusCode, url).toBe(404)

@@ -1,7 +1,6 @@
 /** The demo server: the JSON API under /jeecg-boot, the file store, and the built app. */
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { mkdirSync, existsSync, cpSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
@@ -14,6 +13,7 @@ import { seed } from './seed'
 import { routerFor, type RouteModule } from './route'
 import { prepareSessions } from './sessions'
 import { parseJson, parseQuery } from './input'
+import { compressReplies, serveApp } from './static'
 
 export const API_PREFIX = '/jeecg-boot'
 const SEED_PICTURES = fileURLToPath(new URL('./seed/pictures', import.meta.url))
@@ -111,6 +111,7 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
     },
   })
   app.addHook('onClose', async () => store.close())
+  compressReplies(app)
 
   // an empty JSON body counts as no fields; nesting past a sane depth is refused unparsed
   app.removeContentTypeParser('application/json')
@@ -142,8 +143,6 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
 
   await registerApi(app, ctx, routes)
 
-  if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: ['index.html'] })
-  }
+  if (options.staticDir && existsSync(options.staticDir)) await serveApp(app, resolve(options.staticDir))
   return { app, ctx }
 }

@@ -66,7 +66,7 @@ describe('packages', () => {
 describe('service order cards', () => {
   it('show the shop\'s name and picture in shopId and userId, one status per tab', () => {
     const tab = (s: number) => listServiceOrders(store, { userId: IDS.customer }, s)
-    expect(tab(0)).toEqual([expect.objectContaining({ id: WASH_SEED_IDS.newService, shopId: '速洁养车（解放碑店）', userId: 'seed/shop-car-2.png', price: null })])
+    expect(tab(0)).toEqual([expect.objectContaining({ id: WASH_SEED_IDS.newService, shopId: '速洁养车（解放碑店）', userId: 'seed/shop-car-2.webp', price: null })])
     expect(tab(1).map((c) => c.id)).toEqual([IDS.serviceOrder])
     expect(tab(3)).toEqual([expect.objectContaining({ id: WASH_SEED_IDS.doneService, status: 3, price: 388 })])
     expect(listServiceOrders(store, { shopId: IDS.carShop }, 2).every((c) => c.status === 2)).toBe(true)

@@ -202,7 +202,7 @@ describe('receipt, after-sales and review', () => {
 
 describe('offline orders', () => {
   beforeEach(() => {
-    store.insert('shop', { id: 's1', name: '洁驰洗车观音桥店', img: 'seed/shop-car-1.png', status: 1 })
+    store.insert('shop', { id: 's1', name: '洁驰洗车观音桥店', img: 'seed/shop-car-1.webp', status: 1 })
     store.insert('shop', { id: 's2', name: '待审核门店', img: '', status: 0 })
   })
 
@@ -234,7 +234,7 @@ describe('offline orders', () => {
     const list = customerOfflineOrders(store, 'u1')
     expect(list).toHaveLength(1)
     expect(list[0].shopOrder.payAmount).toBe(12.5)
-    expect(list[0].shop).toEqual({ id: 's1', name: '洁驰洗车观音桥店', img: 'sys/common/view/seed/shop-car-1.png' })
+    expect(list[0].shop).toEqual({ id: 's1', name: '洁驰洗车观音桥店', img: 'sys/common/view/seed/shop-car-1.webp' })
     expect(customerOfflineOrders(store, 'someone-else')).toEqual([])
   })
 })

@@ -73,7 +73,7 @@ describe('fuzzing every operation', () => {
       fc.asyncProperty(
         fc.constantFrom(...ops).chain((op) => fc.tuple(fc.constant(op), requestOf(op))),
         fc.nat(sessions.length),
-        fc.constantFrom('seed/shop-car-1.png', '%2e%2e/demo.sqlite', '%E0%A4%A', 'a%00b', '..%2F..%2Fetc%2Fpasswd'),
+        fc.constantFrom('seed/shop-car-1.webp', '%2e%2e/demo.sqlite', '%E0%A4%A', 'a%00b', '..%2F..%2Fetc%2Fpasswd'),
         async ([op, request], who, filler) => {
           const token = who < sessions.length ? sessions[who].token : undefined
           const before = storeDigest()

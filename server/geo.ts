@@ -112,3 +112,47 @@ export function mapPage(latitude: number, longitude: number, name: string, addre
 <style>body{margin:0;font-family:sans-serif;background:#fff;color:#222}img{display:block;width:100%;height:auto}main{padding:16px 18px}h1{font-size:20px;margin:0 0 8px}p{margin:0 0 6px;color:#666;font-size:15px}small{color:#999}</style></head>
 <body><img src="${escapeXml(sketchUrl)}" alt="${n}"><main><h1>${n}</h1><p>${a}</p><small>${latitude.toFixed(6)}, ${longitude.toFixed(6)}</small></main></body></html>`
 }
+
+/** A place the demo provider finds by name: GCJ-02 decimal degrees, a whole address. */
+export interface FoundPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** Landmarks of the seeded cities that place searches find, beside the approved shops. */
+export const LANDMARKS: readonly FoundPlace[] = [
+  { name: '观音桥步行街', address: '重庆市江北区观音桥步行街', latitude: 29.575286, longitude: 106.532616 },
+  { name: '北城天街', address: '重庆市江北区北城天街8号', latitude: 29.578946, longitude: 106.539782 },
+  { name: '江北嘴中央公园', address: '重庆市江北区江北城街道金沙路', latitude: 29.571543, longitude: 106.574129 },
+  { name: '解放碑步行街', address: '重庆市渝中区民权路', latitude: 29.557141, longitude: 106.577003 },
+  { name: '洪崖洞', address: '重庆市渝中区嘉陵江滨江路88号', latitude: 29.562563, longitude: 106.578834 },
+  { name: '朝天门广场', address: '重庆市渝中区朝东路1号', latitude: 29.567223, longitude: 106.586511 },
+  { name: '南坪万达广场', address: '重庆市南岸区江南大道8号', latitude: 29.531382, longitude: 106.566121 },
+  { name: '南滨路', address: '重庆市南岸区南滨路', latitude: 29.547912, longitude: 106.586324 },
+  { name: '沙坪坝三峡广场', address: '重庆市沙坪坝区三峡广场', latitude: 29.559373, longitude: 106.457931 },
+  { name: '杨家坪步行街', address: '重庆市九龙坡区杨家坪步行街', latitude: 29.508411, longitude: 106.516712 },
+  { name: '春熙路', address: '四川省成都市锦江区春熙路', latitude: 30.654211, longitude: 104.081529 },
+  { name: '天府广场', address: '四川省成都市青羊区人民南路一段86号', latitude: 30.657614, longitude: 104.065837 },
+  { name: '宽窄巷子', address: '四川省成都市青羊区长顺街127号', latitude: 30.666915, longitude: 104.055376 },
+  { name: '环球中心', address: '四川省成都市武侯区天府大道北段1700号', latitude: 30.570516, longitude: 104.063813 },
+  { name: '太古里', address: '四川省成都市锦江区中纱帽街8号', latitude: 30.652834, longitude: 104.083965 },
+  { name: '武侯祠', address: '四川省成都市武侯区武侯祠大街231号', latitude: 30.646305, longitude: 104.047913 },
+]
+
+/** The most places one search answers. */
+export const SEARCH_LIMIT = 20
+
+/** Places whose name or address holds every word of the keyword: the landmarks and the
+ * approved shops of the seeded cities; every one of them for an empty keyword. */
+export function searchPlaces(store: Store, keyword: string): FoundPlace[] {
+  const words = keyword.trim().toLowerCase().split(/\s+/).filter(Boolean)
+  const shops: FoundPlace[] = store
+    .list<Shop>(SHOP, (s) => s.status === 1)
+    .map((s) => ({ name: s.name, address: s.address.startsWith(provinceOf(s.city)) || provinceOf(s.city) === s.city ? s.address : `${provinceOf(s.city)}${s.address}`, latitude: Number(s.latitude), longitude: Number(s.longitude) }))
+    .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
+  const all = [...LANDMARKS, ...shops]
+  const found = all.filter((p) => words.every((w) => `${p.name} ${p.address}`.toLowerCase().includes(w)))
+  return found.slice(0, SEARCH_LIMIT)
+}

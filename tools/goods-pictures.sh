@@ -1,7 +1,7 @@
 #!/bin/sh
 # Draws the demo server's goods, review and exchange-product pictures into server/seed/pictures/.
 # Each is a plain gradient card with a simple product outline and its name; needs ImageMagick and
-# the Noto CJK font.
+# the Noto CJK font. Afterwards run node tools/images/optimise.mjs to turn them into the WebP files the seed names.
 set -e
 cd "$(dirname "$0")/../server/seed/pictures"
 FONT=/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc

@@ -5,6 +5,7 @@ import { nowText, text } from '../context'
 import { fail, ok } from '../envelope'
 import { userById } from '../users'
 import { APP_ITEM, type AppItem } from '../earnings'
+import { BOUND, boundPeople } from '../shopFigures'
 import { teamOf } from '../assets'
 
 const appItem: RouteModule = (r, ctx) => {
@@ -22,6 +23,11 @@ const appItem: RouteModule = (r, ctx) => {
     return ok(null, '绑定成功')
   })
 
+  // the people bound to the caller: consuming customers, operators, service providers
+  const LIST = { access: owner('userId'), fields: { userId: field.id() } }
+  r.post('/appItem/listWachatUser', LIST, async ({ fields: f }) => ok(boundPeople(store, text(f.userId), BOUND.customer)))
+  r.post('/appItem/listAppUser', LIST, async ({ fields: f }) => ok(boundPeople(store, text(f.userId), BOUND.operator)))
+  r.post('/appItem/listShop', LIST, async ({ fields: f }) => ok(boundPeople(store, text(f.userId), BOUND.provider)))
   // the caller's team: the people bound to the caller (senior members) and those bound to them
   r.post('/appItem/listUser', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(teamOf(store, caller.id)))
 }

@@ -11,6 +11,8 @@ import { takeCode } from '../codes'
 import { endSession, endSessionsOf, startSession } from '../sessions'
 import { loginFailed, loginLocked, loginSucceeded } from '../limits'
 import { earningsOf } from '../earnings'
+import { businessCounts } from '../shopFigures'
+import { shopRunBy } from '../shops'
 import { todayText } from '../context'
 
 const NAME_MAX = 30
@@ -114,6 +116,12 @@ const appUser: RouteModule = (r, ctx) => {
     const id = text(fields.id)
     if (!userById(store, id)) return fail('未找到对应用户')
     return ok(earningsOf(store, id, todayText()))
+  })
+
+  // washes with and without booking and packages of the shop the caller runs
+  r.post('/appUser/statistics', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => {
+    const id = text(fields.id)
+    return ok(businessCounts(store, shopRunBy(store, id)))
   })
 }
 

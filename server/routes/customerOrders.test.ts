@@ -166,7 +166,7 @@ describe('offline and package orders', () => {
     expect((await me.post('/shopOrder/balance', { id: created.result.id, payAmount: 12.5, happy: 0 })).success).toBe(true)
     const list = (await me.post('/shopOrder/getShopOrder', { userId: IDS.customer, userType: 2 })).result
     expect(list).toHaveLength(3)
-    expect(list[0]).toMatchObject({ shopOrder: { payAmount: 12.5 }, shop: { name: '山城小面馆（观音桥店）', img: 'sys/common/view/seed/shop-alliance-1.png' } })
+    expect(list[0]).toMatchObject({ shopOrder: { payAmount: 12.5 }, shop: { name: '山城小面馆（观音桥店）', img: 'sys/common/view/seed/shop-alliance-1.webp' } })
   })
 
   it.each([

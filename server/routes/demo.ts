@@ -4,7 +4,7 @@ import type { RouteModule } from '../route'
 import { PUBLIC, field, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
-import { mapPage, mapSketch, placeOf } from '../geo'
+import { mapPage, mapSketch, placeOf, searchPlaces } from '../geo'
 import { completeDemoPayment, payOrderByCode } from '../payments'
 
 function coordinate(v: unknown, limit: number): number | null {
@@ -62,3 +62,8 @@ const demo: RouteModule = (r, ctx) => {
 }
 
 export default demo
+
+/** Place searches of the location choice: the demo provider's landmarks and shops. */
+export const placeSearch: RouteModule = (r, { store }) => {
+  r.get('/demo/geo/search', { access: PUBLIC, fields: { keyword: field.text(50) } }, async ({ fields: f }) => ok(searchPlaces(store, text(f.keyword))))
+}

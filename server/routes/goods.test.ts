@@ -25,7 +25,7 @@ function line(over: Record<string, unknown> = {}) {
   return {
     userId: IDS.customer, selfMention: null, freight: 10, serviceCharge: 299, type: 3, name: '张小明', phone: '13800000001',
     address: '建新东路8号', userImg: null, goodId: GOOD_IDS.oil, goodNum: 2, goodName: '全合成机油 5W-30 4L',
-    goodImg: 'seed/good-oil-1.png', goodSpecification: '5W-30 4L', userType: 2, shopId: IDS.carShop, ...over,
+    goodImg: 'seed/good-oil-1.webp', goodSpecification: '5W-30 4L', userType: 2, shopId: IDS.carShop, ...over,
   }
 }
 
@@ -157,7 +157,7 @@ describe('exchange orders', () => {
 
   it('500 points at ratio 10 cover a product of 500 points: nothing to pay, the points leave by balance', async () => {
     const created = await post('/conversionOrder/create', order())
-    expect(created.result).toMatchObject({ payAmount: 0, price: 50, happy: 500, status: 0, coverImg: 'seed/exchange-aroma.png' })
+    expect(created.result).toMatchObject({ payAmount: 0, price: 50, happy: 500, status: 0, coverImg: 'seed/exchange-aroma.webp' })
     const before = user(IDS.customer)
     expect((await post('/conversionOrder/balance', { id: created.result.id })).success).toBe(true)
     expect(user(IDS.customer)).toMatchObject({ happy: before.happy - 500, money: before.money })

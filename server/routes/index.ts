@@ -20,7 +20,9 @@ import washOrder from './washOrder'
 import serviceOrder from './serviceOrder'
 import shopOrder from './shopOrder'
 import appItem from './appItem'
-import demo from './demo'
+import demo, { placeSearch } from './demo'
+import shopApply from './shopApply'
+import vip from './vip'
 import wash from './wash'
 import combo from './combo'
 import rulesCharge from './rulesCharge'
@@ -42,7 +44,6 @@ import decipher from './decipher'
 import decipherOrder from './decipherOrder'
 import distribution from './distribution'
 import distributionOrder from './distributionOrder'
-import shopApply from './shopApply'
 import classify from './classify'
 import shopClassify from './shopClassify'
 import search from './search'
@@ -91,9 +92,11 @@ export const routes: RouteModule[] = [
   decipherOrder,
   distribution,
   distributionOrder,
+  placeSearch,
   shopApply,
   classify,
   shopClassify,
   search,
   coupon,
+  vip,
 ]

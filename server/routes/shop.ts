@@ -1,11 +1,13 @@
 /** The shop resource: the city lists, the shop a user runs, one shop by id, and password
  * recovery (which the API keeps under this resource). */
 import type { RouteModule } from '../route'
-import { PHONE_PROOF, PUBLIC, field, owner } from '../route'
+import type { Call, RelationRule } from '../route'
+import { PHONE_PROOF, PUBLIC, field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
-import { SHOP, shopById, shopRunBy, type Shop } from '../shops'
+import { SHOP, runsShop, shopById, shopRunBy, type Shop } from '../shops'
+import { income, orderCounts, shopCustomers } from '../shopFigures'
 import { USER, userByPhone, type User } from '../users'
 import { endSessionsOf } from '../sessions'
 
@@ -53,6 +55,16 @@ const shop: RouteModule = (r, ctx) => {
     return ok(null, '重置成功')
   })
 
+  // a shop's figures: for the owner of the shop only
+  const ofOwnShop = (call: Call<RelationRule>) => {
+    const found = shopById(store, text(call.fields.id ?? call.fields.shopId))
+    call.allow(!!found && runsShop(store, call.caller.id, found.id))
+    return found!
+  }
+  const SHOP_FIELD = { id: field.id() }
+  r.post('/shop/getOrderStatistics', { access: relation('the owner of the shop'), fields: SHOP_FIELD }, async (call) => ok(orderCounts(store, ofOwnShop(call))))
+  r.post('/shop/getStatistics', { access: relation('the owner of the shop'), fields: SHOP_FIELD }, async (call) => ok(income(store, ofOwnShop(call))))
+  r.post('/shop/listVip', { access: relation('the owner of the shop'), fields: { shopId: field.id() } }, async (call) => ok(shopCustomers(store, ofOwnShop(call).id)))
 }
 
 export default shop

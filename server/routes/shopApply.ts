@@ -1,11 +1,46 @@
-/** The shopApply resource: the caller's latest shop application, or null. */
+/** The shopApply resource: a user's application for a shop, and its review state. */
 import type { RouteModule } from '../route'
-import { field, owner } from '../route'
-import { ok } from '../envelope'
-import { shopApplicationOf } from '../assets'
+import { Refusal, field, owner } from '../route'
+import { text } from '../context'
+import { fail, ok } from '../envelope'
+import { applicationOf, submitApplication } from '../shopApplications'
+import { classExists } from '../shopClasses'
 
 const shopApply: RouteModule = (r, { store }) => {
-  r.post('/shopApply/queryByUserId', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(shopApplicationOf(store, caller.id)))
+  // the caller's application: a new shop, or a change to the shop the caller runs
+  r.post(
+    '/shopApply/add',
+    {
+      access: owner('userId'),
+      fields: {
+        userId: field.id(),
+        shopId: field.id(),
+        name: field.text(100),
+        type: field.text(20),
+        classifyId: field.id(),
+        img: field.text(400),
+        license: field.text(400),
+        detail: field.text(4400),
+        address: field.text(400),
+        city: field.text(50),
+        latitude: field.number(),
+        longitude: field.number(),
+        contact: field.text(32),
+        memberDiscount: field.number(),
+      },
+    },
+    async ({ fields: f }) => {
+      const filed = submitApplication(store, text(f.userId), f, (id) => classExists(store, id))
+      if (!filed.ok) {
+        if (filed.code === 403) throw new Refusal(403)
+        return fail(filed.message)
+      }
+      return ok(filed.value, '提交成功')
+    },
+  )
+
+  // the caller's latest application with its review state, or null
+  r.post('/shopApply/queryByUserId', { access: owner('userId'), fields: { userId: field.id() } }, async ({ fields: f }) => ok(applicationOf(store, text(f.userId))))
 }
 
 export default shopApply

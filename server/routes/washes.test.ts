@@ -120,7 +120,7 @@ describe('service order lists', () => {
   it('a customer lists his own by status, as cards with the shop\'s name and picture', async () => {
     const me = await t().as(IDS.customer)
     const waiting = await me.post('/serviceOrder/listOrder', { status: 0, userType: 2 })
-    expect(waiting.result).toEqual([expect.objectContaining({ id: WASH_SEED_IDS.newService, shopId: '速洁养车（解放碑店）', userId: 'seed/shop-car-2.png' })])
+    expect(waiting.result).toEqual([expect.objectContaining({ id: WASH_SEED_IDS.newService, shopId: '速洁养车（解放碑店）', userId: 'seed/shop-car-2.webp' })])
     expect((await me.post('/serviceOrder/listOrder', { userId: IDS.member, status: 2 })).code).toBe(403)
     expect((await me.post('/serviceOrder/getById', { id: WASH_SEED_IDS.doneService })).result.serviceOrder.video).toBe('seed/service-done.webm')
     expect((await me.post('/serviceOrder/getById', { id: ORDER_IDS.otherShopService })).code).toBe(403)

@@ -16,8 +16,8 @@ export function seedAddresses(store: Store): void {
 export function seedCart(store: Store): void {
   const base = { userId: IDS.member, userType: 2, userImg: null, selfMention: null, name: '李会员', phone: '13800000002', address: '解放碑民权路28号英利国际金融中心18楼' }
   const lines: CartLineFields[] = [
-    { ...base, shopId: IDS.carShop2, shopName: '速洁养车（解放碑店）', goodId: GOOD_IDS.wash, goodName: '精致洗车', goodImg: 'seed/good-wash-1.png', goodNum: 3, goodSpecification: 'SUV', serviceCharge: 0.1, freight: 0, type: 3, createTime: '2026-12-01 10:00:00' },
-    { ...base, shopId: null, shopName: '', goodId: GOOD_IDS.glass, goodName: '防冻玻璃水 2L', goodImg: 'seed/good-glass-1.png', goodNum: 1, goodSpecification: '-25℃', serviceCharge: 0.2, freight: 0, type: 1, createTime: '2026-12-01 10:05:00' },
+    { ...base, shopId: IDS.carShop2, shopName: '速洁养车（解放碑店）', goodId: GOOD_IDS.wash, goodName: '精致洗车', goodImg: 'seed/good-wash-1.webp', goodNum: 3, goodSpecification: 'SUV', serviceCharge: 0.1, freight: 0, type: 3, createTime: '2026-12-01 10:00:00' },
+    { ...base, shopId: null, shopName: '', goodId: GOOD_IDS.glass, goodName: '防冻玻璃水 2L', goodImg: 'seed/good-glass-1.webp', goodNum: 1, goodSpecification: '-25℃', serviceCharge: 0.2, freight: 0, type: 1, createTime: '2026-12-01 10:05:00' },
   ]
   for (const l of lines) store.insert<CartLineFields>(CART, l)
 }

@@ -22,7 +22,7 @@ export function seedCashierOrders(store: Store): void {
     trademarkId: '',
     name: '洁驰汽车美容品牌加盟',
     type: '汽车美容',
-    coverImg: 'sys/common/view/seed/shop-car-1.png',
+    coverImg: 'sys/common/view/seed/shop-car-1.webp',
     price: 19800,
     contract: '张小明',
     phone: '13800000001',
@@ -36,7 +36,7 @@ export function seedCashierOrders(store: Store): void {
     rulesId: '',
     startDate: day(3),
     endDate: day(33),
-    picture: 'seed/shop-car-2.png',
+    picture: 'seed/shop-car-2.webp',
     payment: 300,
     createTime: `${day(-1)} 16:05:00`,
   })
@@ -45,7 +45,7 @@ export function seedCashierOrders(store: Store): void {
     userId: customer,
     comboId: '洗车年卡',
     name: '洗车年卡',
-    coverImg: 'sys/common/view/seed/shop-car-3.png',
+    coverImg: 'sys/common/view/seed/shop-car-3.webp',
     price: 199,
     days: 365,
     phone: '13800000001',
@@ -67,7 +67,7 @@ export function seedCashierOrders(store: Store): void {
     shopId: IDS.carShop,
     status: 1,
     price: 100,
-    content: 'seed/shop-car-1.png',
+    content: 'seed/shop-car-1.webp',
     createTime: `${day(-2)} 11:00:00`,
   })
   createOrder(store, 'serviceOrder', {
@@ -76,7 +76,7 @@ export function seedCashierOrders(store: Store): void {
     shopId: IDS.carShop2,
     status: 1,
     price: 260,
-    content: 'seed/shop-car-2.png',
+    content: 'seed/shop-car-2.webp',
     createTime: `${day(-1)} 14:00:00`,
   })
   createOrder(store, 'shopOrder', {
@@ -96,7 +96,7 @@ export function seedCashierOrders(store: Store): void {
     goodSpecification: '标准装',
     userImg: null,
   }
-  createSalesOrder(store, { ...line, id: IDS.salesOrder, goodId: 'good-wax', goodName: '镀晶车蜡', goodImg: 'seed/shop-car-4.png', serviceCharge: 19.9, goodNum: 3 })
-  createSalesOrder(store, { ...line, id: IDS.salesOrder2, goodId: 'good-wiper', goodName: '无骨雨刮片', goodImg: 'seed/shop-car-5.png', serviceCharge: 45, goodNum: 1 })
-  createSalesOrder(store, { ...line, id: IDS.salesOrder3, goodId: 'good-cleaner', goodName: '内饰清洁剂', goodImg: 'seed/shop-car-2.png', serviceCharge: 12.5, goodNum: 2 })
+  createSalesOrder(store, { ...line, id: IDS.salesOrder, goodId: 'good-wax', goodName: '镀晶车蜡', goodImg: 'seed/shop-car-4.webp', serviceCharge: 19.9, goodNum: 3 })
+  createSalesOrder(store, { ...line, id: IDS.salesOrder2, goodId: 'good-wiper', goodName: '无骨雨刮片', goodImg: 'seed/shop-car-5.webp', serviceCharge: 45, goodNum: 1 })
+  createSalesOrder(store, { ...line, id: IDS.salesOrder3, goodId: 'good-cleaner', goodName: '内饰清洁剂', goodImg: 'seed/shop-car-2.webp', serviceCharge: 12.5, goodNum: 2 })
 }

@@ -80,7 +80,7 @@ export function seedCustomerOrders(store: Store): void {
   sales({ id: CUSTOMER_ORDER_IDS.status5, goodId: GOOD_IDS.wash, goodNum: 1, goodSpecification: 'SUV', type: 2, shopId: IDS.carShop2, selfMention: at(7, 0).slice(0, 10), status: 5, createTime: at(8, 10, 0) })
   sales(
     { id: CUSTOMER_ORDER_IDS.afterSales, goodId: GOOD_IDS.coating, goodNum: 1, goodSpecification: '加强装', type: 1, status: 6, createTime: at(9, 19, 45) },
-    { statusBeforeRefund: 3, returnRtype: 2, refundReason: '收到的规格与下单时选择的不一致', credentials: 'seed/review-3.png', refundAmount: 128, refundTime: at(8, 9, 10) },
+    { statusBeforeRefund: 3, returnRtype: 2, refundReason: '收到的规格与下单时选择的不一致', credentials: 'seed/review-3.webp', refundAmount: 128, refundTime: at(8, 9, 10) },
   )
   sales({ id: CUSTOMER_ORDER_IDS.completed, goodId: GOOD_IDS.tyre, goodNum: 1, goodSpecification: '两条装', type: 2, shopId: IDS.carShop3, selfMention: at(12, 0).slice(0, 10), status: 7, createTime: at(14, 13, 0) })
   sales(
@@ -94,7 +94,7 @@ export function seedCustomerOrders(store: Store): void {
 
   // a package of the customer that the shop has already served
   createOrder(store, 'comboOrder', {
-    id: CUSTOMER_ORDER_IDS.doneCombo, userId: IDS.customer, comboId: '精洗次卡', name: '精洗次卡', coverImg: 'sys/common/view/seed/shop-car-2.png',
+    id: CUSTOMER_ORDER_IDS.doneCombo, userId: IDS.customer, comboId: '精洗次卡', name: '精洗次卡', coverImg: 'sys/common/view/seed/shop-car-2.webp',
     price: 59, days: 30, phone: '13800000001', licencePlate: '渝A12345', shopId: IDS.carShop, status: '3',
     createTime: at(40, 10, 30), payType: 1, payTime: at(40, 10, 31),
   })

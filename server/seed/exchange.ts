@@ -10,7 +10,7 @@ export const EXCHANGE_IDS = {
 } as const
 
 /** exchange pictures are kept relative to the base address */
-const at = (name: string) => `sys/common/view/seed/${name}.png`
+const at = (name: string) => `sys/common/view/seed/${name}.webp`
 
 export function seedExchange(store: Store): void {
   const list: Array<Omit<ConversionGoodFields, 'createTime'> & { id: string }> = [

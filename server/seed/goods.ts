@@ -40,7 +40,7 @@ const CLASSIFIES: Array<ClassifyFields & { id: string }> = [
 
 type GoodSeed = Omit<GoodFields, 'createTime' | 'coverImg' | 'goodImg' | 'detail' | 'classify1'> & { id: string } & { pictures: string[]; detailPicture: string }
 
-const pic = (name: string) => `seed/${name}.png`
+const pic = (name: string) => `seed/${name}.webp`
 
 const GOODS: GoodSeed[] = [
   {

@@ -9,6 +9,7 @@ import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
+import { seedShopOnboarding } from './shopOnboarding'
 import { seedWashes } from './washes'
 import { seedCustomerOrders } from './customerOrders'
 import { seedMerchantOrders } from './merchantOrders'
@@ -37,6 +38,8 @@ const seeds: Array<(store: Store) => void> = [
   seedExchangeOrders,
   seedMoney,
   seedFinding,
+  // after any seed with classes of alliance shops
+  seedShopOnboarding,
 ]
 
 export function seed(store: Store): void {

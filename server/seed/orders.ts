@@ -45,10 +45,10 @@ export function seedOrders(store: Store): void {
   createOrder(store, 'washOrder', { id: ORDER_IDS.otherShopWash, userId: IDS.customer, shopId: IDS.carShop2, status: '1', reservation: day(2), reservationTime: '14:00-15:00', price: 30, createTime: time(-1, 15), ...paid(-1, 2) })
   createOrder(store, 'washOrder', { id: ORDER_IDS.doneWash, userId: IDS.customer, shopId: IDS.carShop, status: '2', reservation: day(-5), reservationTime: '09:00-10:00', price: 30, createTime: time(-6, 18), ...paid(-6) })
 
-  createOrder(store, 'serviceOrder', { id: ORDER_IDS.service, userId: IDS.customer, shopId: IDS.carShop, status: 2, price: 168, payMount: 168, payAmount: 168, content: 'seed/shop-car-1.png', createTime: time(-2, 11), ...paid(-2) })
-  createOrder(store, 'serviceOrder', { id: ORDER_IDS.otherShopService, userId: IDS.member, shopId: IDS.carShop3, status: 2, price: 299, payMount: 299, payAmount: 299, content: 'seed/shop-car-3.png', createTime: time(-3, 16), ...paid(-3, 3) })
+  createOrder(store, 'serviceOrder', { id: ORDER_IDS.service, userId: IDS.customer, shopId: IDS.carShop, status: 2, price: 168, payMount: 168, payAmount: 168, content: 'seed/shop-car-1.webp', createTime: time(-2, 11), ...paid(-2) })
+  createOrder(store, 'serviceOrder', { id: ORDER_IDS.otherShopService, userId: IDS.member, shopId: IDS.carShop3, status: 2, price: 299, payMount: 299, payAmount: 299, content: 'seed/shop-car-3.webp', createTime: time(-3, 16), ...paid(-3, 3) })
 
-  const combo = { coverImg: 'sys/common/view/seed/shop-car-3.png', days: 365, status: '2' }
+  const combo = { coverImg: 'sys/common/view/seed/shop-car-3.webp', days: 365, status: '2' }
   createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.combo, userId: IDS.member, comboId: '精洗年卡', name: '精洗年卡', price: 699, phone: '13800000002', licencePlate: '渝A88888', shopId: IDS.carShop, createTime: time(-30, 10), ...paid(-30) })
   createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.unboundCombo, userId: IDS.customer, comboId: '普洗月卡', name: '普洗月卡', price: 99, days: 30, phone: '13800000001', licencePlate: '渝A12345', shopId: null, createTime: time(-4, 20), ...paid(-4) })
   createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.nullTextCombo, userId: IDS.customer, comboId: '普洗季卡', name: '普洗季卡', price: 259, days: 90, phone: '13800000001', licencePlate: '渝A12345', shopId: 'null', createTime: time(-8, 13), ...paid(-8, 2) })

@@ -1,5 +1,6 @@
 /** The `appUser` resource: its records and operations. */
 import { get, post } from '../operation'
+import type { BusinessCounts } from '../shopRecords'
 
 /** The user record (`/appUser/queryById`), read the same way by every screen. */
 export interface UserRecord {
@@ -51,5 +52,5 @@ export const appUser = {
   '/appUser/logout': post(),
   '/appUser/queryById': get<UserRecord | null>(['id']),
   '/appUser/register2': post(),
-  '/appUser/statistics': post(),
+  '/appUser/statistics': post<BusinessCounts | null>(),
 }

@@ -1,5 +1,6 @@
 /** The `shop` resource: its records and operations. */
 import { get, post } from '../operation'
+import type { OrderCounts, MemberEntry, ShopDetails, ShopIncome } from '../shopRecords'
 
 /** A shop as the shop lists show it. */
 export interface ShopListItem {
@@ -37,10 +38,10 @@ export interface ShopRecord {
 
 export const shop = {
   '/shop/RetrievePassword': post(),
-  '/shop/getByuser': post<OwnShop | null>(),
-  '/shop/getOrderStatistics': post(),
+  '/shop/getByuser': post<(OwnShop & ShopDetails) | null>(),
+  '/shop/getOrderStatistics': post<OrderCounts | null>(),
   '/shop/getShopList': post<ShopListItem[]>(),
-  '/shop/getStatistics': post(),
-  '/shop/listVip': post(),
+  '/shop/getStatistics': post<ShopIncome | null>(),
+  '/shop/listVip': post<MemberEntry[] | null>(),
   '/shop/queryById': get<ShopRecord | null>(['id']),
 }

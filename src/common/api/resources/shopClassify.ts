@@ -9,5 +9,5 @@ export interface ShopClassRecord {
 }
 
 export const shopClassify = {
-  '/shopClassify/list': get<PageRecord<ShopClassRecord>>(),
+  '/shopClassify/list': get<PageRecord<ShopClassRecord> | null>(),
 }

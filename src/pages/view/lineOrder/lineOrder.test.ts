@@ -146,6 +146,17 @@ describe('the payment countdown', () => {
     await t.unload()
     expect(vi.getTimerCount()).toBe(0)
   })
+  it('back from a card with the server unreachable, the kept cards count down again', async () => {
+    const now = new Date(2026, 11, 24, 10, 0, 0).getTime()
+    at(now)
+    const t = await open(ok([entry({ id: 'u', status: 0, createTime: nowText(now - 60000) })]))
+    await cards(t)[0].trigger('click')
+    await t.hide()
+    t.server.answer(LIST, 'unreachable')
+    await t.show()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.all('[data-test="countdown"]').map((c) => c.text())).toEqual(['13:58'])
+  })
 })
 
 describe('the buttons', () => {

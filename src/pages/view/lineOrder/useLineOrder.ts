@@ -61,11 +61,13 @@ export function useLineOrder() {
     map: toCard,
   })
 
-  /** Loads the chosen tab; its countdowns start once its orders are in. */
+  /** Loads the chosen tab; its countdowns start once its orders are in, or, when the reply
+   * failed, again for the cards kept (opening a card stopped them). */
   async function load(): Promise<void> {
     const asked = navIndex.value
     const filled = await list.reload()
-    if (filled && page.isAlive() && asked === navIndex.value && COUNTDOWN_TABS.has(asked)) {
+    const answered = filled || list.state === 'error'
+    if (answered && page.isAlive() && asked === navIndex.value && COUNTDOWN_TABS.has(asked)) {
       countdown.start(list.items.filter((c) => c.countdown))
     }
   }

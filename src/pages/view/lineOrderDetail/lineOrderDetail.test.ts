@@ -87,6 +87,18 @@ describe('the buttons', () => {
     expect(t.nav.calls).toEqual([{ kind: 'back', url: '', delta: 1 }])
   })
 
+  it.each([
+    ['取消订单', '去支付', 0, '/salesOrder/cancellaOrder'],
+    ['确认收货', '申请售后', 3, '/salesOrder/confirmOreder'],
+  ])('while "%s" is on its way, "%s" opens nothing, so the back that follows leaves this screen', async (sent, other, status, path) => {
+    const t = await open(ok(entry({ id: 'o1', status })))
+    await t.tap(sent)
+    await t.tap(other)
+    expect(t.nav.calls).toEqual([])
+    await t.server.respond(path, ok())
+    expect(t.nav.calls).toEqual([{ kind: 'back', url: '', delta: 1 }])
+  })
+
   it('a refused cancel stays with the order', async () => {
     const t = await open(ok(entry({ id: 'o1', status: 0 })))
     t.server.answer('/salesOrder/cancellaOrder', fail('订单已支付，不能取消'))

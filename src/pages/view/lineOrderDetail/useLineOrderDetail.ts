@@ -41,9 +41,11 @@ export function useLineOrderDetail() {
     else tellIfUnreachable(reply)
   })
 
+  /** While a cancel or a receipt is on its way nothing else starts: the back that follows its
+   * success would otherwise close the screen just opened instead of this one. */
   function act(action: SalesAction): void {
     const o = entry.value?.salesOrder
-    if (!o) return
+    if (!o || send.busy.value) return
     switch (action) {
       case 'cancel':
         void send.run('/salesOrder/cancellaOrder')

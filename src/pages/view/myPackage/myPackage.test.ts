@@ -21,6 +21,20 @@ describe('package orders', () => {
     expect(t.nav.last()!.url).toBe('myPackageDetail?orderId=a')
   })
 
+  it('another tab shows none of the former tab\'s orders while its own are on their way, and drops the former tab\'s late reply', async () => {
+    const t = await openPage(MyPackage, 'myPackage', { storage: { id: 'u1' } })
+    await t.all('[role="tab"]')[1].trigger('click')
+    await settle()
+    await t.server.respond('/comboOrder/listOrder', ok([item('late', '2')]))
+    expect(t.all('[data-test="package-card"]')).toHaveLength(0)
+    expect(t.text()).not.toContain('暂无订单')
+    await t.server.respond('/comboOrder/listOrder', ok([item('done', '3')]))
+    expect(t.all('[data-test="label"]').map((l) => l.text())).toEqual(['已完成'])
+    await t.all('[role="tab"]')[0].trigger('click')
+    await settle()
+    expect(t.all('[data-test="package-card"]')).toHaveLength(0)
+  })
+
   it('an empty tab shows "暂无订单"', async () => {
     const t = await openPage(MyPackage, 'myPackage', { storage: { id: 'u1' }, answers: { '/comboOrder/listOrder': ok([]) } })
     expect(t.text()).toContain('暂无订单')

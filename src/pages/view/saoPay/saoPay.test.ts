@@ -34,6 +34,10 @@ describe('scan-to-pay', () => {
     [['0.001'], '金额不能为0'],
     [['012'], '请输入正确的金额格式！'],
     [['12.345'], '请输入正确的金额格式！'],
+    // not a number at all: the format is what is wrong, not the size
+    [['abc'], '请输入正确的金额格式！'],
+    [['12a'], '请输入正确的金额格式！'],
+    [['.'], '请输入正确的金额格式！'],
   ])('typing %o and tapping "支付" tells "%s" and sends nothing', async (typed, message) => {
     const t = await open()
     for (const text of typed ?? []) await typeAmount(t, text)

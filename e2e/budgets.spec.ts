@@ -1,0 +1,100 @@
+/** Size budgets of the build in dist/: what a phone fetches before the first screen works,
+ * each page's own chunk, and every picture. They hold however many pages are added, because
+ * the entry reaches no page module. */
+import { test, expect } from '@playwright/test'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const DIST = resolve('dist')
+const KB = 1024
+const BUDGET = { entry: 60 * KB, page: 25 * KB, picture: 30 * KB, html: 14 * KB }
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+type Manifest = Record<string, ManifestChunk>
+
+const gz = (file: string) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length
+const isPage = (src = '') => /^src\/pages\/.+\.vue$/.test(src)
+
+function manifest(): Manifest {
+  const file = join(DIST, '.vite', 'manifest.json')
+  if (!existsSync(file)) throw new Error('dist/.vite/manifest.json is missing: run the build first')
+  return JSON.parse(readFileSync(file, 'utf8')) as Manifest
+}
+
+/** The modules the entry loads before it runs: its static imports, transitively. */
+function entryClosure(m: Manifest): ManifestChunk[] {
+  const entry = Object.entries(m).find(([, c]) => c.isEntry)
+  if (!entry) throw new Error('no entry in the manifest')
+  const seen = new Map<string, ManifestChunk>()
+  const visit = (key: string) => {
+    if (seen.has(key)) return
+    seen.set(key, m[key])
+    for (const i of m[key].imports ?? []) visit(i)
+  }
+  visit(entry[0])
+  return [...seen.values()]
+}
+
+function walk(dir: string): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir).flatMap((n) => {
+    const p = join(dir, n)
+    return statSync(p).isDirectory() ? walk(p) : [p]
+  })
+}
+
+test.describe('size budgets', () => {
+  test('the entry reaches no page module, and its script and styles stay within 60 KB gz', () => {
+    const m = manifest()
+    const closure = entryClosure(m)
+    expect(closure.filter((c) => isPage(c.src)).map((c) => c.src)).toEqual([])
+    // nor is any page bundled into the entry or the chunks it imports
+    const chunks = JSON.parse(readFileSync(join(DIST, '.vite', 'chunks.json'), 'utf8')) as { file: string; modules: string[] }[]
+    const entryFiles = new Set(closure.map((c) => c.file))
+    const bundled = chunks.filter((c) => entryFiles.has(c.file)).flatMap((c) => c.modules)
+    expect(bundled.length).toBeGreaterThan(10)
+    expect(bundled.filter((mod) => /^src\/pages\//.test(mod))).toEqual([])
+    // every page is still reachable, as a chunk of its own
+    const pages = Object.values(m).filter((c) => isPage(c.src))
+    expect(pages.length).toBeGreaterThan(10)
+    const files = new Set(closure.flatMap((c) => [c.file, ...(c.css ?? [])]))
+    const total = [...files].reduce((sum, f) => sum + gz(f), 0)
+    expect(total, `entry: ${[...files].join(', ')}`).toBeLessThanOrEqual(BUDGET.entry)
+    // the styles of pages live with their pages, not in the entry's sheet
+    const entryCss = [...files].filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(DIST, f), 'utf8')).join('')
+    expect(entryCss).not.toMatch(/url\(data:font/)
+  })
+
+  test('no page chunk with its own styles is over 25 KB gz', () => {
+    const over = Object.values(manifest())
+      .filter((c) => isPage(c.src))
+      .map((c) => ({ page: c.src, bytes: gz(c.file) + (c.css ?? []).reduce((s, f) => s + gz(f), 0) }))
+      .filter((p) => p.bytes > BUDGET.page)
+    expect(over).toEqual([])
+  })
+
+  test('no picture the app ships is over 30 KB, in the sources or the build', () => {
+    const pictures = [...walk(resolve('src/static')), ...walk(join(DIST, 'static'))].filter((f) => /\.(png|jpe?g|webp|avif|gif|svg)$/.test(f))
+    expect(pictures.length).toBeGreaterThan(20)
+    const over = pictures.filter((f) => statSync(f).size > BUDGET.picture).map((f) => `${f}: ${statSync(f).size} B`)
+    expect(over).toEqual([])
+  })
+
+  test('the page with its drawn start screens fits the first round trip (14 KB gz)', () => {
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+    expect(html).toContain('id="first-paint-login"')
+    expect(html).toContain('id="first-paint-home"')
+    expect(gz('index.html')).toBeLessThanOrEqual(BUDGET.html)
+    // the files it fetches right after drawing exist in this build
+    const named = JSON.parse(/var assets = (\{.*?\});/.exec(html)![1]) as { entry: string; css: string[]; preload: string[] }
+    expect([named.entry, ...named.css, ...named.preload].filter((f) => !existsSync(join(DIST, f)))).toEqual([])
+  })
+})

@@ -1,0 +1,33 @@
+/** The vip resource: a shop's customers found by nickname, and making one a member of the
+ * shop or ending that membership. For the owner of the shop only. */
+import type { RouteModule } from '../route'
+import { field, relation } from '../route'
+import { text } from '../context'
+import { fail, ok } from '../envelope'
+import { runsShop, shopById } from '../shops'
+import { searchCustomers, toggleMembership } from '../shopFigures'
+
+const vip: RouteModule = (r, { store }) => {
+  // `county` names the shop
+  r.post('/vip/scanUser', { access: relation('the owner of the shop'), fields: { nick: field.text(50), county: field.id() } }, async (call) => {
+    const shop = shopById(store, text(call.fields.county))
+    call.allow(!!shop && runsShop(store, call.caller.id, shop.id))
+    return ok(searchCustomers(store, shop!.id, text(call.fields.nick)))
+  })
+
+  // `status` is the membership the owner saw: the server turns it the other way once
+  r.post(
+    '/vip/upgrade',
+    { access: relation('the owner of the shop, for a customer of the shop'), fields: { userId: field.id(), shopId: field.id(), status: field.number() } },
+    async (call) => {
+      const shop = shopById(store, text(call.fields.shopId))
+      call.allow(!!shop && runsShop(store, call.caller.id, shop.id))
+      const seen = text(call.fields.status).trim()
+      if (!/^\d+$/.test(seen)) return fail('会员状态有误')
+      const done = toggleMembership(store, shop!.id, text(call.fields.userId), Number(seen) === 0 ? 0 : 1)
+      return done.ok ? ok({ status: done.status }, done.status ? '已设为会员' : '已取消会员') : fail(done.message)
+    },
+  )
+}
+
+export default vip

@@ -1,0 +1,61 @@
+/**
+ * Reviews the shop applications of the demo server, as the marketplace's staff would: lists
+ * the applications waiting for review and approves or rejects one. Works on the data folder of
+ * the running server (`DATA_DIR`, default `.data`).
+ *
+ *   npm run shop-review -- pending
+ *   npm run shop-review -- approve <application id | applicant's phone>
+ *   npm run shop-review -- reject <application id | applicant's phone> [reason]
+ */
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Store } from '../store'
+import { userById, userByPhone } from '../users'
+import { applicationOf, pendingApplications, reviewApplication } from '../shopApplications'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const dataDir = process.env.DATA_DIR || join(root, '.data')
+const file = join(dataDir, 'demo.sqlite')
+
+function usage(): never {
+  console.error('usage: shopReview.ts pending | approve <id | phone> | reject <id | phone> [reason]')
+  process.exit(2)
+}
+
+const [command, target, ...why] = process.argv.slice(2)
+if (!command) usage()
+if (!existsSync(file)) {
+  console.error(`no demo data at ${file}: start the demo server once first`)
+  process.exit(1)
+}
+const store = new Store(file)
+
+try {
+  if (command === 'pending') {
+    const list = pendingApplications(store)
+    console.log(`shop applications waiting for review (${list.length}):`)
+    for (const a of list) console.log(`  ${a.id}  ${userById(store, a.userId)?.phone ?? a.userId}  ${a.type || '—'}  ${a.name}  ${a.address}  ${a.createTime}`)
+  } else if (command === 'approve' || command === 'reject') {
+    if (!target) usage()
+    const applicant = userByPhone(store, target)
+    const id = applicant ? applicationOf(store, applicant.id)?.id : target
+    if (!id) {
+      console.error(`${target}: no application`)
+      process.exit(1)
+    }
+    const outcome = reviewApplication(store, id, command === 'approve', why.join(' '))
+    if (!outcome.ok) {
+      console.error(`${id}: ${outcome.message}`)
+      process.exitCode = 1
+    } else if (outcome.value.shop) {
+      console.log(`${id}: 审核通过, shop ${outcome.value.shop.id} ${outcome.value.shop.name}`)
+    } else {
+      console.log(`${id}: 审核未通过（${outcome.value.application.reason}）`)
+    }
+  } else {
+    usage()
+  }
+} finally {
+  store.close()
+}

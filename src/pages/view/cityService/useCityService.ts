@@ -1,0 +1,211 @@
+/** The full shop application: the review state of the user's shop or application, the form
+ * with its pictures and location, the nine checks and the submission. */
+import { computed, reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
+import { toast, toastText } from '@/kit/feedback'
+import { chooseImage } from '@/kit/media'
+import { call } from '@/common/api/client'
+import { tellIfUnreachable } from '@/common/api/unreachable'
+import { currentUserId, readKey } from '@/common/login'
+import { isMobile } from '@/common/numbers'
+import { usePictureUploads } from '@/common/pictureUploads'
+import { chooseShopPlace, cityOfPoint } from '@/common/shopLocation'
+import type { ShopClassRecord, ShopFields } from '@/common/api/shopRecords'
+
+export const SHOP_TYPES = ['车行', '异业联盟'] as const
+export const MAX_SHOP_PHOTOS = 10
+
+/** The review state the screen shows: 0 under review, 1 the form, 2 rejected. */
+export type ReviewState = number
+
+function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+export function useCityService() {
+  const page = usePage()
+  const state = reactive({
+    userId: '',
+    shopId: null as string | null,
+    classes: [] as ShopClassRecord[],
+    classIndex: 0,
+    name: '',
+    type: null as string | null,
+    license: null as string | null,
+    img: null as string | null,
+    detail: [] as string[],
+    address: '',
+    latitude: '',
+    longitude: '',
+    city: '',
+    discount: '',
+    phone: '',
+    review: 1 as ReviewState,
+  })
+  const photos = usePictureUploads(page.isAlive)
+  const alliance = computed(() => state.type === '异业联盟')
+  const className = computed(() => state.classes[state.classIndex]?.name ?? '')
+
+  /** Fills the form from a shop record or an application. */
+  function fill(r: Partial<ShopFields>): void {
+    state.name = textOf(r.name)
+    state.address = textOf(r.address)
+    state.phone = textOf(r.contact)
+    state.discount = textOf(r.memberDiscount)
+    state.latitude = textOf(r.latitude)
+    state.longitude = textOf(r.longitude)
+    state.city = textOf(r.city)
+    state.type = r.type && (SHOP_TYPES as readonly string[]).includes(r.type) ? r.type : null
+    state.img = r.img || null
+    state.license = r.license || null
+    state.detail = textOf(r.detail)
+      .split(',')
+      .filter((p) => p !== '')
+      .slice(0, MAX_SHOP_PHOTOS)
+  }
+
+  async function loadClasses(): Promise<void> {
+    const reply = await call('/shopClassify/list')
+    if (!page.isAlive() || !reply.success) return
+    state.classes = Array.isArray(reply.result?.records) ? reply.result.records : []
+    state.classIndex = 0
+  }
+
+  async function loadApplication(fillFromIt: boolean): Promise<void> {
+    const reply = await call('/shopApply/queryByUserId', { userId: state.userId })
+    if (!page.isAlive() || !reply.success || !reply.result) return
+    if (fillFromIt) fill(reply.result)
+    state.review = Number(reply.result.status)
+  }
+
+  async function loadShop(): Promise<void> {
+    const reply = await call('/shop/getByuser', { id: state.userId })
+    if (!page.isAlive() || !reply.success) return
+    if (!reply.result) {
+      // no shop yet: an application on file shows its review state, filled in its form
+      await loadApplication(true)
+      return
+    }
+    fill(reply.result)
+    state.review = Number(reply.result.status)
+    await loadApplication(false)
+  }
+
+  onLoad(() => {
+    const stored = readKey<string | number | null>('shopId')
+    state.shopId = stored === '' || stored === null ? null : String(stored)
+    state.userId = currentUserId()
+    void loadClasses()
+    void loadShop()
+  })
+
+  function pickType(type: string): void {
+    state.type = type
+  }
+
+  function pickClass(index: number): void {
+    state.classIndex = index
+  }
+
+  async function pickSingle(which: 'license' | 'img'): Promise<void> {
+    const [file] = await chooseImage({ count: 1 })
+    if (!file || !page.isAlive()) return
+    await photos.uploadEach([file], (path) => {
+      state[which] = path
+    })
+  }
+
+  async function addPhotos(): Promise<void> {
+    const files = await chooseImage({ count: MAX_SHOP_PHOTOS })
+    if (files.length === 0 || !page.isAlive()) return
+    if (state.detail.length + files.length > MAX_SHOP_PHOTOS) return toastText('限传10张')
+    await photos.uploadEach(files, (path) => {
+      if (state.detail.length < MAX_SHOP_PHOTOS) state.detail.push(path)
+    })
+  }
+
+  function removePhoto(index: number): void {
+    state.detail.splice(index, 1)
+  }
+
+  function clear(which: 'license' | 'img'): void {
+    state[which] = null
+  }
+
+  const { run: chooseAddress, busy: choosing } = useAction(async () => {
+    const place = await chooseShopPlace()
+    if (!place || !page.isAlive()) return
+    state.address = place.address || place.name
+    state.latitude = String(place.latitude)
+    state.longitude = String(place.longitude)
+    const city = await cityOfPoint(place.latitude, place.longitude)
+    if (city && page.isAlive()) state.city = city
+  })
+
+  /** The discount as the text typed (a number input would hand over a number). */
+  function typeDiscount(e: Event): void {
+    state.discount = (e.target as HTMLInputElement).value
+  }
+
+  function resubmit(): void {
+    state.review = 1
+  }
+
+  const { run: submit, busy: submitting } = useAction(async () => {
+    if (state.name === '') return toastText('门店名称不能为空')
+    if (!state.type) return toastText('分类不能为空！')
+    if (!state.license) return toastText('营业执照不能为空！')
+    if (!state.img) return toastText('门头照不能为空！')
+    if (state.detail.length === 0) return toastText('店铺照片不能为空！')
+    if (state.address === '') return toastText('地址不能为空！')
+    if (state.phone === '') return toastText('手机号不能为空！')
+    if (!isMobile(state.phone)) return toastText('请输入正确的手机号')
+    if (alliance.value && (state.discount === '' || Number(state.discount) < 0)) return toastText('请输入正确的折扣要求')
+    if (alliance.value && state.classes.length === 0) return toastText('请选择门店分类')
+    if (photos.uploading.value) return toastText('图片上传中，请稍候')
+    const reply = await call('/shopApply/add', {
+      ...(state.shopId ? { shopId: state.shopId } : {}),
+      userId: state.userId,
+      name: state.name,
+      latitude: state.latitude,
+      longitude: state.longitude,
+      address: state.address,
+      contact: state.phone,
+      type: state.type,
+      img: state.img,
+      detail: state.detail.join(','),
+      license: state.license,
+      memberDiscount: state.discount,
+      city: state.city,
+      classifyId: alliance.value ? (state.classes[state.classIndex]?.id ?? '') : '',
+    })
+    if (!page.isAlive()) return
+    if (!reply.success) {
+      if (!tellIfUnreachable(reply) && reply.message) toastText(reply.message)
+      return
+    }
+    toast({ title: '提交成功', icon: 'success', duration: 2000 })
+    state.review = 0
+  })
+
+  return {
+    state,
+    progress: photos.progress,
+    uploading: photos.uploading,
+    alliance,
+    className,
+    choosing,
+    submitting,
+    pickType,
+    pickClass,
+    pickSingle,
+    addPhotos,
+    removePhoto,
+    clear,
+    chooseAddress,
+    resubmit,
+    typeDiscount,
+    submit,
+  }
+}
