@@ -213,7 +213,10 @@ test('the shop\'s payment code reads as its exact text on a phone and is saved a
   await expect(codes.locator('[data-test="referral"]')).toBeVisible()
   const referral = page.waitForEvent('download')
   await codes.getByRole('button', { name: '点击保存二维码' }).click()
-  expect((await referral).suggestedFilename()).toBe('referral.png')
+  const picture = await referral
+  expect(picture.suggestedFilename()).toBe('referral.png')
+  // drawn again as a PNG, whatever kind the server keeps it in
+  expect(readFileSync(await picture.path()).subarray(1, 4).toString()).toBe('PNG')
   await expect(page.getByText('保存成功').last()).toBeVisible()
   await expect(page.locator('.kit-loading')).toHaveCount(0)
 })

@@ -17,7 +17,9 @@ describe("a shop's order lists", () => {
     const merchant = await t().as(IDS.carMerchant)
     const offline = await merchant.get('/shopOrder/list', { shopId: IDS.carShop, pageNo: 1, pageSize: 10 })
     expect(offline.result.records.length).toBeGreaterThanOrEqual(3)
-    expect(offline.result.records[0]).toMatchObject({ nick: '王过期', payAmount: 66 })
+    expect(offline.result.records).toContainEqual(expect.objectContaining({ nick: '王过期', payAmount: 66 }))
+    const times = offline.result.records.map((o: { payTime: string }) => o.payTime)
+    expect(times).toEqual([...times].sort().reverse())
 
     const goods = await merchant.get('/salesOrder/listForShop', { shopId: IDS.carShop, pageNo: 1, pageSize: 10 })
     const ids = goods.result.records.map((o: { salesOrderDetailList: Array<{ orderId: string }> }) => o.salesOrderDetailList[0].orderId)

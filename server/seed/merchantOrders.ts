@@ -48,7 +48,7 @@ export const MERCHANT_ORDER_IDS = {
 } as const
 
 /** The referral picture the server made for each account. */
-export const REFERRAL_PICTURE = 'seed/referral-mini.png'
+export const REFERRAL_PICTURE = 'seed/referral-mini.webp'
 
 function at(daysAgo: number, hour: number, minute = 0): string {
   const d = new Date()
@@ -109,18 +109,18 @@ export function seedMerchantOrders(store: Store): void {
       ...(proofs ?? {}),
     })
   }
-  const quote = (price: number) => ({ price, content: 'seed/review-2.png' })
+  const quote = (price: number) => ({ price, content: 'seed/review-2.webp' })
   service(O.carServiceNew, IDS.carShop, 0, 1)
   service(O.carServiceNew2, IDS.carShop, 0, 1)
   service(O.carServicePriced, IDS.carShop, 1, 1, quote(260))
-  service(O.carServiceDone, IDS.carShop, 3, 9, quote(180), { pic: 'seed/shop-car-2.png,seed/shop-car-4.png', video: null })
+  service(O.carServiceDone, IDS.carShop, 3, 9, quote(180), { pic: 'seed/shop-car-2.webp,seed/shop-car-4.webp', video: null })
   service(O.allianceServiceNew, IDS.allianceShop, 0, 1)
   service(O.allianceServicePriced, IDS.allianceShop, 1, 2, quote(45))
   service(O.allianceServicePaid, IDS.allianceShop, 2, 3, quote(88))
-  service(O.allianceServiceDone, IDS.allianceShop, 3, 10, quote(120), { pic: 'seed/shop-alliance-2.png', video: null })
+  service(O.allianceServiceDone, IDS.allianceShop, 3, 10, quote(120), { pic: 'seed/shop-alliance-2.webp', video: null })
 
   createOrder(store, 'comboOrder', {
-    id: O.carPackage, userId: BUYER, comboId: '普洗次卡', name: '普洗次卡', coverImg: 'sys/common/view/seed/shop-car-1.png',
+    id: O.carPackage, userId: BUYER, comboId: '普洗次卡', name: '普洗次卡', coverImg: 'sys/common/view/seed/shop-car-1.webp',
     price: 39, days: 30, phone: '13800000003', licencePlate: '川A66666', shopId: IDS.carShop, status: '2',
     createTime: at(3, 11, 20), payType: 1, payTime: at(3, 11, 21),
   })

@@ -5,9 +5,31 @@ import { devLog } from './log'
 
 export type AlbumBackend = (picture: Blob, fileName: string) => Promise<boolean>
 
+/** The picture as a PNG: another kind is drawn again as one; null when it cannot be read. */
+async function asPng(picture: Blob): Promise<Blob | null> {
+  if (picture.type === 'image/png') return picture
+  if (typeof createImageBitmap !== 'function') return null
+  try {
+    const bitmap = await createImageBitmap(picture)
+    const canvas = document.createElement('canvas')
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    const g = canvas.getContext('2d')
+    if (!g) return null
+    g.drawImage(bitmap, 0, 0)
+    bitmap.close?.()
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  } catch (err) {
+    devLog('picture not readable', err)
+    return null
+  }
+}
+
 const browserAlbum: AlbumBackend = async (picture, fileName) => {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false
-  const url = URL.createObjectURL(picture.type === 'image/png' ? picture : new Blob([picture], { type: picture.type || 'image/png' }))
+  const png = await asPng(picture)
+  if (!png) return false
+  const url = URL.createObjectURL(png)
   try {
     const a = document.createElement('a')
     a.href = url

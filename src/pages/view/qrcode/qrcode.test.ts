@@ -9,7 +9,7 @@ afterEach(() => setAlbumBackend(null))
 
 const CAR_SHOP = ok({ id: 42, type: '车行', name: '洁驰观音桥店', img: 's.png' })
 const ALLIANCE_SHOP = ok({ id: 42, type: '异业联盟', name: '山城小面馆', img: 's.png' })
-const USER = ok({ id: 'u1', referral: 'seed/referral-mini.png' })
+const USER = ok({ id: 'u1', referral: 'seed/referral-mini.webp' })
 
 async function open(shopId: unknown, shop = CAR_SHOP, user = USER) {
   const t = await openPage(Qrcode, 'qrcode', { storage: { id: 'u1', shopId }, answers: { '/shop/getByuser': shop, '/appUser/queryById': user } })
@@ -68,8 +68,8 @@ describe('my codes', () => {
       return true
     })
     const t = await open(null)
-    expect(t.wrapper.find('[data-test="referral"]').attributes('src')).toMatch(/\/sys\/common\/view\/seed\/referral-mini\.png$/)
-    t.server.answerOnce('/sys/common/view/seed/referral-mini.png', ok())
+    expect(t.wrapper.find('[data-test="referral"]').attributes('src')).toMatch(/\/sys\/common\/view\/seed\/referral-mini\.webp$/)
+    t.server.answerOnce('/sys/common/view/seed/referral-mini.webp', ok())
     await t.tap('点击保存二维码')
     await settle()
     expect(t.feedback.loadings).toEqual(['保存中...'])
@@ -77,7 +77,7 @@ describe('my codes', () => {
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success', duration: 2000 })
     expect(t.feedback.loading).toBeNull()
 
-    t.server.answerOnce('/sys/common/view/seed/referral-mini.png', 'unreachable')
+    t.server.answerOnce('/sys/common/view/seed/referral-mini.webp', 'unreachable')
     await t.tap('点击保存二维码')
     await settle()
     expect(saved).toHaveLength(1)
