@@ -5,11 +5,14 @@
  *
  *   listCombos(store, city)                    the city's packages, every package when no city
  *   createComboOrder(store, user, fields)       a new unpaid package order at the package's price
+ *   creditReferrers(store, order)               a paid order's contribution values to the referrers
  */
 import type { Doc, Store } from './store'
 import { nowText, text } from './context'
 import { createOrder, type ComboOrder } from './orders'
-import type { User } from './users'
+import { USER, userById, type User } from './users'
+import { CONTRIBUTION_MOVE, type ContributionMove } from './assets'
+import { APP_ITEM, type AppItem } from './earnings'
 import type { Outcome } from './washes'
 
 export const COMBO = 'combo'
@@ -88,4 +91,30 @@ export function createComboOrder(store: Store, user: User, f: ComboOrderFields):
     createTime: nowText(),
   })
   return { ok: true, value: order }
+}
+
+/** The user the given user is bound to (the one who referred them), or null. */
+function referrerOf(store: Store, userId: string): string | null {
+  const items = store.list<AppItem>(APP_ITEM, (a) => a.userId === userId && a.user2Id !== userId)
+  return items.sort((a, b) => text(a.createTime).localeCompare(text(b.createTime)))[0]?.user2Id ?? null
+}
+
+function addContribution(store: Store, userId: string, amount: number, title: string): void {
+  const user = userById(store, userId)
+  if (!user || !(amount > 0)) return
+  store.update<User>(USER, user.id, { contribution: (Number(user.contribution) || 0) + amount })
+  store.insert<ContributionMove>(CONTRIBUTION_MOVE, { userId: user.id, contribution: amount, title, createTime: nowText() } as ContributionMove)
+}
+
+/** A package order has just been paid: its package's contribution values go to the buyer's
+ * direct referrer and to that referrer's own referrer, from the stored package. The payment
+ * settles an order once, so this runs once per order. */
+export function creditReferrers(store: Store, order: Pick<ComboOrder, 'comboId' | 'userId'>): void {
+  const combo = store.get<Combo>(COMBO, text(order.comboId))
+  if (!combo) return
+  const direct = referrerOf(store, order.userId)
+  if (!direct) return
+  addContribution(store, direct, Number(combo.contribution) || 0, '直推套餐')
+  const indirect = referrerOf(store, direct)
+  if (indirect && indirect !== order.userId && indirect !== direct) addContribution(store, indirect, Number(combo.contribution2) || 0, '间推套餐')
 }

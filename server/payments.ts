@@ -25,6 +25,7 @@ import {
 } from './orders'
 import { CONVERSION_GOOD, CONVERSION_ORDER, cut, type ConversionGood, type ConversionOrder } from './goods'
 import { writePointsMove } from './assets'
+import { creditReferrers } from './combos'
 
 export type PayKind = OrderKind | 'conversionOrder'
 
@@ -165,6 +166,7 @@ function addDays(day: string, days: number): string {
 /** What a paid order brings besides its status: a package makes the buyer a member. */
 function afterPaid(store: Store, kind: PayKind, order: AnyOrder, userId: string): void {
   if (kind !== 'comboOrder') return
+  creditReferrers(store, order as ComboOrder)
   const user = userById(store, userId)
   if (!user) return
   const today = todayText()

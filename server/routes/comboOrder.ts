@@ -11,11 +11,14 @@ import { comboOrderDetail, customerComboOrders, mayReadComboOrder, shopComboOrde
 import { chargeOffPackage, packageVerifier } from '../merchantOrders'
 
 const comboOrder: RouteModule = (r, ctx) => {
-  // readable by any signed-in user holding the code: the scan dispatch of another shop still
-  // learns that the order is not its own
-  r.get('/comboOrder/queryById', { access: SIGNED_IN, fields: { id: field.id() } }, async ({ fields }) => {
+  // answers any signed-in user holding the code, so that the scan dispatch of a customer or of
+  // another shop still learns that the order is not its own; only the buyer and the shop that
+  // may serve it read the whole order (the buyer's phone and plate among it), anyone else the
+  // shop it is bound to
+  r.get('/comboOrder/queryById', { access: SIGNED_IN, fields: { id: field.id() } }, async ({ fields, caller }) => {
     const order = getOrder(ctx.store, 'comboOrder', text(fields.id))
-    return order ? ok(order) : fail('未找到对应数据')
+    if (!order) return fail('未找到对应数据')
+    return ok(mayReadComboOrder(ctx.store, order, caller.id) ? order : { id: order.id, shopId: order.shopId })
   })
   registerPayments(r, ctx, 'comboOrder', { wechat: '/comboOrder/unifiedOrderAPP', alipay: '/comboOrder/unifiedOrderZFB' })
 

@@ -2,12 +2,14 @@
  * states the server works out itself. */
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
-import { IDS } from '../seed/ids'
+import { DEMO_PASSWORD, IDS } from '../seed/ids'
 import { ORDER_IDS } from '../seed/orders'
 import { CLOSED_DAY, WASH_SEED_IDS } from '../seed/washes'
 import { todayText } from '../context'
 import { getOrder } from '../orders'
 import { USER, type User } from '../users'
+import { CONTRIBUTION_MOVE, type ContributionMove } from '../assets'
+import { MONEY_IDS } from '../seed/money'
 
 const t = useTestServer()
 
@@ -113,6 +115,41 @@ describe('packages', () => {
     expect(t().ctx.store.get<User>(USER, IDS.customer)!.endDate).toBe(plusDays(29))
     // and the booking is now at the member price
     expect((await me.post('/washOrder/create', booking)).result.price).toBe(25)
+  })
+  it('a paid package credits its contribution values to the buyer\'s referrer and the referrer\'s referrer, once', async () => {
+    const store = t().ctx.store
+    const contribution = (id: string) => Number(store.get<User>(USER, id)!.contribution)
+    const moves = (id: string) => store.list<ContributionMove>(CONTRIBUTION_MOVE, (m) => m.userId === id).length
+    const before = { chen: contribution(MONEY_IDS.team.chen), customer: contribution(IDS.customer), chenMoves: moves(MONEY_IDS.team.chen) }
+    // 吴海波 is bound to 陈思远, who is bound to 张小明
+    const login = await t().post('/appUser/login', { phone: '15800001104', password: DEMO_PASSWORD })
+    const wu = t().withToken(String(login.result.token))
+    const made = await wu.post('/comboOrder/create', { comboId: WASH_SEED_IDS.monthCombo, price: 99, phone: '15800001104', licencePlate: '渝A12345', userType: 2 })
+    expect(contribution(MONEY_IDS.team.chen)).toBe(before.chen)
+    const issued = await wu.post('/comboOrder/unifiedOrderAPP', { id: made.result.id, payAmount: 99 })
+    const notice = { orderCode: issued.result.orderCode, payAmount: issued.result.payAmount, payCode: '02010005' }
+    expect((await wu.post('/demo/payment/complete', notice)).success).toBe(true)
+    await wu.post('/demo/payment/complete', notice)
+    expect(contribution(MONEY_IDS.team.chen)).toBe(before.chen + 10)
+    expect(contribution(IDS.customer)).toBe(before.customer + 5)
+    expect(moves(MONEY_IDS.team.chen)).toBe(before.chenMoves + 1)
+    expect(store.list<ContributionMove>(CONTRIBUTION_MOVE, (m) => m.userId === MONEY_IDS.team.chen).sort((a, b) => b.createTime.localeCompare(a.createTime))[0]).toMatchObject({ contribution: 10 })
+    expect(contribution(MONEY_IDS.team.wu)).toBe(0)
+  })
+
+  it('the package order lookup answers its buyer and the shop that serves it whole, anyone else only its shop', async () => {
+    const buyer = await t().as(IDS.member)
+    expect((await buyer.get('/comboOrder/queryById', { id: ORDER_IDS.combo })).result).toMatchObject({ price: 699, phone: '13800000002', licencePlate: '渝A88888' })
+    const shop = await t().as(IDS.carMerchant)
+    expect((await shop.get('/comboOrder/queryById', { id: ORDER_IDS.combo })).result).toMatchObject({ phone: '13800000002' })
+    // the scan dispatch of a customer, of an alliance shop or of another car-care shop compares
+    // the shop only: the buyer's phone and plate stay with the buyer
+    const strangers = [await t().as(IDS.customer), await t().as(IDS.allianceMerchant)]
+    for (const stranger of strangers) {
+      expect((await stranger.get('/comboOrder/queryById', { id: ORDER_IDS.combo })).result).toEqual({ id: ORDER_IDS.combo, shopId: IDS.carShop })
+    }
+    expect((await shop.get('/comboOrder/queryById', { id: ORDER_IDS.otherShopCombo })).result).toEqual({ id: ORDER_IDS.otherShopCombo, shopId: IDS.chengduCarShop })
+    expect((await strangers[1].get('/comboOrder/queryById', { id: ORDER_IDS.unboundCombo })).result).toEqual({ id: ORDER_IDS.unboundCombo, shopId: null })
   })
 })
 

@@ -1,7 +1,7 @@
 /** Keeps the browser's history in step with the page stack: every page address shows after
  * "#/", the browser's back action is the phone's back action, and on a root page (the login
  * page, a tab root) or a page with nothing beneath it going back leaves the app. */
-import { formatAddress, resolveAddress, type PageAddress } from '@/kit/address'
+import { formatAddress, resolveAddress, type PageAddress } from '@/kit/pageAddress'
 import type { HistoryEvent, StackNavigator } from '@/kit/navigator'
 import { findPage } from './registry'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { BAR_COLOURS, PAGES, TABS, findPage, isTabPath } from './registry'
 import { componentFile } from './pages'
 import { startPage } from './startup'
-import { resolveAddress } from '@/kit/address'
+import { resolveAddress } from '@/kit/pageAddress'
 
 describe('page registry', () => {
   it('holds 105 pages with distinct addresses under pages/', () => {
@@ -20,13 +20,28 @@ describe('page registry', () => {
     }
   })
 
-  it('gives every page with a bar a title (possibly set by the page itself) and known colours', () => {
+  it('gives every page with a bar a title (possibly set by the page itself)', () => {
     for (const p of PAGES) {
-      if (p.bar !== 'none') {
-        expect(typeof p.title, p.path).toBe('string')
-        expect(BAR_COLOURS[p.bar], p.path).toBeTruthy()
-      }
+      if (p.bar !== 'none') expect(typeof p.title, p.path).toBe('string')
     }
+  })
+
+  it.each([
+    ['home', '#EE7600', '#ffffff'],
+    ['my', '#EE7600', '#ffffff'],
+    ['huibaoyang', '#EE7600', '#ffffff'],
+    ['orderdetail', '#3B57FF', '#ffffff'],
+    ['caiwu', '#7085FE', '#ffffff'],
+    ['pay', '#fff', '#000000'],
+    ['pages/index/index', '#F8F8F8', '#000000'],
+  ])('draws the bar of %s in %s with %s text', (name, background, text) => {
+    const page = PAGES.find((p) => p.name === name)!
+    expect(page.bar).not.toBe('none')
+    expect(BAR_COLOURS[page.bar as Exclude<typeof page.bar, 'none'>]).toEqual({ background, text })
+  })
+
+  it.each(['login', 'productMsg', 'register'])('leaves %s without a bar: it draws its own header', (name) => {
+    expect(PAGES.find((p) => p.name === name)!.bar).toBe('none')
   })
 
   it('finds the component of a page, nested or self-named', () => {

@@ -1,6 +1,6 @@
 /** Start-up: an address that names a page opens it; otherwise the stored user id decides
  * between the login page and the home tab. Nothing is asked of the server here. */
-import { formatAddress } from '@/kit/address'
+import { formatAddress } from '@/kit/pageAddress'
 import type { Navigator } from '@/kit/navigator'
 import { getStorage } from '@/kit/storage'
 import { ENTRY_PAGE, HOME_PAGE, findPage } from './registry'

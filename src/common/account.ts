@@ -2,7 +2,7 @@
  * the login page. */
 import { reLaunch } from '@/kit/navigator'
 import { call } from './api/client'
-import { loginState } from './login'
+import { currentUserId, loginState } from './login'
 
 /** The logout of the settings screen. The server is told first, while the token is still
  * stored (the request carries it), and is not waited for: the logout goes on whatever it
@@ -11,4 +11,10 @@ export function signOut(): void {
   void call('/appUser/logout', {})
   loginState.logout()
   reLaunch('/pages/view/login')
+}
+
+/** The user record, read the same way by every screen: `/appUser/queryById` with the id (the
+ * stored one unless given). The reply's `result` is the typed UserRecord, or null. */
+export function fetchUser(id: string = currentUserId()) {
+  return call('/appUser/queryById', undefined, { query: { id } })
 }

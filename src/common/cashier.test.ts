@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, recordFeedback, recordNavigation, settle, useFakeServer } from '@/test'
 import { adaptCashier, endPluginPayment, notifyUrl, obtainCashier } from './cashier'
-import { settings } from './settings'
+import { settings, setDomain } from './settings'
 
 const REQUEST = { payCode: '02010005', orderCode: 'P1', payAmount: '75.00', notifyUrl: '' }
 
@@ -12,9 +12,16 @@ function click(label: string): void {
 }
 
 describe('cashier adapter', () => {
-  it('builds the notification address from the base address and the kind', () => {
-    expect(notifyUrl('salesOrder')).toBe(`${settings.domain}/salesOrder/notifyUrl`)
-    expect(notifyUrl('conversionOrder')).toBe(`${settings.domain}/conversionOrder/notifyUrl`)
+  it('builds the notification address from the base address in force and the kind', () => {
+    const original = settings.domain
+    try {
+      setDomain('https://api.example.test/jeecg-boot/')
+      expect(notifyUrl('salesOrder')).toBe('https://api.example.test/jeecg-boot/salesOrder/notifyUrl')
+      expect(notifyUrl('conversionOrder')).toBe('https://api.example.test/jeecg-boot/conversionOrder/notifyUrl')
+      expect(notifyUrl('comboOrder')).toBe('https://api.example.test/jeecg-boot/comboOrder/notifyUrl')
+    } finally {
+      setDomain(original)
+    }
   })
 
   it('settles once, whatever the plugin does with its completion', async () => {
@@ -37,13 +44,13 @@ describe('cashier adapter', () => {
   it('ends with the dialogs of the paying screens', async () => {
     const feedback = recordFeedback()
     const nav = recordNavigation()
-    const paid = endPluginPayment('2')
+    const paid = endPluginPayment('2', () => true)
     await settle()
     expect(feedback.lastModal()).toMatchObject({ title: '提示', content: '支付成功', showCancel: false })
     await feedback.lastModal()!.answer(true)
     expect(await paid).toBe(true)
     expect(nav.calls).toEqual([{ kind: 'restart', url: '/pages/view/my' }])
-    const unpaid = endPluginPayment('0')
+    const unpaid = endPluginPayment('0', () => true)
     await settle()
     expect(feedback.lastModal()).toMatchObject({ content: '支付失败', showCancel: false })
     await feedback.lastModal()!.answer(true)

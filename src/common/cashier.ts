@@ -86,7 +86,7 @@ const MY = '/pages/view/my'
  * that has been closed meanwhile. Resolves true when the payment went through. */
 export async function endPluginPayment(
   result: string,
-  isAlive: () => boolean = () => true,
+  isAlive: () => boolean,
   restart: () => void = () => reLaunch(MY),
 ): Promise<boolean> {
   const paid = result === PAID

@@ -12,6 +12,7 @@
  *   if (!outcome.ok) toastText(outcome.message)
  *   else ({ val, valP, payAmount, showPay } = outcome.deduction)
  */
+import { toastText } from '@/kit/feedback'
 import { floorCut } from './numbers'
 
 export const DEDUCTION_MESSAGES = {
@@ -88,4 +89,41 @@ export function deduct(entry: unknown, order: { available: unknown; worth: numbe
   const message = checkDeduction(entry, order.available, order.worth)
   if (message) return { ok: false, message }
   return { ok: true, deduction: applyDeduction(String(entry), order.worth, order.ratio) }
+}
+
+/** What a paying screen holds for its deduction dialog. */
+export interface DeductionFields {
+  /** what is typed in the dialog */
+  tempVal: unknown
+  /** the points the user holds */
+  zhi: unknown
+  /** the order's worth in points */
+  szhi: number
+  ratio: number | string
+  val: number | string
+  valP: number
+  showPay: boolean
+  showTip: boolean
+  payType: string
+}
+
+/**
+ * The dialog's confirm on a paying screen (the cashier and the exchange confirmation): a
+ * refused entry is told in a toast and changes nothing; an accepted one is applied, the pay
+ * method is cleared (the methods on offer may have changed), the dialog closes. Resolves the
+ * money left to pay, or null after a refusal.
+ */
+export function confirmDeduction(state: DeductionFields): number | null {
+  const outcome = deduct(state.tempVal, { available: state.zhi, worth: state.szhi, ratio: state.ratio })
+  if (!outcome.ok) {
+    toastText(outcome.message)
+    return null
+  }
+  const d = outcome.deduction
+  state.showPay = d.showPay
+  state.val = d.val
+  state.valP = d.valP
+  state.payType = '0'
+  state.showTip = false
+  return d.payAmount
 }

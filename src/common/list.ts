@@ -20,6 +20,9 @@ import type { PageRecord, Reply } from './api/types'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
+/** How a load ended: filled, refused (or unreachable), or dropped for a later load or a closed page. */
+export type ListOutcome = 'done' | 'error' | 'dropped'
+
 type ListResult<R> = readonly R[] | PageRecord<R> | null | undefined
 
 export interface ListOptions<R, T> {
@@ -53,30 +56,34 @@ export function useList<R, T = R>(options: ListOptions<R, T>) {
   const finished = ref(false)
   /** a reply has arrived since the last reset: only then is an empty list empty */
   const answered = ref(false)
+  /** the message of the last refused reply ('' after a filled one) */
+  const message = ref('')
   let generation = 0
   const map = options.map ?? ((r: R) => r as unknown as T)
 
-  async function load(no: number, replace: boolean): Promise<boolean> {
+  async function load(no: number, replace: boolean): Promise<ListOutcome> {
     const mine = generation
     state.value = 'loading'
     const reply = await options.fetch(no)
-    if (mine !== generation || !page.isAlive()) return false
+    if (mine !== generation || !page.isAlive()) return 'dropped'
     answered.value = true
     const records = reply.success ? recordsOf<R>(reply.result) : null
     if (!records) {
       state.value = 'error'
-      return false
+      message.value = reply.message
+      return 'error'
     }
+    message.value = ''
     const shown = records.map(map)
     items.value = replace ? shown : [...items.value, ...shown]
     if (options.pageSize !== undefined && records.length < options.pageSize) finished.value = true
     state.value = 'done'
-    return true
+    return 'done'
   }
 
   /** Loads the first page again; what an earlier load still brings is dropped. The items stay
-   * until the new ones arrive. Resolves true when the list was filled. */
-  function reload(): Promise<boolean> {
+   * until the new ones arrive. */
+  function reload(): Promise<ListOutcome> {
     generation += 1
     pageNo.value = 1
     finished.value = false
@@ -84,9 +91,9 @@ export function useList<R, T = R>(options: ListOptions<R, T>) {
   }
 
   /** Loads the next page and adds it; nothing once the list ended (unless `keepPaging`). */
-  function more(): Promise<boolean> {
-    if (options.pageSize === undefined) return Promise.resolve(false)
-    if (finished.value && !options.keepPaging) return Promise.resolve(false)
+  function more(): Promise<ListOutcome> {
+    if (options.pageSize === undefined) return Promise.resolve('dropped')
+    if (finished.value && !options.keepPaging) return Promise.resolve('dropped')
     pageNo.value += 1
     return load(pageNo.value, pageNo.value === 1)
   }
@@ -99,6 +106,7 @@ export function useList<R, T = R>(options: ListOptions<R, T>) {
     pageNo.value = 0
     finished.value = false
     answered.value = false
+    message.value = ''
   }
 
   if (options.refresh) usePullRefresh(() => void reload())
@@ -106,7 +114,7 @@ export function useList<R, T = R>(options: ListOptions<R, T>) {
 
   const empty = computed(() => answered.value && items.value.length === 0)
 
-  return reactive({ items, state, pageNo, finished, empty, reload, more, reset })
+  return reactive({ items, state, message, pageNo, finished, empty, reload, more, reset })
 }
 
 export type List<T> = ReturnType<typeof useList<unknown, T>>

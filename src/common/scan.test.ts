@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok, recordFeedback, recordNavigation, useFakeServer, type Envelope } from '@/test'
 import { dispatchScan, PAGE_ADDRESS, SCAN_TEXTS, type ScanContext, type ScanOutcome } from './scan'
 
-const MERCHANT: ScanContext = { userId: 'u1', shopId: '12', shopType: '车行', isVip: 0, endDate: '' }
+const MERCHANT: ScanContext = { userId: 'u1', shopId: '12', shopType: '车行', isVip: 0, endDate: '', alive: () => true }
 
 function day(text: string): () => Date {
   const [y, m, d] = text.split('-').map(Number)
@@ -378,6 +378,7 @@ describe('scan dispatch with random and hostile texts', () => {
         shopType: g.pick(['车行', '异业联盟', null, undefined]),
         isVip: g.pick([0, 1, '1', null, true]),
         endDate: g.pick(['', '2025-02-01', '2099-12-31', 'x-y-z', null, '2025-13-40']),
+        alive: () => true,
       }
       const before = { toasts: feedback.toasts.length, modals: feedback.modals.length, calls: nav.calls.length }
       const pending = dispatchScan(text, ctx)

@@ -21,7 +21,7 @@ export interface ScanContext {
   /** today's date for the membership check (tests pin it) */
   today?: () => Date
   /** false once the scanning screen is gone: late replies then do nothing */
-  alive?: () => boolean
+  alive: () => boolean
 }
 
 export const SCAN_TEXTS = {
@@ -139,7 +139,7 @@ const CLOSED: ScanOutcome = { kind: 'nothing', reason: 'closed' }
 const LOOKUP_FAILED: ScanOutcome = { kind: 'nothing', reason: 'lookup-failed' }
 
 async function dispatch(s: string, ctx: ScanContext): Promise<ScanOutcome> {
-  const alive = ctx.alive ?? (() => true)
+  const alive = ctx.alive
   const prefix = s.charAt(0)
   const rest = s.slice(1)
 

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage, ok, fail, stored, type OpenedPage } from '@/test'
 import { call, direct } from './api/client'
 import { upload } from './api/files'
+import { settings } from './settings'
+import { downloadFile, transport } from '@/kit/http'
 import Address from '@/pages/view/address/address.vue'
 import Home from '@/pages/view/home/home.vue'
 import SetPage from '@/pages/view/set/set.vue'
@@ -42,6 +44,16 @@ describe('the session header', () => {
       ['POST', '/sys/common/upload', TOKEN],
     ])
     expect(t.server.requests.some((r) => JSON.stringify(r.query).includes(TOKEN))).toBe(false)
+  })
+
+  it('goes to the server\'s own address only, never to another host', async () => {
+    const t = await openPage(SetPage, 'set', { storage: { ...KEYS, token: TOKEN }, answers: { '/demo/geo/reverse': ok(null), '/tiles/1.png': ok(null) } })
+    await transport({ url: `${settings.domain}/demo/geo/reverse?latitude=1`, method: 'GET' })
+    await downloadFile('https://tiles.example.test/tiles/1.png')
+    expect(t.server.requests.map((r) => [r.path, t.server.headers(r)['x-access-token']])).toEqual([
+      ['/demo/geo/reverse', TOKEN],
+      ['/tiles/1.png', undefined],
+    ])
   })
 })
 

@@ -1,7 +1,7 @@
 /** Page moments for a page's setup: load with the query as text, show on every return, hide,
  * unload, pull-down refresh (flagged pages only) and reaching the bottom. */
 import { inject, type InjectionKey } from 'vue'
-import type { Query } from './address'
+import type { Query } from './pageAddress'
 import { PageContext } from './page'
 import { deliverResult, setPageTitle } from './navigator'
 

@@ -1,6 +1,9 @@
 /** Maps: reverse geocoding and showing a point, through a provider chosen in the settings.
  * The app's points are GCJ-02 decimal degrees; a provider that works in WGS-84 converts. */
+import { createApp } from 'vue'
+import MapSheet from './MapSheet.vue'
 import { devLog } from './log'
+import { transport } from './http'
 import { gcj02ToWgs84 } from './coordinates'
 
 export interface MapPoint {
@@ -40,17 +43,15 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
+/** A lookup through the transport (so that the app's own server sees its usual headers);
+ * null for a refusal, an unreadable body or no answer at all. */
 async function getJson(url: string, timeout = 10000): Promise<unknown> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const res = await fetch(url, { signal: controller.signal, headers: { Accept: 'application/json' } })
-    if (!res.ok) return null
-    return await res.json()
+    const res = await transport({ url, method: 'GET', headers: { Accept: 'application/json' }, timeout })
+    if (res.statusCode < 200 || res.statusCode >= 300) return null
+    return JSON.parse(res.text) as unknown
   } catch {
     return null
-  } finally {
-    clearTimeout(timer)
   }
 }
 
@@ -170,8 +171,10 @@ function ensureStyle(): void {
   document.head.appendChild(style)
 }
 
+let openSheet: { close(): void } | null = null
+
 function closeOpenSheet(): void {
-  document.querySelector('[data-test="map-sheet"]')?.remove()
+  openSheet?.close()
 }
 
 /** Shows the map at a point with its name and address, in a sheet that links to the full map.
@@ -184,54 +187,25 @@ export async function openLocation(options: OpenLocationOptions): Promise<boolea
   const p = mapProvider()
   const name = options.name ?? ''
   const address = options.address ?? ''
-  const root = document.createElement('div')
-  root.className = 'kit-map'
-  root.dataset.test = 'map-sheet'
-  const sheet = document.createElement('div')
-  sheet.className = 'kit-map-sheet'
-  sheet.setAttribute('role', 'dialog')
-  sheet.setAttribute('aria-label', name || '地图')
-  const v = p.view({ latitude, longitude, name })
-  const view = document.createElement(v.kind === 'picture' ? 'img' : 'iframe')
-  view.className = 'kit-map-view'
-  view.setAttribute('src', v.url)
-  if (v.kind === 'picture') view.setAttribute('alt', name)
-  else view.setAttribute('title', name || '地图')
-  const body = document.createElement('div')
-  body.className = 'kit-map-body'
-  const title = document.createElement('h3')
-  title.className = 'kit-map-name'
-  title.textContent = name
-  const line = document.createElement('p')
-  line.className = 'kit-map-address'
-  line.textContent = address
-  const coords = document.createElement('p')
-  coords.className = 'kit-map-point'
-  coords.textContent = `${latitude.toFixed(6)}, ${longitude.toFixed(6)}`
-  const actions = document.createElement('div')
-  actions.className = 'kit-map-actions'
-  const link = document.createElement('a')
-  link.href = p.link({ latitude, longitude, name, address })
-  link.target = '_blank'
-  link.rel = 'noopener noreferrer'
-  link.textContent = '在地图中查看'
-  const close = document.createElement('button')
-  close.type = 'button'
-  close.textContent = '关闭'
-  // the phone's back action closes the sheet too
-  const dismiss = () => {
-    window.removeEventListener('popstate', dismiss)
-    root.remove()
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const sheet = {
+    close() {
+      if (openSheet === sheet) openSheet = null
+      app.unmount()
+      host.remove()
+    },
   }
-  window.addEventListener('popstate', dismiss)
-  close.addEventListener('click', dismiss)
-  root.addEventListener('click', (e) => {
-    if (e.target === root) dismiss()
+  const app = createApp(MapSheet, {
+    latitude,
+    longitude,
+    name,
+    address,
+    view: p.view({ latitude, longitude, name }),
+    link: p.link({ latitude, longitude, name, address }),
+    onClose: () => sheet.close(),
   })
-  actions.append(close, link)
-  body.append(title, line, coords, actions)
-  sheet.append(view, body)
-  root.append(sheet)
-  document.body.appendChild(root)
+  app.mount(host)
+  openSheet = sheet
   return true
 }

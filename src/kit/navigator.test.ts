@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { StackNavigator, type HistoryEvent } from './navigator'
-import { resolveAddress } from './address'
+import { resolveAddress } from './pageAddress'
 
 const TABS = ['pages/view/home', 'pages/view/my']
 

@@ -1,7 +1,7 @@
 /** The page stack: open, replace, restart, switch to tab and back, with tab roots that live
  * until a restart and lower pages that stay alive beneath the top. */
 import { shallowReactive } from 'vue'
-import { buildAddress, resolveAddress, type PageAddress, type QueryInput } from './address'
+import { buildAddress, resolveAddress, type PageAddress, type QueryInput } from './pageAddress'
 import { PageContext } from './page'
 import { devLog } from './log'
 

@@ -1,6 +1,6 @@
 /** One live page: its address, its moment handlers and whether it is loaded and visible. */
 import { ref, type Ref } from 'vue'
-import type { Query } from './address'
+import type { Query } from './pageAddress'
 
 export type Moment = 'load' | 'show' | 'hide' | 'unload' | 'refresh' | 'bottom'
 

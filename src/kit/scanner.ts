@@ -1,6 +1,9 @@
 /** The QR scanner: a full-screen camera preview that decodes frames until it reads a code,
  * with a way to choose a picture from the album instead. A cancelled scan resolves as such. */
-type Decode = (data: Uint8ClampedArray, width: number, height: number, thorough: boolean) => string | null
+import { createApp } from 'vue'
+import ScannerSheet from './ScannerSheet.vue'
+
+export type Decode = (data: Uint8ClampedArray, width: number, height: number, thorough: boolean) => string | null
 
 export type ScanResult =
   | { status: 'ok'; text: string }
@@ -80,7 +83,7 @@ export async function decodePicture(file: Blob): Promise<string | null> {
   return null
 }
 
-const TEXTS = {
+export const SCANNER_TEXTS = {
   title: '扫一扫',
   cancel: '取消',
   album: '相册',
@@ -121,143 +124,22 @@ function ensureStyle(): void {
   document.head.appendChild(style)
 }
 
-const ALBUM_ICON =
-  '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#fff" stroke-width="1.8"/><circle cx="9" cy="10" r="1.8" fill="#fff"/><path d="M4 18l5-5 3 3 3-4 5 6" fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round"/></svg>'
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag)
-  if (className) el.className = className
-  if (text !== undefined) el.textContent = text
-  return el
-}
-
-/** The browser scanner: camera preview, album choice and cancel. */
+/** The browser scanner: the scanner sheet mounted over everything for one scan. */
 export function browserScanner(): ScannerBackend {
   return {
     scan() {
       return new Promise<ScanResult>((resolve) => {
         ensureStyle()
-        const root = element('div', 'kit-scanner')
-        root.setAttribute('role', 'dialog')
-        root.setAttribute('aria-label', TEXTS.title)
-        root.dataset.test = 'scanner'
-        const video = element('video', '')
-        video.muted = true
-        video.playsInline = true
-        video.setAttribute('playsinline', '')
-        const bar = element('div', 'kit-scanner-bar')
-        const cancel = element('button', 'kit-scanner-cancel', TEXTS.cancel)
-        cancel.type = 'button'
-        bar.append(cancel, element('h2', '', TEXTS.title))
-        const view = element('div', 'kit-scanner-view')
-        const frame = element('div', 'kit-scanner-frame')
-        frame.append(element('i', ''), element('i', ''), element('i', ''), element('i', ''), element('div', 'kit-scanner-line'))
-        const hint = element('div', 'kit-scanner-hint', TEXTS.hint)
-        const note = element('div', 'kit-scanner-note', TEXTS.starting)
-        note.setAttribute('role', 'status')
-        view.append(frame, hint, note)
-        const foot = element('div', 'kit-scanner-foot')
-        const album = element('button', 'kit-scanner-album')
-        album.type = 'button'
-        const icon = element('span', '')
-        icon.innerHTML = ALBUM_ICON
-        album.append(icon, document.createTextNode(TEXTS.album))
-        const input = element('input', '')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.hidden = true
-        input.dataset.test = 'scanner-album'
-        foot.append(album, input)
-        root.append(video, bar, view, foot)
-        document.body.appendChild(root)
-
-        let stream: MediaStream | null = null
-        let frameRequest = 0
-        let done = false
-        const canvas = document.createElement('canvas')
-        const g = canvas.getContext('2d', { willReadFrequently: true })
-        let lastTry = 0
-        // the decoder loads while the camera starts; frames are read once it is there
-        let decode: Decode | null = null
-        loadDecoder().then(
-          (d) => (decode = d),
-          () => {
-            if (!done) note.textContent = TEXTS.noDecoder
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const app = createApp(ScannerSheet, {
+          onDone(result: ScanResult) {
+            app.unmount()
+            host.remove()
+            resolve(result)
           },
-        )
-
-        // the phone's back action ends the scan as cancelled, with the page it came from
-        const onBack = () => finish({ status: 'cancelled' })
-        window.addEventListener('popstate', onBack)
-
-        const finish = (result: ScanResult) => {
-          if (done) return
-          done = true
-          window.removeEventListener('popstate', onBack)
-          cancelAnimationFrame(frameRequest)
-          for (const track of stream?.getTracks() ?? []) track.stop()
-          video.srcObject = null
-          root.remove()
-          resolve(result)
-        }
-
-        const look = (now: number) => {
-          if (done) return
-          frameRequest = requestAnimationFrame(look)
-          if (now - lastTry < 120 || !g || !decode || video.readyState < 2 || !video.videoWidth) return
-          lastTry = now
-          const size = fitWithin(video.videoWidth, video.videoHeight, 720)
-          canvas.width = size.width
-          canvas.height = size.height
-          g.drawImage(video, 0, 0, size.width, size.height)
-          const text = decode(g.getImageData(0, 0, size.width, size.height).data, size.width, size.height, false)
-          if (text !== null) finish({ status: 'ok', text })
-        }
-
-        cancel.addEventListener('click', () => finish({ status: 'cancelled' }))
-        album.addEventListener('click', () => input.click())
-        input.addEventListener('change', async () => {
-          const file = input.files?.[0]
-          input.value = ''
-          if (!file || done) return
-          let text: string | null
-          try {
-            text = await decodePicture(file)
-          } catch {
-            if (!done) note.textContent = TEXTS.noDecoder
-            return
-          }
-          if (done) return
-          if (text !== null) finish({ status: 'ok', text })
-          else note.textContent = TEXTS.notFound
         })
-
-        const media = globalThis.navigator?.mediaDevices
-        if (!media?.getUserMedia) {
-          note.textContent = TEXTS.noCamera
-          return
-        }
-        media
-          .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-          .then(async (s) => {
-            if (done) {
-              for (const track of s.getTracks()) track.stop()
-              return
-            }
-            stream = s
-            video.srcObject = s
-            try {
-              await video.play()
-            } catch {
-              // autoplay refused: frames still arrive once the stream runs
-            }
-            if (note.textContent === TEXTS.starting) note.textContent = ''
-            frameRequest = requestAnimationFrame(look)
-          })
-          .catch(() => {
-            // a refusal that arrives late must not hide what the album choice said
-            if (!done && note.textContent === TEXTS.starting) note.textContent = TEXTS.noCamera
-          })
+        app.mount(host)
       })
     },
   }

@@ -3,7 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_CONTEXT } from '@/kit/lifecycle'
 import { PageContext } from '@/kit/page'
-import type { Query } from '@/kit/address'
+import type { Query } from '@/kit/pageAddress'
 import { findPage } from '@/app/registry'
 import { settle } from './fakeServer'
 

@@ -1,7 +1,7 @@
 /** Recorders that stand in for the feedback and navigation layers in screen tests. */
 import { setFeedbackBackend, type FeedbackBackend, type ModalOptions, type ModalResult, type ToastOptions } from '@/kit/feedback'
 import { setNavigator, type Navigator, type OpenOptions } from '@/kit/navigator'
-import { buildQuery, type QueryInput } from '@/kit/address'
+import { buildQuery, type QueryInput } from '@/kit/pageAddress'
 
 export interface ShownModal extends ModalOptions {
   /** answers the dialog as the user would */

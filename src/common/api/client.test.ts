@@ -55,7 +55,7 @@ describe('transport rules', () => {
 
   it('an unreachable server completes as failed, never rejects', async () => {
     captureFetch(() => Promise.reject(new TypeError('Failed to fetch')))
-    const reply = await call('/appUser/login', { phone: '1' })
+    const reply = await call('/appUser/login', { phone: '1', password: 'p' })
     expect(reply).toMatchObject({ success: false, reached: false, message: '网络连接失败，请检查网络后重试' })
     await expect(httpRequest({ url: '/appUser/login', method: 'POST' }, {})).rejects.toThrow()
   })

@@ -47,10 +47,11 @@ export interface EditedUser {
 export const appUser = {
   '/appUser/earnings': post<Earnings | null>(),
   '/appUser/edit': post<EditedUser | null>({ also: ['PUT'] }),
-  '/appUser/login': post<LoginResult | null>(),
-  '/appUser/login2': post<LoginResult | null>(),
-  '/appUser/logout': post(),
+  '/appUser/login': post<LoginResult | null, { phone: string; password: string }>(),
+  /** the code travels as `status` */
+  '/appUser/login2': post<LoginResult | null, { phone: string; status: string }>(),
+  '/appUser/logout': post<unknown, Record<string, never>>(),
   '/appUser/queryById': get<UserRecord | null>(['id']),
-  '/appUser/register2': post(),
+  '/appUser/register2': post<unknown, { phone: string; password: string; name: string; avatar: string }>(),
   '/appUser/statistics': post<BusinessCounts | null>(),
 }

@@ -2,5 +2,5 @@
 import { post } from '../operation'
 
 export const phoneMessage = {
-  '/phoneMessage/send': post(),
+  '/phoneMessage/send': post<unknown, { phone: string }>(),
 }

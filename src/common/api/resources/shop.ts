@@ -37,7 +37,7 @@ export interface ShopRecord {
 }
 
 export const shop = {
-  '/shop/RetrievePassword': post(),
+  '/shop/RetrievePassword': post<unknown, { phone: string; password: string }>(),
   '/shop/getByuser': post<(OwnShop & ShopDetails) | null>(),
   '/shop/getOrderStatistics': post<OrderCounts | null>(),
   '/shop/getShopList': post<ShopListItem[]>(),

@@ -8,6 +8,6 @@ export interface CodeProof {
 }
 
 export const sms = {
-  '/sms/sendMessage': post(),
-  '/sms/verify': post<CodeProof | null>(),
+  '/sms/sendMessage': post<unknown, { phone: string }>(),
+  '/sms/verify': post<CodeProof | null, { phone: string; code: string }>(),
 }

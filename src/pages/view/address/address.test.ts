@@ -1,22 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { fail, mountPage, ok, openPage, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
 import type { AddressRecord } from '@/common/api/types'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Address from './address.vue'
 import NewAddress from '../newAddress/newAddress.vue'
-import RegionPickerDistrict from '@/components/RegionPickerDistrict.vue'
+import RegionPicker from '@/components/RegionPicker.vue'
 import { regionText } from '../newAddress/useNewAddress'
 
 const HOME: AddressRecord = { id: 'a1', name: '张小明', phone: '13800000001', province: '重庆市江北区', address: '建新东路8号', status: 1 }
 const WORK: AddressRecord = { id: 'a2', name: '张小明', phone: '13800000001', province: '四川省成都市武侯区', address: '天府大道1700号', status: 0 }
 
 async function openList(query: Record<string, string> = {}, list: AddressRecord[] = [HOME, WORK]) {
-  const server = useFakeServer()
-  const nav = recordNavigation()
-  const feedback = recordFeedback()
-  seedStorage({ id: 'u1' })
-  server.answer('/addressController/addressList', ok(list))
-  const page = await mountPage(Address, 'pages/view/address', query)
+  const page = await openPage(Address, 'address', { query, storage: { id: 'u1' }, answers: { '/addressController/addressList': ok(list) } })
+  const { server, feedback, nav } = page
   const cards = () => page.wrapper.findAll('[data-test="address-card"]')
   const tapIn = async (card: number, label: string) => {
     const el = cards()[card].findAll('button').find((b) => b.text() === label)!
@@ -117,11 +113,8 @@ describe('address list', () => {
 })
 
 async function openForm(query: Record<string, string> = {}) {
-  const server = useFakeServer()
-  const nav = recordNavigation()
-  const feedback = recordFeedback()
-  seedStorage({ id: 'u1' })
-  const page = await mountPage(NewAddress, 'pages/view/newAddress', query)
+  const page = await openPage(NewAddress, 'newAddress', { query, storage: { id: 'u1' } })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const type = (placeholder: string, value: string) => w.find(`input[placeholder="${placeholder}"]`).setValue(value)
   const tap = async (label: string) => {
@@ -129,7 +122,7 @@ async function openForm(query: Record<string, string> = {}) {
     await settle()
   }
   const pickRegion = async (province: string, city: string, district: string) => {
-    w.findComponent(RegionPickerDistrict).vm.$emit('confirm', { province, city, district, text: `${province}${city}${district}`, code: '' })
+    w.findComponent(RegionPicker).vm.$emit('confirm', { province: { text: province, code: '' }, city: { text: city, code: '' }, district: { text: district, code: '' } })
     await settle()
   }
   return { server, nav, feedback, page, w, type, tap, pickRegion }

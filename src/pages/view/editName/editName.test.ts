@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
+import { fail, ok, openPage, settle, stored } from '@/test'
 import EditName from './editName.vue'
 
 async function open() {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: '1860000000000000001', name: null })
-  const page = await mountPage(EditName, 'pages/view/editName')
+  const page = await openPage(EditName, 'editName', { storage: { id: '1860000000000000001', name: null } })
+  const { server, feedback, nav } = page
   const next = async (name: string) => {
     await page.wrapper.find('input[placeholder="请输入名字"]').setValue(name)
     await page.wrapper.find('form').trigger('submit')

@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
+import { fail, ok, openPage, seedStorage, settle, stored } from '@/test'
 import Forget from './forget.vue'
 
 async function open() {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  const page = await mountPage(Forget, 'pages/view/forget')
+  const page = await openPage(Forget, 'forget')
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const type = (placeholder: string, value: string) => w.find(`input[placeholder="${placeholder}"]`).setValue(value)
   const value = (placeholder: string) => (w.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
@@ -63,6 +61,17 @@ describe('the code button', () => {
     vi.advanceTimersByTime(1000)
     await settle()
     expect(t.label()).toBe('重新获取')
+  })
+
+  it('the countdown stops when the screen closes', async () => {
+    vi.useFakeTimers()
+    const t = await open()
+    await t.type('请输入绑定手机号', '13800000001')
+    await t.tapCode()
+    await t.server.respond('/sms/sendMessage', ok())
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    await t.page.unload()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a refused send shows nothing and keeps the label', async () => {

@@ -1,12 +1,14 @@
 /** Password recovery: the code button with its countdown, then the checks, the code proof and
  * the new password, in this order. */
 import { reactive } from 'vue'
+import { usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { isMobile } from '@/common/numbers'
 import { removeKey } from '@/common/login'
-import { codeCountdown } from '@/common/countdown'
+import { useCodeCountdown } from '@/common/countdown'
 
 const CODE_LABEL = '发送验证码'
 
@@ -14,11 +16,11 @@ function say(title: string, duration?: number, icon: 'none' | 'loading' = 'none'
   toast({ title, icon, duration })
 }
 
-/** `isAlive` tells whether the screen is still open when a reply arrives. */
-export function useForget(isAlive: () => boolean = () => true) {
+export function useForget() {
+  const page = usePage()
+  const isAlive = page.isAlive
   const state = reactive({ phone: '', code: '', password: '', sureword: '', codeName: CODE_LABEL })
-  const countdown = codeCountdown((label) => (state.codeName = label))
-  let busy = false
+  const countdown = useCodeCountdown((label) => (state.codeName = label))
 
   async function getCode(): Promise<void> {
     if (state.phone === '') return say('手机号不能为空！', 2000)
@@ -33,34 +35,26 @@ export function useForget(isAlive: () => boolean = () => true) {
     }
   }
 
-  async function confirm(): Promise<void> {
-    if (busy) return
+  const { run: confirm, busy: resetting } = useAction(async () => {
     if (state.password === '') return say('密码不能为空')
     if (state.sureword === '') return say('确认密码不能为空')
     if (state.password !== state.sureword) return say('两次密码输入不一致')
     const { phone, code, password } = state
-    busy = true
-    try {
-      const proof = await call('/sms/verify', { phone, code }, { secure: true })
-      if (!proof.success) return say(proof.reached ? '验证码错误' : UNREACHABLE_MESSAGE, proof.reached ? undefined : 2000)
-      // the proof of the code check stands in for a session on the recovery
-      const credential = proof.result?.proof
-      const reset = await call('/shop/RetrievePassword', { phone, password }, typeof credential === 'string' && credential ? { credential } : {})
-      if (reset.success) {
-        // the stored login record goes even when the screen has been closed meanwhile
-        removeKey('userInfo')
-        if (!isAlive()) return
-        say('重置成功')
-        navigateTo('/pages/view/login')
-      } else if (!reset.reached) {
-        say(UNREACHABLE_MESSAGE, 2000)
-      }
-    } finally {
-      busy = false
+    const proof = await call('/sms/verify', { phone, code }, { secure: true })
+    if (!proof.success) return say(proof.reached ? '验证码错误' : UNREACHABLE_MESSAGE, proof.reached ? undefined : 2000)
+    // the proof of the code check stands in for a session on the recovery
+    const credential = proof.result?.proof
+    const reset = await call('/shop/RetrievePassword', { phone, password }, typeof credential === 'string' && credential ? { credential } : {})
+    if (reset.success) {
+      // the stored login record goes even when the screen has been closed meanwhile
+      removeKey('userInfo')
+      if (!isAlive()) return
+      say('重置成功')
+      navigateTo('/pages/view/login')
+    } else if (!reset.reached) {
+      say(UNREACHABLE_MESSAGE, 2000)
     }
-  }
+  })
 
-  const stop = () => countdown.stop()
-
-  return { state, getCode, confirm, stop }
+  return { state, resetting, getCode, confirm }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, settle, useFakeServer } from '@/test'
+import { fail, mountPage, ok, openPage, recordNavigation, settle, useFakeServer } from '@/test'
 import type { OrderLine } from '@/common/api/types'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import GetGoods from './getGoods.vue'
@@ -12,11 +12,9 @@ function orderLine(over: Partial<OrderLine> = {}): OrderLine {
 }
 
 async function open(line: OrderLine) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
   const record = { salerList: [line] }
-  const page = await mountPage(GetGoods, 'pages/view/getGoods', { stringItem: JSON.stringify(record) })
+  const page = await openPage(GetGoods, 'getGoods', { query: { stringItem: JSON.stringify(record) } })
+  const { server, feedback, nav } = page
   const submit = async () => {
     await page.wrapper.findAll('button').find((b) => b.text() === '提交订单')!.trigger('click')
   }

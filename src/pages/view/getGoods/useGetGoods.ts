@@ -1,30 +1,32 @@
 /** The goods order confirmation: the line handed over by the product detail, its total, the
  * sales order it creates and the cashier it opens. */
 import { computed, reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { navigateTo } from '@/kit/navigator'
 import { devLog } from '@/kit/log'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { money } from '@/common/numbers'
-import type { GoodShop, OrderLine } from '@/common/api/types'
+import type { OrderLine, ShopRecord } from '@/common/api/types'
 
 export interface OrderRecord {
   salerList: OrderLine[]
   [key: string]: unknown
 }
 
-export function useGetGoods(page: { isAlive(): boolean }) {
+export function useGetGoods() {
+  const page = usePage()
   const state = reactive({
     record: null as OrderRecord | null,
-    shop: null as GoodShop | null,
+    shop: null as ShopRecord | null,
   })
-  let submitting = false
 
   const line = computed<OrderLine | null>(() => state.record?.salerList?.[0] ?? null)
   /** unit price × quantity with two decimals; the freight is not added */
   const total = computed(() => (line.value ? money(Number(line.value.serviceCharge) * Number(line.value.goodNum)) : money(0)))
 
-  async function onLoad(query: Record<string, string>): Promise<void> {
+  async function load(query: Record<string, string>): Promise<void> {
     try {
       const parsed = JSON.parse(query.stringItem ?? '') as OrderRecord
       if (parsed && Array.isArray(parsed.salerList) && parsed.salerList.length > 0) state.record = parsed
@@ -37,18 +39,19 @@ export function useGetGoods(page: { isAlive(): boolean }) {
     if (page.isAlive() && reply.success && reply.result) state.shop = reply.result
   }
 
-  async function submit(): Promise<void> {
+  onLoad((query) => void load(query))
+
+  /** a second tap while the order is on its way sends nothing */
+  const { run: submit, busy: submitting } = useAction(async () => {
     const record = state.record
-    if (!record || submitting) return
+    if (!record) return
     const body: OrderRecord = { ...record, salerList: record.salerList.map((l, i) => (i === 0 ? { ...l, userType: 2 } : l)) }
     const countPrice = total.value
-    submitting = true
     const reply = await call('/salesOrder/create', body)
-    submitting = false
     if (!page.isAlive() || tellIfUnreachable(reply)) return
     if (!reply.success || !Array.isArray(reply.result) || reply.result.length === 0) return
     navigateTo('pay', { orderId: reply.result[0], type: 8, countPrice })
-  }
+  })
 
-  return { state, line, total, onLoad, submit }
+  return { state, line, total, submitting, submit }
 }

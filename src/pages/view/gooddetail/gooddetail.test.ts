@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, settle, useFakeServer } from '@/test'
+import { fail, ok, openPage, settle } from '@/test'
 import Gooddetail from './gooddetail.vue'
 
 const GOODS = [
@@ -9,11 +9,8 @@ const GOODS = [
 
 async function open() {
   vi.useFakeTimers()
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  server.answer('/good/findGoods', ok(GOODS))
-  const page = await mountPage(Gooddetail, 'pages/view/gooddetail', { shopId: 's1' })
+  const page = await openPage(Gooddetail, 'gooddetail', { query: { shopId: 's1' }, answers: { '/good/findGoods': ok(GOODS) } })
+  const { server, feedback, nav } = page
   return { server, feedback, nav, page, w: page.wrapper }
 }
 
@@ -29,6 +26,14 @@ describe('shop product picker', () => {
     expect(t.page.ctx.refreshing.value).toBe(true)
     vi.advanceTimersByTime(1)
     expect(t.page.ctx.refreshing.value).toBe(false)
+  })
+
+  it('a refresh indicator still waiting when the picker closes leaves no timer behind', async () => {
+    const t = await open()
+    await t.page.refresh()
+    expect(vi.getTimerCount()).toBe(1)
+    await t.page.unload()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('searches when the field loses focus; a refused search shows the server\'s message and keeps the list', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
+import { fail, ok, openPage, seedStorage, settle, stored } from '@/test'
 import { tabBarState } from '@/kit/tabbar'
 import { setPositionSource } from '@/kit/location'
 import { setScannerBackend, type ScanResult } from '@/kit/scanner'
@@ -29,12 +29,9 @@ interface Options {
 }
 
 async function open({ storage = {}, answers }: Options = {}) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: 'u1', shopId: null, user_first: 1, city: '重庆市', ...storage })
-  for (const [path, a] of Object.entries(answers ?? {})) server.answer(path, a)
-  const page = await mountPage(Home, 'pages/view/home')
+  storage = { id: 'u1', shopId: null, user_first: 1, city: '重庆市', ...storage }
+  const page = await openPage(Home, 'home', { storage, answers })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const tap = async (label: string) => {
     const el = w.findAll('button').find((e) => e.text() === label)

@@ -1,6 +1,9 @@
 /** The home screen's state and moments: the login keys refreshed on every show, the city and
  * its car-wash shops, the earnings, the region picker, the map button and the scan entry. */
 import { reactive } from 'vue'
+import { onLoad, onShow, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
+import { usePullRefresh } from '@/kit/timers'
 import { hideLoading, showLoading, toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { hideTabBar, showTabBar } from '@/kit/tabbar'
@@ -8,9 +11,11 @@ import { getLocation } from '@/kit/location'
 import { openLocation } from '@/kit/maps'
 import { scanCode } from '@/kit/scanner'
 import { call } from '@/common/api/client'
+import { fetchUser } from '@/common/account'
 import type { Earnings, ShopListItem } from '@/common/api/types'
 import { agreementPending, currentUserId, readKey, writeKey } from '@/common/login'
 import { floorCut } from '@/common/numbers'
+import { useList } from '@/common/list'
 import { dispatchScan, type ScanOutcome } from '@/common/scan'
 import { cityOfChoice, type RegionChoice } from '@/components/region'
 
@@ -39,9 +44,6 @@ export function figure(value: unknown): string {
   return String(Number.isFinite(n) ? floorCut(n) : 0)
 }
 
-/** How long the pull-down refresh indicator stays. */
-export const REFRESH_MS = 1000
-
 /** Decimal degrees from a shop record; empty text or null is no position (not 0). */
 export function degrees(v: unknown): number {
   if (typeof v === 'number') return v
@@ -53,13 +55,13 @@ function cityText(v: unknown): string {
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
 }
 
-export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean }) {
+export function useHome() {
+  const page = usePage()
   const state = reactive({
     userId: '',
     shopId: null as string | number | null,
     shopType: null as string | null,
     city: NO_CITY,
-    shopList: [] as ShopListItem[],
     income: { totalMoney: 0, status: 0, money: 0 } as Earnings,
     isVip: 0 as number | string,
     endDate: '',
@@ -68,28 +70,27 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
     latitude: null as number | null,
     longitude: null as number | null,
   })
-  let refreshTimer: ReturnType<typeof setTimeout> | null = null
-  /** only the latest shop list request fills the list */
-  let listRequest = 0
+  /** the car-wash shops of the city; only the latest request fills the list */
+  const shops = useList({
+    fetch: () => {
+      const fields: Record<string, unknown> = { type: '车行' }
+      if (state.city !== NO_CITY) fields.city = state.city
+      return call('/shop/getShopList', fields)
+    },
+  })
 
-  function onLoad(): void {
+  onLoad(() => {
     const shopId = readKey<string | number | null>('shopId')
     state.shopId = shopId === undefined ? null : shopId
     state.userId = currentUserId()
-  }
+  })
 
   function loadShops(): void {
-    const ticket = ++listRequest
-    const fields: Record<string, unknown> = { type: '车行' }
-    if (state.city !== NO_CITY) fields.city = state.city
-    void call('/shop/getShopList', fields).then((reply) => {
-      if (ticket !== listRequest || !page.isAlive()) return
-      if (reply.success && Array.isArray(reply.result)) state.shopList = reply.result
-    })
+    void shops.reload()
   }
 
   function loadUser(): void {
-    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
+    void fetchUser().then((reply) => {
       const user = reply.result
       if (!reply.success || !user || typeof user !== 'object') return
       writeKey('shopId', user.shopId ?? null)
@@ -136,7 +137,7 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
     writeKey('city', city)
   }
 
-  function onShow(): void {
+  onShow(() => {
     if (agreementPending()) state.mask = true
     loadUser()
     state.city = cityText(readKey('city'))
@@ -144,22 +145,12 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
     else loadShops()
     loadOwnShop()
     loadEarnings()
-  }
+  })
 
-  function onRefresh(): void {
+  usePullRefresh(() => {
     loadOwnShop()
     loadEarnings()
-    if (refreshTimer) clearTimeout(refreshTimer)
-    refreshTimer = setTimeout(() => {
-      refreshTimer = null
-      page.stopPullDownRefresh()
-    }, REFRESH_MS)
-  }
-
-  function onUnload(): void {
-    if (refreshTimer) clearTimeout(refreshTimer)
-    refreshTimer = null
-  }
+  })
 
   function openPicker(): void {
     state.show = true
@@ -198,14 +189,12 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
     if (!opened) toastText('该门店暂无位置信息')
   }
 
-  let scanning = false
+  // a second tap while the scanner is up opens no second scanner
+  const { run: openScanner } = useAction(() => scanCode())
 
   async function scan(): Promise<ScanOutcome | null> {
-    // a second tap while the scanner is up opens no second scanner
-    if (scanning) return null
-    scanning = true
-    const result = await scanCode().finally(() => (scanning = false))
-    if (result.status !== 'ok' || !page.isAlive()) return null
+    const result = await openScanner()
+    if (!result || result.status !== 'ok' || !page.isAlive()) return null
     return dispatchScan(result.text, {
       userId: state.userId,
       shopId: state.shopId,
@@ -218,10 +207,7 @@ export function useHome(page: { stopPullDownRefresh(): void; isAlive(): boolean 
 
   return {
     state,
-    onLoad,
-    onShow,
-    onRefresh,
-    onUnload,
+    shops,
     openPicker,
     confirmRegion,
     cancelRegion,

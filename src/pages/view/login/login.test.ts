@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { matchesDigest } from '@/common/digest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
+import { fail, ok, openPage, seedStorage, settle, stored } from '@/test'
 import Login from './login.vue'
 
 async function open() {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ user_first: 1 })
-  const page = await mountPage(Login, 'pages/view/login')
+  const page = await openPage(Login, 'login', { storage: { user_first: 1 } })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const type = async (placeholder: string, value: string) => {
     await w.find(`input[placeholder="${placeholder}"]`).setValue(value)

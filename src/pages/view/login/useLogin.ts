@@ -1,6 +1,8 @@
 /** The login screen's state and handlers: both login modes, the code countdown, the checks
  * in their order and the login keys written after a successful login. */
 import { reactive } from 'vue'
+import { onShow } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { hideLoading, showLoading, toast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/navigator'
 import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
@@ -33,11 +35,10 @@ export function useLogin() {
     mask: false,
   })
   const countdown = useCodeCountdown((label) => (state.codeName = label))
-  let busy = false
 
-  function onShow(): void {
+  onShow(() => {
     if (agreementPending()) state.mask = true
-  }
+  })
 
   async function getCode(): Promise<void> {
     if (state.phone === '') return say('手机号不能为空！')
@@ -64,18 +65,15 @@ export function useLogin() {
     reLaunch('/pages/view/home')
   }
 
-  async function login(): Promise<void> {
-    if (busy) return
+  const { run: login, busy: loggingIn } = useAction(async () => {
     const phone = state.phone
     if (phone === '') return say('手机号不能为空！')
     if (state.type === 1) {
       if (!isMobile(phone)) return say('手机号码有误，请重填！')
       if (state.password === '') return say('密码不能为空！')
       const password = state.password
-      busy = true
       showLoading({ title: '正在登录' })
       const reply = await call('/appUser/login', { phone, password }, { secure: true })
-      busy = false
       if (reply.success && reply.result) {
         finish(reply.result, { username: phone, password: digestPassword(password) }, true)
         hideLoading()
@@ -86,10 +84,8 @@ export function useLogin() {
       return
     }
     if (state.code === '') return say('验证码不能为空！')
-    busy = true
     showLoading({ title: '正在登录' })
     const reply = await call('/appUser/login2', { phone, status: state.code })
-    busy = false
     if (reply.success && reply.result) {
       finish(reply.result, { username: phone, password: '', avatar: reply.result.avatar }, false)
       hideLoading()
@@ -97,13 +93,11 @@ export function useLogin() {
       hideLoading()
       say(reply.message || '登录失败')
     }
-  }
+  })
 
   function switchType(): void {
     state.type = state.type === 1 ? 2 : 1
   }
 
-  const stop = () => countdown.stop()
-
-  return { state, onShow, getCode, login, switchType, stop }
+  return { state, loggingIn, getCode, login, switchType }
 }

@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { digestPassword, matchesDigest } from '@/common/digest'
 import { settings } from '@/common/settings'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
+import { fail, ok, openPage, settle, stored } from '@/test'
 import Modify from './modify.vue'
 
 const ID = '1860000000000000001'
 
 /** 'absent' leaves userInfo unwritten */
 async function open(userInfo: unknown = { username: '13800000001', password: digestPassword('old-pw') }) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: ID })
-  if (userInfo !== 'absent') seedStorage({ userInfo })
-  const page = await mountPage(Modify, 'pages/view/modify')
+  const storage: Record<string, unknown> = userInfo === 'absent' ? { id: ID } : { id: ID, userInfo }
+  const page = await openPage(Modify, 'modify', { storage })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const change = async (oldPw: string, newPw: string, sure: string) => {
     await w.find('input[placeholder="请输入原密码"]').setValue(oldPw)

@@ -1,6 +1,8 @@
 /** The password change: seven steps in order, the old password tested against the stored
  * digest (never kept in the clear), and the digest of the new one stored after the change. */
 import { reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { toast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/navigator'
 import { direct, UNREACHABLE_MESSAGE } from '@/common/api/client'
@@ -11,21 +13,19 @@ function say(title: string): void {
   toast({ title, icon: 'none', duration: 2000 })
 }
 
-/** `isAlive` tells whether the screen is still open when a reply arrives. */
-export function useModify(isAlive: () => boolean = () => true) {
+export function useModify() {
+  const page = usePage()
   const state = reactive({ oldPassword: '', newPassword: '', surePassword: '' })
   let id = ''
   let info: Partial<UserInfo> = {}
-  let busy = false
 
-  function load(): void {
+  onLoad(() => {
     id = currentUserId()
     const stored = readKey<UserInfo>('userInfo')
     info = stored && typeof stored === 'object' ? stored : {}
-  }
+  })
 
-  async function confirm(): Promise<void> {
-    if (busy) return
+  const { run: confirm, busy: saving } = useAction(async () => {
     const { oldPassword, newPassword, surePassword } = state
     if (oldPassword === '') return say('请填写旧密码')
     if (newPassword === '') return say('请填写新密码')
@@ -33,20 +33,18 @@ export function useModify(isAlive: () => boolean = () => true) {
     if (newPassword === oldPassword) return say('新密码与旧密码不能一致')
     if (newPassword !== surePassword) return say('确认密码不一致')
     if (!matchesDigest(oldPassword, info.password)) return say('旧密码错误')
-    busy = true
     const reply = await direct('PUT', '/appUser/edit', { id, password: newPassword })
-    busy = false
     if (reply.success) {
       const next: UserInfo = { username: info.username ?? '', password: digestPassword(newPassword) }
       writeKey('userInfo', next)
       info = next
-      if (!isAlive()) return
+      if (!page.isAlive()) return
       toast({ title: '修改成功', icon: 'success', duration: 2000 })
       reLaunch('/pages/view/home')
     } else if (!reply.reached) {
       say(UNREACHABLE_MESSAGE)
     }
-  }
+  })
 
-  return { state, load, confirm }
+  return { state, saving, confirm }
 }

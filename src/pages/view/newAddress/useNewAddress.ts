@@ -9,12 +9,13 @@ import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
 import type { AddressRecord } from '@/common/api/types'
-import type { RegionChoice } from '@/components/RegionPickerDistrict.vue'
+import type { RegionChoice } from '@/components/region'
 
 const MUNICIPALITIES = ['北京市', '天津市', '上海市', '重庆市']
 
-/** The region text: a municipality and its district, else the picker's combined text. */
-export function regionText(choice: Pick<RegionChoice, 'province' | 'district' | 'text'>): string {
+/** The region text: a municipality and its district, else province, city and district joined
+ * directly. */
+export function regionText(choice: { province: string; district: string; text: string }): string {
   return MUNICIPALITIES.includes(choice.province) ? `${choice.province}${choice.district}` : choice.text
 }
 
@@ -52,8 +53,9 @@ export function useNewAddress() {
   }
 
   function onRegion(choice: RegionChoice): void {
-    state.province = regionText(choice)
-    state.regionCode = choice.code
+    const [province, city, district] = [choice.province.text, choice.city.text, choice.district?.text ?? '']
+    state.province = regionText({ province, district, text: `${province}${city}${district}` })
+    state.regionCode = choice.district?.code ?? ''
   }
 
   function toggleDefault(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { type Envelope, fail, ok, openPage, settle } from '@/test'
 import type { AddressRecord } from '@/common/api/types'
 import { settings } from '@/common/settings'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
@@ -9,16 +9,13 @@ const PRODUCT = { id: 'x1', name: '车载香薰', coverImg: 'sys/common/view/see
 const ADDRESS: AddressRecord = { id: 'a1', name: '张小明', phone: '13800000001', province: '重庆市江北区', address: '建新路8号', status: 1 }
 
 async function open(options: { points?: number; hold?: boolean } = {}) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: 'u1' })
-  if (!options.hold) {
-    server.answer('/contributionHappy/getRatio', ok({ ratio2: 10 }))
-    server.answer('/conversionGood/queryById', ok(PRODUCT))
-    server.answer('/appUser/queryById', ok({ id: 'u1', happy: options.points ?? 2000 }))
+  const answers: Record<string, Envelope> = options.hold ? {} : {
+    '/contributionHappy/getRatio': ok({ ratio2: 10 }),
+    '/conversionGood/queryById': ok(PRODUCT),
+    '/appUser/queryById': ok({ id: 'u1', happy: options.points ?? 2000 }),
   }
-  const page = await mountPage(OrderCreate, 'pages/view/orderCreate', { id: 'x1' })
+  const page = await openPage(OrderCreate, 'orderCreate', { query: { id: 'x1' }, storage: { id: 'u1' }, answers })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const tap = async (label: string) => {
     const method = w.findAll('.ex-method').find((m) => m.find('.ex-method-label').text() === label)

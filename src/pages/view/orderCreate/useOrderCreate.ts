@@ -1,19 +1,23 @@
 /** The exchange order confirmation: the chained loads, the address, the points deduction
  * (the cashier's rules), the order it creates and the three ways it pays it. */
 import { reactive } from 'vue'
-import { modal, toast, toastText } from '@/kit/feedback'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
+import { modal, toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
+import { fetchUser } from '@/common/account'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
-import { amountAfter, deduct, pointsMoney } from '@/common/deduction'
+import { amountAfter, confirmDeduction, pointsMoney } from '@/common/deduction'
 import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type Cashier } from '@/common/cashier'
 import type { AddressRecord, ConversionGoodRecord } from '@/common/api/types'
 
 /** Pay method as the screen holds it: "0" none, "1" balance, "2" WeChat, "3" Alipay. */
 export type PayType = '0' | '1' | '2' | '3'
 
-export function useOrderCreate(page: { isAlive(): boolean }) {
+export function useOrderCreate() {
+  const page = usePage()
   const endPayment = usePaymentEnd()
   const state = reactive({
     id: '',
@@ -34,7 +38,6 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
     address: null as AddressRecord | null,
   })
   let cashier: Cashier | null = null
-  let submitting = false
 
   /** ratio, then the product, then the user's points: each only after the previous succeeded */
   async function loadChain(): Promise<void> {
@@ -45,18 +48,18 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
     if (!page.isAlive() || !good.success || !good.result) return
     state.good = good.result
     state.szhi = Number(good.result.happy)
-    const user = await call('/appUser/queryById', undefined, { query: { id: state.userId } })
+    const user = await fetchUser(state.userId)
     if (!page.isAlive() || !user.success || !user.result) return
     state.zhi = Number(user.result.happy)
     state.price = amountAfter(state.szhi, state.val, state.ratio)
   }
 
-  function onLoad(query: Record<string, string>): void {
+  onLoad((query) => {
     state.id = query.id ?? ''
     state.userId = currentUserId()
     cashier = obtainCashier()
     void loadChain()
-  }
+  })
 
   function chooseAddress(): void {
     navigateTo('address', { needAdd: true }, {
@@ -71,15 +74,8 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
   }
 
   function applyEntry(): void {
-    const outcome = deduct(state.tempVal, { available: state.zhi, worth: state.szhi, ratio: state.ratio })
-    if (!outcome.ok) return toastText(outcome.message)
-    const d = outcome.deduction
-    state.showPay = d.showPay
-    state.val = d.val
-    state.valP = d.valP
-    state.payType = '0'
-    state.showTip = false
-    state.price = d.payAmount
+    const left = confirmDeduction(state)
+    if (left !== null) state.price = left
   }
 
   function choosePay(value: PayType): void {
@@ -106,37 +102,32 @@ export function useOrderCreate(page: { isAlive(): boolean }) {
     await endPayment(result)
   }
 
-  async function submit(): Promise<void> {
+  /** one order at a time: a tap while one is created or paid sends nothing */
+  const { run: submit, busy: submitting } = useAction(async () => {
     if (!state.address) return toast({ title: '收获信息不能为空', icon: 'none' })
     if (state.payType === '0') return toast({ title: '支付方式不能为空', icon: 'none' })
-    if (submitting) return
     const a = state.address
     const payType = state.payType
-    submitting = true
-    try {
-      const created = await call('/conversionOrder/create', {
-        address: `${a.province}${a.address}`,
-        contract: a.name,
-        phone: a.phone,
-        conversionId: state.id,
-        happy: state.val,
-        payAmount: state.price,
-        price: pointsMoney(state.szhi, state.ratio),
-        userId: state.userId,
-        userType: 2,
-      })
-      if (!page.isAlive() || tellIfUnreachable(created)) return
-      if (!created.success || !created.result) {
-        await modal({ title: '提示', content: created.message, showCancel: false })
-        return
-      }
-      const orderId = String(created.result.id)
-      if (payType === '1') await payByBalance(orderId)
-      else await payByPlugin(orderId, payType === '2' ? 2 : 3)
-    } finally {
-      submitting = false
+    const created = await call('/conversionOrder/create', {
+      address: `${a.province}${a.address}`,
+      contract: a.name,
+      phone: a.phone,
+      conversionId: state.id,
+      happy: state.val,
+      payAmount: state.price,
+      price: pointsMoney(state.szhi, state.ratio),
+      userId: state.userId,
+      userType: 2,
+    })
+    if (!page.isAlive() || tellIfUnreachable(created)) return
+    if (!created.success || !created.result) {
+      await modal({ title: '提示', content: created.message, showCancel: false })
+      return
     }
-  }
+    const orderId = String(created.result.id)
+    if (payType === '1') await payByBalance(orderId)
+    else await payByPlugin(orderId, payType === '2' ? 2 : 3)
+  })
 
-  return { state, onLoad, chooseAddress, openDeduction, applyEntry, choosePay, submit }
+  return { state, submitting, chooseAddress, openDeduction, applyEntry, choosePay, submit }
 }

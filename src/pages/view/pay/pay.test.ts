@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { type Envelope, fail, ok, openPage, settle } from '@/test'
 import type { CashierRequest } from '@/kit/plugins'
 import Pay from './pay.vue'
 
@@ -40,17 +40,14 @@ function installPlugin(): Plugin {
 }
 
 async function open(query: Record<string, string>, options: { ratio?: unknown; amount?: boolean } = {}) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
   const plugin = installPlugin()
-  seedStorage({ id: USER })
   const type = Number(query.type)
-  if (options.ratio !== null) server.answer('/contributionHappy/getRatio', ok({ ratio2: options.ratio ?? 10 }))
+  const answers: Record<string, Envelope> = { '/appUser/queryById': ok({ id: USER, happy: 5000 }) }
+  if (options.ratio !== null) answers['/contributionHappy/getRatio'] = ok({ ratio2: options.ratio ?? 10 })
   const amount = AMOUNT_REQUESTS[type]
-  if (amount && options.amount !== false) server.answer(amount.path, ok(amount.answer))
-  server.answer('/appUser/queryById', ok({ id: USER, happy: 5000 }))
-  const page = await mountPage(Pay, 'pages/view/pay', query)
+  if (amount && options.amount !== false) answers[amount.path] = ok(amount.answer)
+  const page = await openPage(Pay, 'pay', { query, storage: { id: USER }, answers })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const labels = () => w.findAll('.pay-method .pay-row-label').map((e) => e.text())
   const choose = async (label: string) => {

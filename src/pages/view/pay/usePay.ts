@@ -1,17 +1,18 @@
 /** The cashier: the amount of the order, the points deduction, the pay methods its type offers
  * and the payment by balance or through the cashier plugin. */
 import { computed, reactive, ref } from 'vue'
-import type { Query } from '@/kit/address'
+import type { Query } from '@/kit/pageAddress'
 import { modal, toast, toastText } from '@/kit/feedback'
 import { onLoad, usePage } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { navigateTo, type PageAddressText } from '@/kit/navigator'
 import { call, UNREACHABLE_MESSAGE, type Fields } from '@/common/api/client'
+import { fetchUser } from '@/common/account'
 import type { OperationPath, PaymentOrderPath } from '@/common/api/operations'
 import type { Reply } from '@/common/api/types'
 import type { CashierOrderType, PayMethod } from '@/common/api/types'
 import { currentUserId } from '@/common/login'
-import { deduct, pointsWorth } from '@/common/deduction'
+import { confirmDeduction, pointsWorth } from '@/common/deduction'
 import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type PaymentKind } from '@/common/cashier'
 
 type Amount = number | string
@@ -213,21 +214,14 @@ export function usePay() {
     }
     state.szhi = pointsWorth(orderAmount.value, state.ratio)
     state.showTip = true
-    const reply = await call('/appUser/queryById', undefined, { query: { id: state.userId } })
+    const reply = await fetchUser(state.userId)
     if (!isAlive()) return
     if (reply.success && reply.result) state.zhi = reply.result.happy ?? ''
   }
 
   function applyDeduction(): void {
-    const outcome = deduct(state.tempVal, { available: state.zhi, worth: state.szhi, ratio: state.ratio })
-    if (!outcome.ok) return toastText(outcome.message)
-    const d = outcome.deduction
-    state.showPay = d.showPay
-    state.val = d.val
-    state.valP = d.valP
-    state.payType = '0'
-    state.showTip = false
-    state.payAmount = d.payAmount
+    const left = confirmDeduction(state)
+    if (left !== null) state.payAmount = left
   }
 
   function choose(method: PayMethod): void {

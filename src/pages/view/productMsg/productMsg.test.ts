@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { fail, mountPage, ok, openPage, recordFeedback, recordNavigation, settle, useFakeServer } from '@/test'
 import type { AddressRecord, GoodRecord, GoodShop } from '@/common/api/types'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import ProductMsg from './productMsg.vue'
@@ -13,13 +13,8 @@ const SHOP: GoodShop = { id: 's1', name: '洁驰（观音桥店）', address: '�
 const ADDRESS: AddressRecord = { id: 'a1', name: '李 & 王 "小"', phone: '13800000001', province: '重庆市江北区', address: '建新路8号#2?x=1&y=%20', status: 1 }
 
 async function open(shops: GoodShop[] = [SHOP]) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: 'u1', avatar: 'me.png' })
-  server.answer('/good/queryById', ok(GOOD))
-  server.answer('/good/findShopGood', ok(shops))
-  const page = await mountPage(ProductMsg, 'pages/view/productMsg', { id: 'g1' })
+  const page = await openPage(ProductMsg, 'productMsg', { query: { id: 'g1' }, storage: { id: 'u1', avatar: 'me.png' }, answers: { '/good/queryById': ok(GOOD), '/good/findShopGood': ok(shops) } })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const button = (label: string) => w.findAll('button').find((b) => b.text() === label)
   const tap = async (label: string) => {

@@ -1,11 +1,14 @@
 /** The product detail: the product, its shops and reviews, the choice panel with its checks,
  * and the order line for the cart or for buying at once. */
 import { reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { toast, toastText } from '@/kit/feedback'
 import { navigateBack, navigateTo, switchTab } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId, readKey } from '@/common/login'
+import { useList } from '@/common/list'
 import type { AddressRecord, DeliveryWay, GoodRecord, GoodShop, OrderLine, ReviewRecord } from '@/common/api/types'
 
 /** How long the choice panel takes to slide up or down. */
@@ -22,7 +25,8 @@ function split(text: unknown): string[] {
   return typeof text === 'string' && text !== '' ? text.split(',') : []
 }
 
-export function useProductMsg(page: { isAlive(): boolean }) {
+export function useProductMsg() {
+  const page = usePage()
   const state = reactive({
     id: '',
     good: null as GoodRecord | null,
@@ -38,15 +42,20 @@ export function useProductMsg(page: { isAlive(): boolean }) {
     contactName: '',
     /** empty while no phone has been given (shown as "请输入联系方式") */
     contactPhone: '',
-    reviews: [] as ShownReview[],
-    pageNo: 1,
     purpose: 'cart' as PanelPurpose,
     panelOpen: false,
     shopListOpen: false,
     contactOpen: false,
     dateOpen: false,
   })
-  let adding = false
+  /** the reviews, a page each time the page reaches its bottom, counted up whatever the answer */
+  const reviews = useList({
+    fetch: (pageNo) => call('/comment/commentList', { goodId: state.id, pageSize: REVIEW_PAGE_SIZE, pageNo }),
+    map: (r): ShownReview => ({ ...r, imgs: split(r.imgs) }),
+    pageSize: REVIEW_PAGE_SIZE,
+    keepPaging: true,
+    bottom: true,
+  })
 
   async function loadShops(goodId: string): Promise<void> {
     const reply = await call('/good/findShopGood', { id: goodId })
@@ -54,7 +63,7 @@ export function useProductMsg(page: { isAlive(): boolean }) {
     if (reply.success && Array.isArray(reply.result)) state.shops = reply.result
   }
 
-  async function onLoad(query: Record<string, string>): Promise<void> {
+  async function load(query: Record<string, string>): Promise<void> {
     state.id = query.id ?? ''
     const reply = await call('/good/queryById', undefined, { query: { id: state.id } })
     if (!page.isAlive() || !reply.success || !reply.result) return
@@ -65,16 +74,7 @@ export function useProductMsg(page: { isAlive(): boolean }) {
     void loadShops(good.id)
   }
 
-  /** Every time the page reaches its bottom: the next page of reviews, counted up whatever the answer. */
-  async function onReachBottom(): Promise<void> {
-    const pageNo = state.pageNo
-    state.pageNo += 1
-    const reply = await call('/comment/commentList', { goodId: state.id, pageSize: REVIEW_PAGE_SIZE, pageNo })
-    if (!page.isAlive() || !reply.success) return
-    const records = reply.result?.records
-    if (!Array.isArray(records)) return
-    state.reviews.push(...records.map((r) => ({ ...r, imgs: split(r.imgs) })))
-  }
+  onLoad((query) => void load(query))
 
   /** The panel slides up and down by itself (PANEL_MS, ease) as it enters and leaves. */
   function openPanel(purpose: PanelPurpose): void {
@@ -92,6 +92,14 @@ export function useProductMsg(page: { isAlive(): boolean }) {
 
   function chooseSpec(index: number): void {
     state.specIndex = index
+  }
+
+  function openShopList(): void {
+    state.shopListOpen = true
+  }
+
+  function closeShopList(): void {
+    state.shopListOpen = false
   }
 
   function chooseShop(shop: GoodShop): void {
@@ -131,6 +139,10 @@ export function useProductMsg(page: { isAlive(): boolean }) {
   function cancelContact(): void {
     state.contactOpen = false
     state.contactPhone = ''
+  }
+
+  function openDate(): void {
+    state.dateOpen = true
   }
 
   function pickDate(text: string): void {
@@ -176,7 +188,8 @@ export function useProductMsg(page: { isAlive(): boolean }) {
     return line
   }
 
-  async function confirm(): Promise<void> {
+  /** a second tap while the line is on its way to the cart sends nothing */
+  const { run: confirm, busy: adding } = useAction(async () => {
     const problem = check()
     if (problem) return toastText(problem)
     const line = orderLine()
@@ -184,11 +197,8 @@ export function useProductMsg(page: { isAlive(): boolean }) {
       navigateTo('getGoods', { stringItem: JSON.stringify({ salerList: [line] }) })
       return
     }
-    if (adding) return
     if (state.shop) line.shopName = state.shop.name
-    adding = true
     const reply = await call('/shoppingCart/addCart', { ...line })
-    adding = false
     if (!page.isAlive()) return
     if (!reply.success) {
       tellIfUnreachable(reply)
@@ -196,7 +206,7 @@ export function useProductMsg(page: { isAlive(): boolean }) {
     }
     toast({ title: '已添加到购物车~', icon: 'none' })
     closePanel()
-  }
+  })
 
   /** one page back; opened from a link with nothing beneath, the home tab instead */
   function back(): void {
@@ -204,7 +214,9 @@ export function useProductMsg(page: { isAlive(): boolean }) {
   }
 
   return {
-    state, onLoad, onReachBottom, openPanel, closePanel, chooseSpec, chooseShop, chooseWay, chooseAddress,
-    less, more, openContact, confirmContact, cancelContact, pickDate, check, orderLine, confirm, back,
+    state, reviews, adding, openPanel, closePanel, chooseSpec, openShopList, closeShopList, chooseShop, chooseWay, chooseAddress,
+    less, more, openContact, confirmContact, cancelContact, openDate, pickDate, check, orderLine, confirm, back,
   }
 }
+
+export type ProductMsg = ReturnType<typeof useProductMsg>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFilePicker } from '@/kit/media'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, settle, useFakeServer } from '@/test'
+import { fail, ok, openPage, settle } from '@/test'
 import Register from './register.vue'
 
 const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
@@ -8,10 +8,8 @@ const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { 
 afterEach(() => setFilePicker(null))
 
 async function open() {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  const page = await mountPage(Register, 'pages/view/register')
+  const page = await openPage(Register, 'register')
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const type = (placeholder: string, value: string) => w.find(`input[placeholder="${placeholder}"]`).setValue(value)
   const value = (placeholder: string) => (w.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
+import { fail, mountPage, ok, openPage, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
 import type { CartLineRecord } from '@/common/api/types'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Shoppingcar from './shoppingcar.vue'
@@ -15,12 +15,8 @@ function cartLine(id: string, over: Partial<CartLineRecord> = {}): CartLineRecor
 const LINES = [cartLine('c1', { serviceCharge: 0.1, goodNum: 3 }), cartLine('c2', { serviceCharge: 0.1, type: 1, shopId: null, shopName: '' }), cartLine('c3', { serviceCharge: 0.2, type: 2 })]
 
 async function open(lines: CartLineRecord[] = LINES) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: 'u1', userInfo: { username: '13800000001', password: '', avatar: 'me.png' } })
-  server.answer('/shoppingCart/getShoppingCart', ok(lines))
-  const page = await mountPage(Shoppingcar, 'pages/view/shoppingcar')
+  const page = await openPage(Shoppingcar, 'shoppingcar', { storage: { id: 'u1', userInfo: { username: '13800000001', password: '', avatar: 'me.png' } }, answers: { '/shoppingCart/getShoppingCart': ok(lines) } })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const rows = () => w.findAll('[data-test="cart-line"]')
   const toggle = async (i: number) => {

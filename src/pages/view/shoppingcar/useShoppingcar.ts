@@ -1,12 +1,15 @@
 /** The cart: selection, all-selected, management mode, line amounts and the total, delete,
  * and settling the selected lines into sales orders paid together at the cashier. */
 import { reactive } from 'vue'
+import { onLoad, onShow, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId, readKey, type UserInfo } from '@/common/login'
 import { money } from '@/common/numbers'
+import { useList } from '@/common/list'
 import type { CartLineRecord, OrderLine } from '@/common/api/types'
 
 export interface CartRow extends CartLineRecord {
@@ -27,46 +30,47 @@ export function selectionTotal(rows: readonly CartRow[]): number | string {
   return money(chosen.reduce((sum, r) => sum + r.amount, 0))
 }
 
-export function useShoppingcar(page: { isAlive(): boolean }) {
+export function useShoppingcar() {
+  const page = usePage()
+  const list = useList({
+    fetch: () => call('/shoppingCart/getShoppingCart', { id: currentUserId(), phone: 2 }),
+    map: (l): CartRow => ({ ...l, amount: lineAmount(l.serviceCharge, l.goodNum), selected: false }),
+  })
   const state = reactive({
-    rows: [] as CartRow[],
     aggregate: 0 as number | string,
     allSelected: false,
     managing: false,
-    /** the first load has answered: only then is an empty list an empty cart */
-    loaded: false,
   })
-  let settling = false
 
   function clearSelection(): void {
-    for (const r of state.rows) r.selected = false
+    for (const r of list.items) r.selected = false
     state.allSelected = false
     state.aggregate = 0
   }
 
+  /** the lines as the server now has them, none selected */
   async function load(): Promise<void> {
-    const reply = await call('/shoppingCart/getShoppingCart', { id: currentUserId(), phone: 2 })
-    if (!page.isAlive()) return
-    state.loaded = true
-    if (!reply.success || !Array.isArray(reply.result)) return
-    state.rows = reply.result.map((l) => ({ ...l, amount: lineAmount(l.serviceCharge, l.goodNum), selected: false }))
+    if ((await list.reload()) !== 'done') return
     state.allSelected = false
     state.aggregate = 0
   }
+
+  onLoad(() => void load())
+  onShow(clearSelection)
 
   function recompute(): void {
-    state.aggregate = selectionTotal(state.rows)
+    state.aggregate = selectionTotal(list.items)
   }
 
   function toggle(row: CartRow): void {
     row.selected = !row.selected
-    state.allSelected = state.rows.length > 0 && state.rows.every((r) => r.selected)
+    state.allSelected = list.items.length > 0 && list.items.every((r) => r.selected)
     recompute()
   }
 
   function toggleAll(): void {
     const next = !state.allSelected
-    for (const r of state.rows) r.selected = next
+    for (const r of list.items) r.selected = next
     state.allSelected = next
     recompute()
   }
@@ -77,7 +81,7 @@ export function useShoppingcar(page: { isAlive(): boolean }) {
   }
 
   async function remove(): Promise<void> {
-    const ids = state.rows.filter((r) => r.selected).map((r) => r.id)
+    const ids = list.items.filter((r) => r.selected).map((r) => r.id)
     if (ids.length === 0) return
     const reply = await call('/shoppingCart/delShoppingCart', { cartId: ids.join(',') })
     if (!page.isAlive()) return
@@ -85,11 +89,11 @@ export function useShoppingcar(page: { isAlive(): boolean }) {
     else tellIfUnreachable(reply)
   }
 
-  async function settle(): Promise<void> {
-    if (state.rows.length === 0) return toast({ title: '购物车还是空的，去添加商品吧', icon: 'none' })
-    const chosen = state.rows.filter((r) => r.selected)
+  /** a second tap while the lines are on their way to the server sends nothing */
+  const { run: settle, busy: settling } = useAction(async () => {
+    if (list.items.length === 0) return toast({ title: '购物车还是空的，去添加商品吧', icon: 'none' })
+    const chosen = list.items.filter((r) => r.selected)
     if (chosen.length === 0) return toast({ title: '未选择商品', icon: 'none' })
-    if (settling) return
     const info = readKey<UserInfo>('userInfo')
     const userImg = info && typeof info === 'object' ? (info.avatar ?? null) : null
     const salerList: OrderLine[] = chosen.map((r) => ({
@@ -111,15 +115,13 @@ export function useShoppingcar(page: { isAlive(): boolean }) {
       userType: 2,
     }))
     const countPrice = state.aggregate
-    settling = true
     const reply = await call('/salesOrder/create', { salerList })
-    settling = false
     if (!page.isAlive() || tellIfUnreachable(reply)) return
     // refused (lines already settled from another visit, say): show the cart as it now stands
     if (!reply.success && reply.reached) return load()
     if (!reply.success || !Array.isArray(reply.result)) return
     navigateTo('pay', { orderId: reply.result.join(','), type: 8, countPrice })
-  }
+  })
 
-  return { state, load, onShow: clearSelection, toggle, toggleAll, switchMode, remove, settle }
+  return { list, state, settling, toggle, toggleAll, switchMode, remove, settle }
 }

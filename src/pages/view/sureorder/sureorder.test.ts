@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, settle, useFakeServer } from '@/test'
+import { fail, ok, openPage, settle } from '@/test'
 import { setFilePicker, type FileRequest } from '@/kit/media'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Sureorder from './sureorder.vue'
@@ -9,9 +9,6 @@ afterEach(() => setFilePicker(null))
 const picture = (name: string) => new File([new Uint8Array(8)], name, { type: 'image/png' })
 
 async function open(query: Record<string, string> = { orderId: 'o1', shopId: 's1' }) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
   const asked: FileRequest[] = []
   let next: File[] = []
   setFilePicker(async (request) => {
@@ -19,8 +16,8 @@ async function open(query: Record<string, string> = { orderId: 'o1', shopId: 's1
     return next
   })
   // each upload is stored under the name of its file
-  server.answer('/sys/common/upload', (req) => ok(null, `up/${String((req.body as Record<string, string>).file).replace('file:', '')}`))
-  const page = await mountPage(Sureorder, 'pages/view/sureorder', query)
+  const page = await openPage(Sureorder, 'sureorder', { query, answers: { '/sys/common/upload': (req) => ok(null, `up/${String((req.body as Record<string, string>).file).replace('file:', '')}`) } })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const choose = async (tile: 'add-picture' | 'add-video', files: File[]) => {
     next = files

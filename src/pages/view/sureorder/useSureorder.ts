@@ -1,6 +1,8 @@
 /** The merchant acknowledgement: up to 8 service pictures and one video, uploaded one file per
  * request, previews and deletes, and the submit. */
 import { reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
 import { hideLoading, showLoading, toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { chooseImage, chooseVideo } from '@/kit/media'
@@ -10,7 +12,8 @@ import { upload } from '@/common/api/files'
 
 export const MAX_PICTURES = 8
 
-export function useSureorder(page: { isAlive(): boolean }) {
+export function useSureorder() {
+  const page = usePage()
   const state = reactive({
     orderId: '',
     /** the shop id as received; null when the opener gave none */
@@ -21,12 +24,11 @@ export function useSureorder(page: { isAlive(): boolean }) {
     previewIndex: 0,
   })
   let uploading = 0
-  let submitting = false
 
-  function onLoad(query: Record<string, string>): void {
+  onLoad((query) => {
     state.orderId = query.orderId ?? ''
     state.shopId = 'shopId' in query ? query.shopId : null
-  }
+  })
 
   /** One upload per file; the stored path comes back in the reply's message. */
   async function send(file: Blob, name: string): Promise<string | null> {
@@ -75,12 +77,9 @@ export function useSureorder(page: { isAlive(): boolean }) {
     state.previewing = true
   }
 
-  async function submit(): Promise<void> {
+  const { run: submit, busy: submitting } = useAction(async () => {
     if (state.pictures.length === 0) return toast({ title: '请上传图片', icon: 'none', duration: 2000 })
-    if (submitting) return
-    submitting = true
     const reply = await call('/salesOrder/acknowledgement', { id: state.orderId, imgs: state.pictures.join(','), video: state.video })
-    submitting = false
     // never reached: the pictures stay here to be sent again
     if (!page.isAlive() || tellIfUnreachable(reply)) return
     if (reply.success) {
@@ -90,7 +89,7 @@ export function useSureorder(page: { isAlive(): boolean }) {
       toast({ title: '上传失败', icon: 'error', duration: 2000 })
       navigateTo('ordermanagement')
     }
-  }
+  })
 
-  return { state, addPictures, addVideo, removePicture, removeVideo, preview, submit, onLoad }
+  return { state, submitting, addPictures, addVideo, removePicture, removeVideo, preview, submit }
 }

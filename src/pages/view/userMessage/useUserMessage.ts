@@ -1,27 +1,31 @@
 /** The user information form: name and avatar from the user record, a new avatar uploaded as
  * soon as it is picked, the delete mark, and the save. */
 import { reactive } from 'vue'
-import { hideLoading, showLoading, toast } from '@/kit/feedback'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { useAction } from '@/kit/action'
+import { toast } from '@/kit/feedback'
 import { switchTab } from '@/kit/navigator'
-import { chooseImage } from '@/kit/media'
 import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
-import { upload } from '@/common/api/files'
+import { fetchUser } from '@/common/account'
+import { useAvatarUpload } from '@/common/avatar'
 import { currentUserId, writeKey } from '@/common/login'
 
 function say(title: string): void {
   toast({ title, icon: 'none', duration: 2000 })
 }
 
-export function useUserMessage(isAlive: () => boolean = () => true) {
-  const state = reactive({ name: '', avatar: null as string | null, uploading: false })
+export function useUserMessage() {
+  const page = usePage()
+  const isAlive = page.isAlive
+  const state = reactive({ name: '', avatar: null as string | null })
+  const avatarUpload = useAvatarUpload()
   let id = ''
-  let busy = false
   let nameTyped = false
   let avatarChanged = false
 
   async function load(): Promise<void> {
     id = currentUserId()
-    const reply = await call('/appUser/queryById', undefined, { query: { id } })
+    const reply = await fetchUser(id)
     if (!reply.success || !reply.result || !isAlive()) return
     // what the user changed while the record was on its way stays
     if (!nameTyped) state.name = reply.result.name ?? ''
@@ -33,21 +37,10 @@ export function useUserMessage(isAlive: () => boolean = () => true) {
   }
 
   async function pickAvatar(): Promise<void> {
-    if (state.uploading) return
-    const [picked] = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-    if (!picked) return
-    state.uploading = true
-    showLoading({ title: '正在上传' })
-    const outcome = await upload(picked.file)
-    hideLoading()
-    state.uploading = false
-    if (!isAlive()) return
-    if (outcome.success) {
-      avatarChanged = true
-      state.avatar = outcome.path
-    } else {
-      say(outcome.message || '上传失败')
-    }
+    const path = await avatarUpload.pick()
+    if (!path) return
+    avatarChanged = true
+    state.avatar = path
   }
 
   function deleteAvatar(): void {
@@ -55,14 +48,11 @@ export function useUserMessage(isAlive: () => boolean = () => true) {
     state.avatar = null
   }
 
-  async function submit(): Promise<void> {
-    if (busy) return
+  const { run: submit, busy: saving } = useAction(async () => {
     if (state.name.trim() === '') return say('姓名不能为空')
     if (state.avatar === null) return say('头像不能为空！')
     const avatar = state.avatar
-    busy = true
     const reply = await call('/appUser/edit', { id, name: state.name.trim(), avatar })
-    busy = false
     if (reply.success) {
       writeKey('avatar', avatar)
       if (!isAlive()) return
@@ -71,7 +61,9 @@ export function useUserMessage(isAlive: () => boolean = () => true) {
     } else if (!reply.reached) {
       say(UNREACHABLE_MESSAGE)
     }
-  }
+  })
 
-  return { state, load, typed, pickAvatar, deleteAvatar, submit }
+  onLoad(() => void load())
+
+  return { state, uploading: avatarUpload.uploading, saving, typed, pickAvatar, deleteAvatar, submit }
 }

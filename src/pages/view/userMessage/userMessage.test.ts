@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFilePicker } from '@/kit/media'
-import { fail, mountPage, ok, recordFeedback, recordNavigation, seedStorage, settle, stored, useFakeServer } from '@/test'
+import { fail, ok, openPage, settle, stored } from '@/test'
 import UserMessage from './userMessage.vue'
 
 const ID = '1860000000000000001'
@@ -8,12 +8,8 @@ const ID = '1860000000000000001'
 afterEach(() => setFilePicker(null))
 
 async function open(record: unknown = ok({ id: ID, name: '张小明', avatar: 'seed/a.png', account: 'JC800000001' })) {
-  const server = useFakeServer()
-  const feedback = recordFeedback()
-  const nav = recordNavigation()
-  seedStorage({ id: ID, avatar: 'former.png' })
-  server.answer('/appUser/queryById', record as never)
-  const page = await mountPage(UserMessage, 'pages/view/userMessage')
+  const page = await openPage(UserMessage, 'userMessage', { storage: { id: ID, avatar: 'former.png' }, answers: { '/appUser/queryById': record as never } })
+  const { server, feedback, nav } = page
   const w = page.wrapper
   const name = () => (w.find('input[placeholder="请输入姓名"]').element as HTMLInputElement).value
   const submit = async () => {

@@ -6,14 +6,12 @@ import { hideLoading, showLoading } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
 import type { ServiceOrderEntry } from '@/common/api/washRecords'
-import { currentUserId } from '@/common/login'
 import { SERVICE_STATUS, serviceCode, serviceOrderParts } from '@/common/washOrders'
 
 export function useUserServiceOrderDetail() {
   const page = usePage()
   const state = reactive({
     id: '',
-    userId: '',
     entry: null as ServiceOrderEntry | null,
     /** the work pictures: `pic` split at "," (an empty `pic` gives one empty slot) */
     pictures: [] as string[],
@@ -26,7 +24,6 @@ export function useUserServiceOrderDetail() {
 
   onLoad(async (query) => {
     state.id = query.id ?? ''
-    state.userId = currentUserId()
     const reply = await call('/serviceOrder/getById', { id: state.id })
     if (!page.isAlive() || !reply.success || !reply.result?.serviceOrder) return
     state.entry = reply.result

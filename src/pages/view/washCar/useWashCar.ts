@@ -25,6 +25,8 @@ export function useWashCar() {
     /** the slot "预约" was tapped on, in the chosen day */
     slotIndex: -1,
     panel: false,
+    /** counts the arrivals of the days: the day row is drawn afresh for each */
+    rebuilt: 0,
   })
   /** the latest request for the days: an earlier one answering late is dropped */
   let daysRequest = 0
@@ -44,6 +46,7 @@ export function useWashCar() {
     const reply = await call('/wash/listWash', { shopId })
     if (!page.isAlive() || mine !== daysRequest || !reply.success || !Array.isArray(reply.result)) return
     state.days = reply.result
+    state.rebuilt += 1
     state.dayIndex = 0
     state.slotIndex = -1
     // a panel left open belonged to the days before: it must not book a slot of the new ones

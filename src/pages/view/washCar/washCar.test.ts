@@ -90,12 +90,16 @@ describe('wash booking', () => {
 
   it('on return the first day is chosen again, and a booking then takes the first day\'s slot', async () => {
     const t = await open({ isVip: 0 })
+    // the third day lies beyond the phone's width: the row was scrolled to reach it
+    t.wrapper.find('[data-test="wash-days"]').element.scrollLeft = 240
     await t.all('[data-test="wash-day"]')[2].trigger('click')
     await t.tap('预约', '[data-test="wash-slot"]')
     await t.hide()
     await t.show()
     expect(t.server.sent('/wash/listWash')).toHaveLength(2)
     expect(t.all('[data-test="wash-day"]').map((d) => d.attributes('aria-selected'))).toEqual(['true', 'false', 'false'])
+    // the row starts again at its first day, which is the chosen one
+    expect(t.wrapper.find('[data-test="wash-days"]').element.scrollLeft).toBe(0)
     expect(t.wrapper.find('[data-test="wash-panel"]').exists() && t.wrapper.find('[data-test="wash-panel"]').isVisible()).toBe(false)
     await t.tap('预约', '[data-test="wash-slot"]')
     await t.tap('确定')

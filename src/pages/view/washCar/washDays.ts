@@ -1,17 +1,5 @@
 /** The booking screen's day row and slot prices. */
-
-/** One wash day as `/wash/listWash` answers it. */
-export interface WashSlot {
-  startTime: string
-  endTime: string
-  price: number | string
-  vipPrice: number | string
-}
-
-export interface WashDayRecord {
-  wash: { id?: string; reservation: string }
-  washDetails: WashSlot[] | null
-}
+import type { WashSlotRecord } from '@/common/api/washRecords'
 
 const WEEKDAYS = '日一二三四五六'
 
@@ -25,7 +13,7 @@ export function dayTile(reservation: unknown): { weekday: string; date: string }
 }
 
 /** A slot's time as it is shown and booked: "09:00-10:00". */
-export const slotTime = (slot: Pick<WashSlot, 'startTime' | 'endTime'>): string => `${slot.startTime}-${slot.endTime}`
+export const slotTime = (slot: Pick<WashSlotRecord, 'startTime' | 'endTime'>): string => `${slot.startTime}-${slot.endTime}`
 
 /** What a slot costs: the member price for a member, else the price. */
-export const chargedPrice = (slot: WashSlot, member: boolean): number | string => (member ? slot.vipPrice : slot.price)
+export const chargedPrice = (slot: WashSlotRecord, member: boolean): number | string => (member ? slot.vipPrice : slot.price)

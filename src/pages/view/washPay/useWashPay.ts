@@ -31,9 +31,9 @@ export function useWashPay() {
     else tellIfUnreachable(reply)
   })
 
-  /** Creates the wash order for now and opens the cashier; usable once the shop has loaded. */
+  /** Creates the wash order for now and opens the cashier. The shop id comes from the query, so
+   * a shop lookup that failed (or is still on its way) leaves only the name and picture empty. */
   const { run: pay, busy: paying } = useAction(async () => {
-    if (!state.shop) return
     const reply = await call('/washOrder/create', {
       price: WASH_PAY_AMOUNT,
       payMount: WASH_PAY_AMOUNT,
