@@ -78,10 +78,10 @@ export function useOrdermanagement() {
     stopClosing()
     showLoading({ title: '加载中' })
     indicatorUp = true
-    const filled = await lists[which].reload()
+    const outcome = await lists[which].reload()
     if (!page.isAlive() || mine !== indicatorOwner) return
-    // a refused or unreachable list closes the indicator at once
-    if (!filled) return closeIndicator()
+    // a refused or unreachable list (or one a refresh took over) closes the indicator at once
+    if (outcome !== 'done') return closeIndicator()
     stopClosing()
     closing = setTimeout(() => {
       closing = null
