@@ -17,6 +17,7 @@ import { createConversionOrder } from './exchange'
 import type { Rule } from './route'
 import { CUSTOMER_ORDER_IDS } from './seed/customerOrders'
 import { ORDER_IDS } from './seed/orders'
+import { MERCHANT_ORDER_IDS } from './seed/merchantOrders'
 import { todayText } from './context'
 import { AD_IDS } from './seed/advertising'
 import { TRADEMARK_IDS } from './seed/trademark'
@@ -128,6 +129,14 @@ const CASES: Record<string, Case> = {
   'POST /shopOrder/getShopOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, userType: 2 }) },
   'POST /comboOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 2, userType: 2 }) },
   'POST /comboOrder/getById': { owner: IDS.customer, fields: () => ({ id: ORDER_IDS.unboundCombo }) },
+  'GET /shopOrder/list': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, pageNo: 1, pageSize: 10 }) },
+  'GET /salesOrder/listForShop': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, pageNo: 1, pageSize: 10, type: 2 }) },
+  'POST /salesOrder/confirm': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carPostPaid }) },
+  'POST /salesOrder/verification': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carPickUp }) },
+  'POST /serviceOrder/edit': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carServiceNew, content: 'seed/review-1.png', price: '88.5' }) },
+  'POST /serviceOrder/upload': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.service, pic: 'seed/review-1.png', video: null }) },
+  'POST /serviceOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.service }) },
+  'POST /comboOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carPackage }) },
   'POST /advertisement/create': {
     owner: IDS.customer,
     fields: () => ({ userId: IDS.customer, userType: 2, type: '1', rulesId: AD_IDS.rule7, startDate: todayText(), picture: 'seed/ad-wash.svg', payment: 99 }),

@@ -72,10 +72,17 @@ export function customerComboOrders(store: Store, userId: string, status: unknow
     .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
 }
 
-/** A package order's detail: the order and its package's name. */
+/** A package order's detail: the order and its package's name; beside them the order's status
+ * and, once the shop verified it, that verification ("3" in `washOrder`), which the shop's
+ * verification screen reads to offer "核销" or show "已核销". */
 export function comboOrderDetail(store: Store, order: ComboOrder) {
   const combo = store.get<{ id: string; name?: unknown }>('combo', order.comboId)
-  return { comboOrder: order, combo: { id: combo?.id ?? null, name: text(combo?.name) || order.name || order.comboId } }
+  return {
+    comboOrder: order,
+    combo: { id: combo?.id ?? null, name: text(combo?.name) || order.name || order.comboId },
+    status: order.status,
+    washOrder: { status: String(order.status) === '3' ? '3' : null },
+  }
 }
 
 /** A shop's paid package orders with the status asked for, newest first. */

@@ -8,6 +8,7 @@ import { createComboOrder } from '../combos'
 import { registerPayments } from './paying'
 import { runsShop } from '../shops'
 import { comboOrderDetail, customerComboOrders, mayReadComboOrder, shopComboOrders } from '../offlineOrders'
+import { chargeOffPackage, packageVerifier } from '../merchantOrders'
 
 const comboOrder: RouteModule = (r, ctx) => {
   // answers any signed-in user holding the code, so that the scan dispatch of a customer or of
@@ -59,6 +60,21 @@ const comboOrder: RouteModule = (r, ctx) => {
     call.allow(mayReadComboOrder(ctx.store, order, call.caller.id))
     return ok(comboOrderDetail(ctx.store, order))
   })
+
+  // ---- the shop's side: the charge-off, by the shop it is bound to, or binding an unbound one
+
+  r.post('/comboOrder/chargeOff', {
+    access: relation('the merchant of the car-care shop it is bound to, or of any car-care shop while it is bound to none'),
+    fields: { id: field.id(), shopId: field.id() },
+  }, async (call) =>
+    ctx.store.transaction(() => {
+      const order = getOrder(ctx.store, 'comboOrder', text(call.fields.id).trim())
+      if (!order) return fail('订单不存在')
+      const shop = packageVerifier(ctx.store, order, call.caller.id, call.fields.shopId)
+      call.allow(shop !== null)
+      const done = chargeOffPackage(ctx.store, order, shop!)
+      return done.ok ? ok(null, '核销成功') : fail(done.message)
+    }))
 }
 
 export default comboOrder

@@ -2,14 +2,15 @@
 import type { RouteModule } from '../route'
 import { field, owner, relation, type Call, type RelationRule } from '../route'
 import { text } from '../context'
-import { fail, ok } from '../envelope'
+import { fail, ok, page } from '../envelope'
 import { runsShop } from '../shops'
 import { MAX_LINES, acknowledge, createSalesOrders, salesOrderById } from '../salesOrders'
 import { registerPayments } from './paying'
-import { salesOrderEntry } from '../orders'
+import { salesOrderEntry, type SalesOrder } from '../orders'
 import {
   ALL_TABS, MAX_REASON, cancelOrder, confirmReceipt, customerOrders, lapseExpired, requestRefund, salesOrderOf, type RefundRequest,
 } from '../customerOrders'
+import { shipSalesOrder, shopSalesOrders, verifySalesOrder, type Outcome } from '../merchantOrders'
 
 const LINE = field.record({
   userId: field.id(), shopId: field.id(), goodId: field.id(), type: field.number(), goodNum: field.number(),
@@ -67,7 +68,10 @@ const salesOrder: RouteModule = (r, ctx) => {
     lapseExpired(store)
     const order = salesOrderOf(store, call.fields.id)
     if (!order) return fail('订单不存在')
-    call.allow(namesCaller(call) && (order.userId === call.caller.id || runsShop(store, call.caller.id, order.shopId)))
+    // the shop's detail screen names the order's buyer as `userId`; the buyer names himself
+    const named = text(call.fields.userId).trim()
+    const asShop = runsShop(store, call.caller.id, order.shopId) && (named === '' || named === order.userId || named === call.caller.id)
+    call.allow((namesCaller(call) && order.userId === call.caller.id) || asShop)
     return ok(salesOrderEntry(order))
   })
 
@@ -108,6 +112,31 @@ const salesOrder: RouteModule = (r, ctx) => {
       return problem ? fail(problem) : ok(null, '申请成功')
     })
   })
+
+  // ---- the shop's side: its goods orders, shipping parcel-post orders, verifying pick-ups
+
+  r.get('/salesOrder/listForShop', {
+    access: relation('the owner of the shop asked for'),
+    fields: { shopId: field.id(), pageNo: field.number(), pageSize: field.number(), type: field.number() },
+  }, async (call) => {
+    const shopId = text(call.fields.shopId).trim()
+    call.allow(runsShop(store, call.caller.id, shopId))
+    lapseExpired(store)
+    return ok(page(shopSalesOrders(store, shopId, call.fields.type), call.fields.pageNo, call.fields.pageSize))
+  })
+
+  /** An action of the owner of the order's shop on one of its orders. */
+  const shopAction = (act: (order: SalesOrder) => Outcome, said: string) => async (call: Call<RelationRule>) =>
+    store.transaction(() => {
+      const order = salesOrderById(store, text(call.fields.id).trim())
+      if (!order) return fail('订单不存在')
+      call.allow(runsShop(store, call.caller.id, order.shopId))
+      const done = act(order)
+      return done.ok ? ok(null, said) : fail(done.message)
+    })
+
+  r.post('/salesOrder/confirm', { access: relation('the owner of the order’s shop'), fields: { id: field.id() } }, shopAction((o) => shipSalesOrder(store, o), '发货成功'))
+  r.post('/salesOrder/verification', { access: relation('the owner of the order’s shop'), fields: { id: field.id() } }, shopAction((o) => verifySalesOrder(store, o), '核销成功'))
 }
 
 export default salesOrder

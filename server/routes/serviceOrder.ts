@@ -9,6 +9,9 @@ import { runsShop, shopRunBy } from '../shops'
 import { listServiceOrders, serviceOrderEntry } from '../serviceOrders'
 import { registerPayments } from './paying'
 import { placeServiceOrder } from '../storeOrders'
+import type { Call, RelationRule } from '../route'
+import type { ServiceOrder } from '../orders'
+import { chargeOffServiceOrder, keepWorkProofs, priceServiceOrder, type Outcome } from '../merchantOrders'
 
 const serviceOrder: RouteModule = (r, ctx) => {
   // the buyer and the shop's merchant read the whole order; another merchant who scanned its
@@ -51,6 +54,26 @@ const serviceOrder: RouteModule = (r, ctx) => {
     const outcome = placeServiceOrder(ctx.store, text(fields.userId), text(fields.shopId))
     return outcome.ok ? ok(outcome.order.id, '下单成功') : fail(outcome.message)
   })
+
+  // ---- the shop's side: the work order that prices an order, the work proofs, the charge-off
+
+  /** An action of the owner of the order's shop on one of its orders. */
+  const shopAction = (act: (order: ServiceOrder, f: Record<string, unknown>) => Outcome, said: string) => async (call: Call<RelationRule>) =>
+    ctx.store.transaction(() => {
+      const order = getOrder(ctx.store, 'serviceOrder', text(call.fields.id).trim())
+      if (!order) return fail('订单不存在')
+      call.allow(runsShop(ctx.store, call.caller.id, order.shopId))
+      const done = act(order, call.fields)
+      return done.ok ? ok(null, said) : fail(done.message)
+    })
+  const SHOP_OWNER = relation('the owner of the order’s shop')
+
+  r.post('/serviceOrder/edit', { access: SHOP_OWNER, fields: { id: field.id(), content: field.text(400), price: field.number() } },
+    shopAction((o, f) => priceServiceOrder(ctx.store, o, f), '工单上传成功'))
+  r.post('/serviceOrder/upload', { access: SHOP_OWNER, fields: { id: field.id(), pic: field.text(4000), video: field.text(400) } },
+    shopAction((o, f) => keepWorkProofs(ctx.store, o, f), '信息提交成功！'))
+  r.post('/serviceOrder/chargeOff', { access: SHOP_OWNER, fields: { id: field.id() } },
+    shopAction((o) => chargeOffServiceOrder(ctx.store, o), '订单核销成功！'))
 }
 
 export default serviceOrder

@@ -3,11 +3,12 @@
 import type { RouteModule } from '../route'
 import { field, owner, relation } from '../route'
 import { text } from '../context'
-import { fail, ok } from '../envelope'
+import { fail, ok, page } from '../envelope'
 import { getOrder } from '../orders'
-import { shopById } from '../shops'
+import { runsShop, shopById } from '../shops'
 import { registerPayments } from './paying'
 import { createOfflineOrder, customerOfflineOrders } from '../offlineOrders'
+import { shopOfflineOrders } from '../merchantOrders'
 
 const shopOrder: RouteModule = (r, ctx) => {
   r.get('/shopOrder/queryById', { access: relation('the buyer or the owner of the shop paid'), fields: { id: field.id() } }, async (call) => {
@@ -30,6 +31,17 @@ const shopOrder: RouteModule = (r, ctx) => {
 
   r.post('/shopOrder/getShopOrder', { access: owner('userId'), fields: { userId: field.id(), userType: field.number() } }, async ({ fields: f }) => {
     return ok(customerOfflineOrders(ctx.store, text(f.userId)))
+  })
+
+  // ---- the shop's side: its offline orders in order management
+
+  r.get('/shopOrder/list', {
+    access: relation('the owner of the shop asked for'),
+    fields: { shopId: field.id(), pageNo: field.number(), pageSize: field.number() },
+  }, async (call) => {
+    const shopId = text(call.fields.shopId).trim()
+    call.allow(runsShop(ctx.store, call.caller.id, shopId))
+    return ok(page(shopOfflineOrders(ctx.store, shopId), call.fields.pageNo, call.fields.pageSize))
   })
 }
 

@@ -12,6 +12,7 @@ import { seedPaidGoodsOrders } from './goods'
 import { seedShopOnboarding } from './shopOnboarding'
 import { seedWashes } from './washes'
 import { seedCustomerOrders } from './customerOrders'
+import { seedMerchantOrders } from './merchantOrders'
 import { seedAdvertising } from './advertising'
 import { seedTrademark } from './trademark'
 import { seedExchangeOrders } from './exchangeOrders'
@@ -31,6 +32,7 @@ const seeds: Array<(store: Store) => void> = [
   seedPaidGoodsOrders,
   seedWashes,
   seedCustomerOrders,
+  seedMerchantOrders,
   seedAdvertising,
   seedTrademark,
   seedExchangeOrders,

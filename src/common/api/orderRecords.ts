@@ -23,6 +23,10 @@ export interface SalesOrderRecord {
   payAmount?: number
   /** the pick-up date */
   selfMention?: string | null
+  /** file-store path of the customer's picture */
+  userImg?: string | null
+  freight?: number | string
+  payTime?: string | null
 }
 
 export interface SalesOrderLineRecord {
@@ -60,6 +64,9 @@ export interface PackageOrderItem {
 export interface PackageOrderDetail {
   comboOrder: { status: string | number; createTime: string; coverImg: string; price: number | string; code: string }
   combo: { name: string } | null
+  /** read by the shop's verification screen only, when the server fills them */
+  status?: string | number | null
+  washOrder?: { status?: string | number | null } | null
 }
 
 /** A shop as scan-to-pay shows it. */

@@ -16,6 +16,8 @@ export interface UserRecord {
   isVip: number | string
   /** membership's last day, 2025-03-10 */
   endDate: string | null
+  /** file-store path of the referral picture the server made */
+  referral?: string | null
 }
 
 /** The user's earnings: all, this month's and today's. */

@@ -2,6 +2,8 @@
 import { get, post } from '../operation'
 import type { DeliveryWay, PaymentOrder } from '../types'
 import type { SalesOrderEntry } from '../orderRecords'
+import type { PageRecord } from '../types'
+import type { ShopSalesCard } from '../merchantRecords'
 
 /** One goods line that becomes a sales order (`/salesOrder/create`) or a cart line. */
 export interface OrderLine {
@@ -34,7 +36,7 @@ export const salesOrder = {
   '/salesOrder/create': post<string[]>(),
   '/salesOrder/findByOrder': post<SalesOrderEntry | null>(),
   '/salesOrder/findSalesOrder': post<SalesOrderEntry[]>(),
-  '/salesOrder/listForShop': get(),
+  '/salesOrder/listForShop': get<PageRecord<ShopSalesCard>>(),
   '/salesOrder/retureRefund': post(),
   '/salesOrder/unifiedOrderAPP': post<PaymentOrder | null>(),
   '/salesOrder/unifiedOrderZFB': post<PaymentOrder | null>(),

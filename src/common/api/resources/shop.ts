@@ -20,6 +20,10 @@ export interface OwnShop {
   id: string | number
   /** "车行" or "异业联盟" */
   type: string
+  name?: string
+  address?: string
+  /** file-store path */
+  img?: string
 }
 
 /** A shop record (`/shop/queryById`). */

@@ -1,0 +1,127 @@
+/** The two seeded merchants' shop orders: offline payments, goods orders of every delivery way
+ * and status, service orders at every step of their work order, a package to verify; and the
+ * referral picture of every demo account. */
+import type { Store } from '../store'
+import { nowText } from '../context'
+import { GOOD, type Good } from '../goods'
+import { USER, type User } from '../users'
+import { createOrder, createSalesOrder } from '../orders'
+import { DEMO_ACCOUNTS, IDS } from './ids'
+import { GOOD_IDS } from './goods'
+
+/** Fixed ids of these seeded orders, for tests and journeys. */
+export const MERCHANT_ORDER_IDS = {
+  /** the car-care shop's goods orders: parcel post paid, shipped and received */
+  carPostPaid: '1871000000000000001',
+  carPostShipped: '1871000000000000002',
+  carPostReceived: '1871000000000000003',
+  /** home delivery paid, under way and confirmed */
+  carHomePaid: '1871000000000000004',
+  carHomeUnderWay: '1871000000000000005',
+  carHomeDone: '1871000000000000006',
+  /** pick-ups at the shop, to be verified and verified */
+  carPickUp: '1871000000000000007',
+  carPickedUp: '1871000000000000008',
+  /** an unpaid order: the customer's alone, never listed for the shop */
+  carUnpaid: '1871000000000000009',
+  /** the alliance shop's goods orders */
+  alliancePostPaid: '1871000000000000011',
+  allianceHomePaid: '1871000000000000012',
+  alliancePickUp: '1871000000000000013',
+  /** offline payments */
+  carOffline: '1871000000000000021',
+  carOffline2: '1871000000000000022',
+  allianceOffline: '1871000000000000023',
+  /** service orders of the car-care shop: waiting for the work order, priced, done */
+  carServiceNew: '1871000000000000031',
+  carServicePriced: '1871000000000000032',
+  carServiceDone: '1871000000000000033',
+  /** a second order waiting for its work order, for trying twice */
+  carServiceNew2: '1871000000000000034',
+  /** service orders of the alliance shop, one at each step */
+  allianceServiceNew: '1871000000000000041',
+  allianceServicePriced: '1871000000000000042',
+  allianceServicePaid: '1871000000000000043',
+  allianceServiceDone: '1871000000000000044',
+  /** a package of the member bound to the car-care shop, to be verified */
+  carPackage: '1871000000000000051',
+} as const
+
+/** The referral picture the server made for each account. */
+export const REFERRAL_PICTURE = 'seed/referral-mini.webp'
+
+function at(daysAgo: number, hour: number, minute = 0): string {
+  const d = new Date()
+  d.setDate(d.getDate() - daysAgo)
+  d.setHours(hour, minute, 0, 0)
+  return nowText(d)
+}
+
+/** The buyer of these orders: the account whose own order screens no other seed fills, so that
+ * the shops' orders change nothing the customer and the member see. */
+const BUYER = IDS.expiredMember
+const RECEIVER = { name: '王过期', phone: '13800000003', address: '重庆市渝中区解放碑民族路88号' }
+
+export function seedMerchantOrders(store: Store): void {
+  for (const a of DEMO_ACCOUNTS) store.update<User>(USER, a.id, { referral: REFERRAL_PICTURE })
+
+  const sales = (id: string, shopId: string, goodId: string, type: 1 | 2 | 3, status: number, daysAgo: number, goodNum = 1) => {
+    const g = store.get<Good>(GOOD, goodId)!
+    const createTime = at(daysAgo, 10 + (Number(id.slice(-2)) % 8), 15)
+    createSalesOrder(store, {
+      id, userId: BUYER, shopId, goodId, type, status, createTime, goodNum,
+      ...RECEIVER,
+      userImg: null, freight: type === 1 ? g.freight : 0, serviceCharge: g.reduced,
+      goodName: g.title, goodImg: g.coverImg, goodSpecification: '标准装',
+      selfMention: type === 2 ? at(daysAgo - 1, 0).slice(0, 10) : null,
+    })
+    if (status !== 0) store.update('salesOrder', id, { payType: 1, payTime: createTime })
+  }
+  const O = MERCHANT_ORDER_IDS
+  sales(O.carPostPaid, IDS.carShop, GOOD_IDS.oil, 1, 1, 1, 2)
+  sales(O.carPostShipped, IDS.carShop, GOOD_IDS.oilFilter, 1, 3, 2)
+  sales(O.carPostReceived, IDS.carShop, GOOD_IDS.tyre, 1, 4, 6)
+  sales(O.carHomePaid, IDS.carShop, GOOD_IDS.coating, 3, 1, 1)
+  sales(O.carHomeUnderWay, IDS.carShop, GOOD_IDS.wash, 3, 3, 3)
+  sales(O.carHomeDone, IDS.carShop, GOOD_IDS.wash, 3, 4, 7)
+  sales(O.carPickUp, IDS.carShop, GOOD_IDS.tyre, 2, 1, 1)
+  sales(O.carPickedUp, IDS.carShop, GOOD_IDS.coating, 2, 4, 5)
+  sales(O.carUnpaid, IDS.carShop, GOOD_IDS.oil, 1, 0, 0)
+  sales(O.alliancePostPaid, IDS.allianceShop, GOOD_IDS.interior, 1, 1, 2)
+  sales(O.allianceHomePaid, IDS.allianceShop, GOOD_IDS.glass, 3, 1, 3)
+  sales(O.alliancePickUp, IDS.allianceShop, GOOD_IDS.glass, 2, 1, 1)
+  // the unpaid order keeps its time to pay: it was created just now
+  store.update('salesOrder', O.carUnpaid, { createTime: nowText() })
+
+  const offline = (id: string, shopId: string, payAmount: number, daysAgo: number, hour: number) =>
+    createOrder(store, 'shopOrder', { id, userId: BUYER, shopId, payAmount, status: 1, createTime: at(daysAgo, hour), payType: 1, payTime: at(daysAgo, hour, 1) })
+  offline(O.carOffline, IDS.carShop, 66, 1, 18)
+  offline(O.carOffline2, IDS.carShop, 25.8, 3, 9)
+  offline(O.allianceOffline, IDS.allianceShop, 120, 2, 19)
+
+  const service = (id: string, shopId: string, status: number, daysAgo: number, priced?: { price: number; content: string }, proofs?: { pic: string; video: string | null }) => {
+    const createTime = at(daysAgo, 14, Number(id.slice(-2)))
+    const paid = status >= 2 ? { payType: 1, payTime: at(daysAgo, 16), payAmount: priced!.price } : {}
+    createOrder(store, 'serviceOrder', {
+      id, userId: BUYER, shopId, status, createTime,
+      ...(priced ? { price: priced.price, payMount: priced.price, payAmount: priced.price, content: priced.content } : {}),
+      ...paid,
+      ...(proofs ?? {}),
+    })
+  }
+  const quote = (price: number) => ({ price, content: 'seed/review-2.webp' })
+  service(O.carServiceNew, IDS.carShop, 0, 1)
+  service(O.carServiceNew2, IDS.carShop, 0, 1)
+  service(O.carServicePriced, IDS.carShop, 1, 1, quote(260))
+  service(O.carServiceDone, IDS.carShop, 3, 9, quote(180), { pic: 'seed/shop-car-2.webp,seed/shop-car-4.webp', video: null })
+  service(O.allianceServiceNew, IDS.allianceShop, 0, 1)
+  service(O.allianceServicePriced, IDS.allianceShop, 1, 2, quote(45))
+  service(O.allianceServicePaid, IDS.allianceShop, 2, 3, quote(88))
+  service(O.allianceServiceDone, IDS.allianceShop, 3, 10, quote(120), { pic: 'seed/shop-alliance-2.webp', video: null })
+
+  createOrder(store, 'comboOrder', {
+    id: O.carPackage, userId: BUYER, comboId: '普洗次卡', name: '普洗次卡', coverImg: 'sys/common/view/seed/shop-car-1.webp',
+    price: 39, days: 30, phone: '13800000003', licencePlate: '川A66666', shopId: IDS.carShop, status: '2',
+    createTime: at(3, 11, 20), payType: 1, payTime: at(3, 11, 21),
+  })
+}

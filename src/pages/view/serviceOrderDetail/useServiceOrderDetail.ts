@@ -1,0 +1,155 @@
+/** One service order as the shop sees it: its work order, the work proofs (pictures and a
+ * video) while it is paid, and, opened with the order's "_" code, its verification. */
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
+import { navigateTo } from '@/kit/navigator'
+import { hideLoading, showLoading, toast, toastText } from '@/kit/feedback'
+import { useAction } from '@/kit/action'
+import { chooseImage } from '@/kit/media'
+import { chooseShortVideo } from '@/kit/video'
+import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
+import { uploadTracked } from '@/common/api/trackedUpload'
+import { tellIfUnreachable } from '@/common/api/unreachable'
+import type { ServiceOrderEntry } from '@/common/api/washRecords'
+
+/** The verification code of a service order begins with this. */
+export const SERVICE_PREFIX = '_'
+export const MAX_PROOFS = 10
+
+/** The header of each status: left and right. */
+export const HEADERS: Record<string, [string, string]> = {
+  '0': ['待上传', '商家未上传服务工单'],
+  '1': ['已上传', '商家已上传服务工单'],
+  '2': ['待服务', '待商家服务工单'],
+  '3': ['已完成', ''],
+}
+
+/** The order id and whether the screen verifies, from the `orderId` it was opened with. */
+export function readOrderId(orderId: string): { id: string; verifying: boolean } {
+  return orderId.startsWith(SERVICE_PREFIX) ? { id: orderId.slice(1), verifying: true } : { id: orderId, verifying: false }
+}
+
+/** The share uploaded of the files on their way, as one share of 0 to 1; null when none is. */
+function useUploadShare() {
+  const shares = reactive(new Map<number, number>())
+  let next = 0
+  const share = computed(() => {
+    if (shares.size === 0) return null
+    let sum = 0
+    for (const s of shares.values()) sum += s
+    return sum / shares.size
+  })
+  async function track<T>(run: (onProgress: (s: number) => void) => Promise<T>): Promise<T> {
+    const key = next++
+    shares.set(key, 0)
+    try {
+      return await run((s) => void (shares.has(key) && shares.set(key, s)))
+    } finally {
+      shares.delete(key)
+    }
+  }
+  return { share, track }
+}
+
+function tellUploadFailure(message: string): void {
+  if (message === UNREACHABLE_MESSAGE) toast({ title: message, icon: 'none', duration: 2000 })
+}
+
+export function useServiceOrderDetail() {
+  const page = usePage()
+  const entry = shallowRef<ServiceOrderEntry | null>(null)
+  const orderId = ref('')
+  const verifying = ref(false)
+  const pictures = ref<string[]>([])
+  const video = ref('')
+  const pictureUploads = useUploadShare()
+  const videoUploads = useUploadShare()
+
+  const status = computed(() => (entry.value ? String(entry.value.serviceOrder.status) : ''))
+  /** the bar goes as soon as the order is verified, before it is loaded again */
+  const verified = ref(false)
+  const bar = computed(() => status.value === '2' && !verified.value)
+  /** the work proofs may be changed: opened from the list, and the order is paid */
+  const editing = computed(() => !verifying.value && status.value === '2')
+
+  async function load(): Promise<void> {
+    const reply = await call('/serviceOrder/getById', { id: orderId.value })
+    if (!page.isAlive() || !reply.success || !reply.result?.serviceOrder) return
+    entry.value = reply.result
+    const { pic, video: path } = reply.result.serviceOrder
+    pictures.value = pic ? pic.split(',').filter(Boolean) : []
+    video.value = path ?? ''
+  }
+
+  onLoad((query) => {
+    const read = readOrderId(query.orderId ?? '')
+    orderId.value = read.id
+    verifying.value = read.verifying
+    void load()
+  })
+
+  async function addPictures(): Promise<void> {
+    if (!editing.value) return
+    const chosen = await chooseImage({ count: MAX_PROOFS, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    if (chosen.length === 0 || !page.isAlive()) return
+    if (pictures.value.length + chosen.length > MAX_PROOFS) return toastText('限传10张')
+    // each path joins the list as its upload answers
+    await Promise.all(
+      chosen.map(async (c) => {
+        const outcome = await pictureUploads.track((onProgress) => uploadTracked(c.file, { onProgress }))
+        if (!page.isAlive()) return
+        if (!outcome.success) return tellUploadFailure(outcome.message)
+        if (pictures.value.length < MAX_PROOFS) pictures.value.push(outcome.path)
+      }),
+    )
+  }
+
+  function removePicture(index: number): void {
+    if (editing.value) pictures.value.splice(index, 1)
+  }
+
+  async function addVideo(): Promise<void> {
+    if (!editing.value) return
+    const chosen = await chooseShortVideo({ maxDuration: 60, sourceType: ['album', 'camera'] })
+    if (!chosen || !page.isAlive()) return
+    const outcome = await videoUploads.track((onProgress) => uploadTracked(chosen.file, { onProgress }))
+    if (!page.isAlive()) return
+    if (outcome.success) video.value = outcome.path
+    else tellUploadFailure(outcome.message)
+  }
+
+  const { run: submit, busy: submitting } = useAction(async () => {
+    const reply = await call('/serviceOrder/upload', { id: orderId.value, pic: pictures.value.join(','), video: video.value || null })
+    if (!page.isAlive()) return
+    if (reply.success) toastText('信息提交成功！')
+    else if (!tellIfUnreachable(reply)) toastText('信息提交失败！')
+  })
+
+  const { run: chargeOff, busy: charging } = useAction(async () => {
+    showLoading({ title: '正在核销' })
+    const reply = await call('/serviceOrder/chargeOff', { id: orderId.value })
+    hideLoading()
+    if (!page.isAlive()) return
+    if (!reply.success) return void tellIfUnreachable(reply)
+    toastText('订单核销成功！')
+    verified.value = true
+    await load()
+  })
+  // leaving the page takes its indicator along, even with the reply still on its way
+  onUnload(() => {
+    if (charging.value) hideLoading()
+  })
+
+  function barTap(): void {
+    if (verifying.value) void chargeOff()
+    else void submit()
+  }
+
+  const uploadWorkOrder = () => navigateTo('uploadOrder', { orderId: orderId.value })
+
+  return {
+    entry, status, verifying, editing, bar, pictures, video,
+    pictureProgress: pictureUploads.share, videoProgress: videoUploads.share,
+    addPictures, removePicture, addVideo, barTap, submitting, charging, uploadWorkOrder,
+  }
+}

@@ -1,0 +1,54 @@
+/** The work order of a service order: its picture and the amount the customer is to pay. */
+import { ref } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
+import { navigateTo } from '@/kit/navigator'
+import { toast, toastText } from '@/kit/feedback'
+import { useAction } from '@/kit/action'
+import { chooseImage } from '@/kit/media'
+import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
+import { uploadTracked } from '@/common/api/trackedUpload'
+import { tellIfUnreachable } from '@/common/api/unreachable'
+import { isAmount } from '@/common/numbers'
+
+/** Why a work order cannot be sent yet, in the order the checks run; null when it can. */
+export function workOrderProblem(picture: string, amount: string): string | null {
+  if (!picture) return '请上传工单！'
+  if (!isAmount(amount)) return '请输入正确的金额格式！'
+  if (Number(amount) < 0.01) return '金额不能为0！'
+  return null
+}
+
+export function useUploadOrder() {
+  const page = usePage()
+  const orderId = ref('')
+  const picture = ref('')
+  const amount = ref('')
+  /** the share of the picture uploaded, while it is on its way */
+  const progress = ref<number | null>(null)
+
+  onLoad((query) => {
+    orderId.value = query.orderId ?? ''
+  })
+
+  const { run: choose, busy: uploading } = useAction(async () => {
+    const [chosen] = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    if (!chosen || !page.isAlive()) return
+    progress.value = 0
+    const outcome = await uploadTracked(chosen.file, { onProgress: (s) => (progress.value = s) })
+    if (!page.isAlive()) return
+    progress.value = null
+    if (outcome.success) picture.value = outcome.path
+    else if (outcome.message === UNREACHABLE_MESSAGE) toast({ title: outcome.message, icon: 'none', duration: 2000 })
+  })
+
+  const { run: send, busy: sending } = useAction(async () => {
+    const problem = workOrderProblem(picture.value, amount.value)
+    if (problem) return toastText(problem)
+    const reply = await call('/serviceOrder/edit', { id: orderId.value, content: picture.value, price: amount.value })
+    if (!page.isAlive()) return
+    if (reply.success) navigateTo('serviceOrderDetail', { orderId: orderId.value })
+    else tellIfUnreachable(reply)
+  })
+
+  return { picture, amount, progress, choose, uploading, send, sending }
+}
