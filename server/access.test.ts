@@ -133,8 +133,8 @@ const CASES: Record<string, Case> = {
   'GET /salesOrder/listForShop': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, pageNo: 1, pageSize: 10, type: 2 }) },
   'POST /salesOrder/confirm': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carPostPaid }) },
   'POST /salesOrder/verification': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carPickUp }) },
-  'POST /serviceOrder/edit': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carServiceNew, content: 'seed/review-1.png', price: '88.5' }) },
-  'POST /serviceOrder/upload': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.service, pic: 'seed/review-1.png', video: null }) },
+  'POST /serviceOrder/edit': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carServiceNew, content: 'seed/review-1.webp', price: '88.5' }) },
+  'POST /serviceOrder/upload': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.service, pic: 'seed/review-1.webp', video: null }) },
   'POST /serviceOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.service }) },
   'POST /comboOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: MERCHANT_ORDER_IDS.carPackage }) },
   'POST /advertisement/create': {

@@ -89,7 +89,7 @@ describe('service work orders', () => {
     ['100001', false],
   ])('a work order priced "%s" is taken: %s', async (price, taken) => {
     const merchant = await t().as(IDS.carMerchant)
-    const reply = await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.png', price })
+    const reply = await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.webp', price })
     expect(reply.success).toBe(taken)
     expect(Number(service(M.carServiceNew).status)).toBe(taken ? 1 : 0)
   })
@@ -99,8 +99,8 @@ describe('service work orders', () => {
     const merchant = await s.as(IDS.carMerchant)
     expect((await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: '', price: '88.5' })).message).toBe('请上传工单！')
     expect((await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: '../secret', price: '88.5' })).success).toBe(false)
-    expect((await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.png', price: '28.5' })).success).toBe(true)
-    expect((await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.png', price: '1' })).message).toBe('工单已上传')
+    expect((await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.webp', price: '28.5' })).success).toBe(true)
+    expect((await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.webp', price: '1' })).message).toBe('工单已上传')
     expect(service(M.carServiceNew)).toMatchObject({ status: 1, price: 28.5, payMount: 28.5 })
 
     // a proof or a charge-off before payment is refused
@@ -125,7 +125,7 @@ describe('service work orders', () => {
 
   it("another shop's merchant can neither price nor verify the order", async () => {
     const alliance = await t().as(IDS.allianceMerchant)
-    expect((await alliance.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.png', price: '1' })).code).toBe(403)
+    expect((await alliance.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.webp', price: '1' })).code).toBe(403)
     expect((await alliance.post('/serviceOrder/chargeOff', { id: ORDER_IDS.service })).code).toBe(403)
     expect(service(ORDER_IDS.service).status).toBe(2)
   })
