@@ -2,8 +2,7 @@
  * that let a returning phone start without asking the server about any hashed file. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { promisify } from 'node:util'
-import { brotliCompress, constants, gzip } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 /** hashed build output: the name changes whenever the content does */
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
@@ -11,7 +10,8 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
 
 const COMPRESSIBLE = /^(application\/(json|javascript|manifest\+json|xml)|text\/|image\/svg\+xml)/
-const MIN_BYTES = 512
+// a reply that fits in one network packet gains nothing from compression
+const MIN_BYTES = 1400
 
 /** The encoding a request accepts, preferring brotli; none when it asks for neither. */
 export function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
@@ -29,9 +29,6 @@ export function acceptedEncoding(header: string | string[] | undefined): 'br' | 
   return null
 }
 
-const brotliAsync = promisify(brotliCompress)
-const gzipAsync = promisify(gzip)
-
 /** Compresses the server's own replies (API envelopes, error texts) when the client accepts it.
  * Files are sent precompressed by serveApp and streams are left alone. */
 export function compressReplies(app: FastifyInstance): void {
@@ -47,10 +44,10 @@ export function compressReplies(app: FastifyInstance): void {
     if (!encoding) return payload
     reply.header('content-encoding', encoding)
     reply.removeHeader('content-length')
-    // on zlib's worker threads, so that compressing one reply never holds up the others
+    // the fastest levels: replies are made per request, and a slow one holds up the others
     return encoding === 'br'
-      ? brotliAsync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
-      : gzipAsync(body, { level: 6 })
+      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      : gzipSync(body, { level: 1 })
   })
 }
 
