@@ -114,16 +114,32 @@ test('"下单" on a store places a service order waiting for its work order', as
   await app.screenshot('finding-service-dialog')
   await dialog.getByRole('button', { name: '下单' }).click()
   await expect(page.getByText('下单成功')).toBeVisible()
-  await expect(top(page, 'userServiceOrder')).toBeVisible()
 
-  // the customer's service order list is another screen: the order is checked in the store
-  const orders = server.ctx.store.list<ServiceOrder>('serviceOrder', (o) => o.userId === IDS.customer && o.shopId === FINDING_SHOP_IDS.hotpot)
-  expect(orders).toHaveLength(1)
-  expect(orders[0]).toMatchObject({ status: 0, price: null, payAmount: null, payType: null })
+  // the service orders open on "待上传", and the new order is there, unpriced
+  const list = top(page, 'userServiceOrder')
+  const hotpotCards = list.locator('[data-test="service-order"]', { hasText: '渝味老火锅（解放碑店）' })
+  await expect(list.getByRole('tab', { name: '待上传' })).toHaveAttribute('aria-selected', 'true')
+  await expect(hotpotCards).toHaveCount(1)
+  await expect(hotpotCards.first()).toContainText('服务订单')
+  await expect(hotpotCards.first()).not.toContainText('¥')
+  await app.screenshot('finding-service-order-listed')
+  const orders = () => server.ctx.store.list<ServiceOrder>('serviceOrder', (o) => o.userId === IDS.customer && o.shopId === FINDING_SHOP_IDS.hotpot)
+  expect(orders()).toHaveLength(1)
+  expect(orders()[0]).toMatchObject({ status: 0, price: null, payAmount: null, payType: null })
+  // its detail waits for the shop's work order
+  await hotpotCards.first().click()
+  await expect(top(page, 'userServiceOrderDetail').locator('[data-test="service-state"]')).toContainText('待上传')
+  await page.goBack()
+  await expect(list).toBeVisible()
 
-  // back on the store the dialog is still up, and a second order is a second order
+  // back on the store the dialog is still up, and a second "下单" is a second order
   await page.goBack()
   await expect(top(page, 'storeMsg')).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '下单' }).click()
+  await expect(top(page, 'userServiceOrder').locator('[data-test="service-order"]', { hasText: '渝味老火锅（解放碑店）' })).toHaveCount(2)
+  expect(orders()).toHaveLength(2)
+  await page.goBack()
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()
