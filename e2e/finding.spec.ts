@@ -79,6 +79,23 @@ test('on the alliance tab a class filters the shops and a shop opens with its di
   await expect(top(page, 'storeMsg').locator('[data-test="discount"]')).toHaveCount(0)
 })
 
+test('the alliance tab\'s banners turn by themselves every 3000 ms and wrap from the last to the first', async ({ app }) => {
+  await app.page.clock.install()
+  const page = await signedIn(app)
+  await page.getByRole('tab', { name: 'viz' }).click()
+  const dots = top(page, 'huilianmeng').locator('.van-swipe__indicator')
+  await expect(dots).toHaveCount(4)
+  const active = () => dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')))
+  await page.clock.pauseAt(Date.now() + 60_000)
+  const first = await active()
+  const seen: number[] = []
+  for (let i = 0; i < 5; i++) {
+    await page.clock.runFor(3000)
+    seen.push(await active())
+  }
+  expect(seen).toEqual([1, 2, 3, 4, 5].map((k) => (first + k) % 4))
+})
+
 test('a search records its keyword, lists results by category, and the keyword is in the history next time', async ({ app }) => {
   const page = await signedIn(app, 'pages/view/search')
   const search = top(page, 'search')
