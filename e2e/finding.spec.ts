@@ -79,6 +79,23 @@ test('on the alliance tab a class filters the shops and a shop opens with its di
   await expect(top(page, 'storeMsg').locator('[data-test="discount"]')).toHaveCount(0)
 })
 
+test('the alliance tab\'s banners turn by themselves every 3000 ms and wrap from the last to the first', async ({ app }) => {
+  await app.page.clock.install()
+  const page = await signedIn(app)
+  await page.getByRole('tab', { name: 'viz' }).click()
+  const dots = top(page, 'huilianmeng').locator('.van-swipe__indicator')
+  await expect(dots).toHaveCount(4)
+  const active = () => dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')))
+  await page.clock.pauseAt(Date.now() + 60_000)
+  const first = await active()
+  const seen: number[] = []
+  for (let i = 0; i < 5; i++) {
+    await page.clock.runFor(3000)
+    seen.push(await active())
+  }
+  expect(seen).toEqual([1, 2, 3, 4, 5].map((k) => (first + k) % 4))
+})
+
 test('a search records its keyword, lists results by category, and the keyword is in the history next time', async ({ app }) => {
   const page = await signedIn(app, 'pages/view/search')
   const search = top(page, 'search')
@@ -114,16 +131,32 @@ test('"下单" on a store places a service order waiting for its work order', as
   await app.screenshot('finding-service-dialog')
   await dialog.getByRole('button', { name: '下单' }).click()
   await expect(page.getByText('下单成功')).toBeVisible()
-  await expect(top(page, 'userServiceOrder')).toBeVisible()
 
-  // the customer's service order list is another screen: the order is checked in the store
-  const orders = server.ctx.store.list<ServiceOrder>('serviceOrder', (o) => o.userId === IDS.customer && o.shopId === FINDING_SHOP_IDS.hotpot)
-  expect(orders).toHaveLength(1)
-  expect(orders[0]).toMatchObject({ status: 0, price: null, payAmount: null, payType: null })
+  // the service orders open on "待上传", and the new order is there, unpriced
+  const list = top(page, 'userServiceOrder')
+  const hotpotCards = list.locator('[data-test="service-order"]', { hasText: '渝味老火锅（解放碑店）' })
+  await expect(list.getByRole('tab', { name: '待上传' })).toHaveAttribute('aria-selected', 'true')
+  await expect(hotpotCards).toHaveCount(1)
+  await expect(hotpotCards.first()).toContainText('服务订单')
+  await expect(hotpotCards.first()).not.toContainText('¥')
+  await app.screenshot('finding-service-order-listed')
+  const orders = () => server.ctx.store.list<ServiceOrder>('serviceOrder', (o) => o.userId === IDS.customer && o.shopId === FINDING_SHOP_IDS.hotpot)
+  expect(orders()).toHaveLength(1)
+  expect(orders()[0]).toMatchObject({ status: 0, price: null, payAmount: null, payType: null })
+  // its detail waits for the shop's work order
+  await hotpotCards.first().click()
+  await expect(top(page, 'userServiceOrderDetail').locator('[data-test="service-state"]')).toContainText('待上传')
+  await page.goBack()
+  await expect(list).toBeVisible()
 
-  // back on the store the dialog is still up, and a second order is a second order
+  // back on the store the dialog is still up, and a second "下单" is a second order
   await page.goBack()
   await expect(top(page, 'storeMsg')).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '下单' }).click()
+  await expect(top(page, 'userServiceOrder').locator('[data-test="service-order"]', { hasText: '渝味老火锅（解放碑店）' })).toHaveCount(2)
+  expect(orders()).toHaveLength(2)
+  await page.goBack()
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()

@@ -26,6 +26,18 @@ describe('the category tabs', () => {
     expect(names(reply.result)).toEqual(shops)
   })
 
+  it('lists shops without who runs them or their licence, to anyone', async () => {
+    for (const fields of [{ type: '异业联盟', city: '重庆市' }, { type: '车行' }, {}]) {
+      const list = (await t().post('/shop/getShopList', fields)).result
+      expect(list.length).toBeGreaterThan(0)
+      for (const shop of list) {
+        expect(shop).not.toHaveProperty('userId')
+        expect(shop).not.toHaveProperty('license')
+        expect(shop).toHaveProperty('img')
+      }
+    }
+  })
+
   it('answers the shop classes as a page record, and the sub-categories of both goods tabs in order', async () => {
     expect(names((await t().get('/shopClassify/list')).result.records)).toEqual(['美食餐饮', '咖啡茶饮', '休闲娱乐', '酒店住宿', '丽人美发', '生活服务'])
     expect(names((await t().get('/classify/queryClassify2ByMainId', { id: MAIN_CLASSIFY.maintenance })).result)).toEqual(['机油机滤', '滤芯', '轮胎'])

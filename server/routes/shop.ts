@@ -6,6 +6,7 @@ import { PHONE_PROOF, PUBLIC, field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
+import { publicShop } from '../catalogue'
 import { SHOP, runsShop, shopById, shopRunBy, type Shop } from '../shops'
 import { income, orderCounts, shopCustomers } from '../shopFigures'
 import { USER, userByPhone, type User } from '../users'
@@ -25,7 +26,8 @@ const shop: RouteModule = (r, ctx) => {
       const city = text(f.city)
       const classifyId = text(f.classifyId)
       const list = store.list<Shop>(SHOP, (s) => s.status === 1 && (!type || s.type === type) && (!city || s.city === city) && (!classifyId || s.classifyId === classifyId))
-      return ok(list)
+      // anyone may list shops: who runs a shop and its licence stay out of the list
+      return ok(list.map(publicShop))
     },
   )
 

@@ -55,7 +55,11 @@ export function useCategoryFrame(options: FrameOptions = {}) {
     hideTabBar({ animation: true })
   }
 
+  /** how many cities the user has picked: an answer asked for before a pick is stale */
+  let picks = 0
+
   function confirmRegion(choice: RegionChoice): void {
+    picks += 1
     state.show = false
     state.locateCity = cityOfChoice(choice)
     options.cityChosen?.(state.locateCity)
@@ -83,6 +87,7 @@ export function useCategoryFrame(options: FrameOptions = {}) {
     confirmRegion,
     cancelRegion,
     tapBanner,
+    picks: () => picks,
     openCart: () => navigateTo('shoppingcar'),
   }
 }

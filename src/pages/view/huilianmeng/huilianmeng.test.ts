@@ -117,6 +117,22 @@ describe('alliance tab location', () => {
     expect(server.sent('/shop/getShopList')).toHaveLength(2)
   })
 
+  it('a city picked while the phone is still being located stays: the late location is dropped', async () => {
+    let answer: (p: { latitude: number; longitude: number }) => void = () => {}
+    setPositionSource(() => new Promise((resolve) => (answer = resolve)))
+    const t = await open({ storage: { city: '' } })
+    t.server.answer('/demo/geo/reverse', ok({ province: '重庆市', city: '重庆市', district: '渝中区', address: '重庆市渝中区' }))
+    await t.w.find('[data-test="city"]').trigger('click')
+    t.w.findComponent(RegionPicker).vm.$emit('update:show', false)
+    t.w.findComponent(RegionPicker).vm.$emit('confirm', choice('四川省', '成都市'))
+    await settle()
+    answer({ latitude: 29.56, longitude: 106.55 })
+    await settle()
+    expect(t.w.find('[data-test="city"]').text()).toBe('成都市')
+    expect(stored('city')).toBe('成都市')
+    expect(t.server.sent('/shop/getShopList').map((r) => r.body)).toEqual([{ type: '异业联盟', classifyId: '', city: '成都市' }])
+  })
+
   it('a failed location leaves the header empty and requests no shops', async () => {
     setPositionSource(async () => {
       throw new Error('denied')

@@ -44,9 +44,12 @@ export function useHuilianmeng() {
   }
 
   async function locate(): Promise<void> {
+    const picked = frame.picks()
     const answer = await getLocation({ type: 'gcj02', geocode: true })
     // a position without an address names no city: nothing changes, as when locating fails
     if (!answer.ok || !answer.location.address?.city) return
+    // the user picked a city while the phone was being located: the pick stands
+    if (frame.picks() !== picked) return
     const city = answer.location.address.city
     writeKey('city', city)
     if (!page.isAlive()) return
