@@ -28,6 +28,8 @@ async function serve(dataDir: string): Promise<{ child: ChildProcess; base: stri
   const child = spawn(process.execPath, [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'server/main.ts')], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // a group of its own: tsx runs the server in a child process, and a kill must reach both
+    detached: true,
   })
   const base = `http://127.0.0.1:${port}/jeecg-boot`
   for (let i = 0; i < 200; i++) {
@@ -38,11 +40,20 @@ async function serve(dataDir: string): Promise<{ child: ChildProcess; base: stri
     }
     await new Promise((r) => setTimeout(r, 100))
   }
-  child.kill('SIGKILL')
+  kill9(child)
   throw new Error('the server did not start')
 }
 
 const json = { 'content-type': 'application/json' }
+
+/** kill -9 of the server with the tsx process around it. */
+function kill9(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGKILL')
+  } catch {
+    child.kill('SIGKILL')
+  }
+}
 
 describe('guarantees', () => {
   it('kill -9 loses no acknowledged write', async () => {
@@ -57,7 +68,7 @@ describe('guarantees', () => {
         if (r.success) acknowledged.push(r.result.id)
       })
       await Promise.all(writes)
-      first.child.kill('SIGKILL')
+      kill9(first.child)
       await new Promise((r) => first.child.once('exit', r))
       expect(acknowledged).toHaveLength(40)
 
@@ -69,7 +80,7 @@ describe('guarantees', () => {
         const ids = new Set((list.result as Array<{ id: string }>).map((a) => a.id))
         expect(acknowledged.filter((id) => !ids.has(id))).toEqual([])
       } finally {
-        second.child.kill('SIGKILL')
+        kill9(second.child)
       }
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
@@ -115,7 +126,7 @@ describe('guarantees', () => {
       times.sort((x, y) => x - y)
       expect(times[Math.floor(times.length * 0.99)]).toBeLessThan(200)
     } finally {
-      child.kill('SIGKILL')
+      kill9(child)
       rmSync(dataDir, { recursive: true, force: true })
     }
   })
