@@ -38,6 +38,13 @@ describe('the category tabs', () => {
     }
   })
 
+  it('answers one shop without who runs it or its licence, to anyone', async () => {
+    const shop = (await t().get('/shop/queryById', { id: IDS.carShop })).result
+    expect(shop).toMatchObject({ id: IDS.carShop, name: expect.any(String), address: expect.any(String) })
+    expect(shop).not.toHaveProperty('userId')
+    expect(shop).not.toHaveProperty('license')
+  })
+
   it('answers the shop classes as a page record, and the sub-categories of both goods tabs in order', async () => {
     expect(names((await t().get('/shopClassify/list')).result.records)).toEqual(['美食餐饮', '咖啡茶饮', '休闲娱乐', '酒店住宿', '丽人美发', '生活服务'])
     expect(names((await t().get('/classify/queryClassify2ByMainId', { id: MAIN_CLASSIFY.maintenance })).result)).toEqual(['机油机滤', '滤芯', '轮胎'])

@@ -35,8 +35,9 @@ const shop: RouteModule = (r, ctx) => {
   r.post('/shop/getByuser', { access: owner('id', 'userId'), fields: { id: field.id(), userId: field.id() } }, async ({ caller }) => ok(shopRunBy(store, caller.id)))
 
   r.get('/shop/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
+    // open to anyone: without who runs the shop and its licence, as the shop page shows it
     const found = shopById(store, text(fields.id))
-    return found ? ok(found) : fail('未找到对应数据')
+    return found ? ok(publicShop(found)) : fail('未找到对应数据')
   })
 
   // only with the proof of a code check of this phone a moment ago (in X-Access-Token); the
