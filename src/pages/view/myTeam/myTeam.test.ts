@@ -24,9 +24,25 @@ describe('team', () => {
     const t = await openPage(MyTeam, 'myTeam', { storage: { id: 'u1' } })
     await t.tap('初级成员')
     expect(t.server.sent('/appItem/listUser')).toHaveLength(2)
-    await t.server.respond('/appItem/listUser', ok(TEAM))
+    // the first reply carries both groups: it fills the tab that is active now, while the
+    // second request is still on its way
     await t.server.respond('/appItem/listUser', ok(TEAM))
     expect(t.all('[data-test="member"]').map((m) => m.text())).toEqual([expect.stringContaining('吴海波')])
+    // and a second reply that fails keeps them
+    await t.server.respond('/appItem/listUser', fail())
+    expect(t.all('[data-test="member"]').map((m) => m.text())).toEqual([expect.stringContaining('吴海波')])
+  })
+
+  it('a tap on the other tab shows its group of the last reply at once, never the group of the tab left', async () => {
+    const t = await openPage(MyTeam, 'myTeam', { storage: { id: 'u1' } })
+    await t.server.respond('/appItem/listUser', ok(TEAM))
+    await t.tap('初级成员')
+    expect(t.all('[data-test="member"]').map((m) => m.text())).toEqual([expect.stringContaining('吴海波')])
+    const newer = { appUsers: [TEAM.appUsers[0]], appUsers2: [{ name: '孙浩然', createTime: '2026-11-01 11:30:00', account: 'JC800001106', avatar: null }] }
+    await t.server.respond('/appItem/listUser', ok(newer))
+    expect(t.all('[data-test="member"]').map((m) => m.text())).toEqual([expect.stringContaining('孙浩然')])
+    await t.tap('高级成员')
+    expect(t.all('[data-test="member"]').map((m) => m.text())).toEqual([expect.stringContaining('陈思远')])
   })
 
   it('shows 暂无成员 for an empty group and after a failed reply', async () => {

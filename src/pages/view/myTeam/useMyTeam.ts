@@ -1,11 +1,11 @@
-/** The team: senior and junior members from one reply, the list of the tab that is active when
- * the reply arrives. */
-import { shallowRef } from 'vue'
-import { onLoad } from '@/kit/lifecycle'
+/** The team: senior and junior members from one reply, shown under the tab that is active.
+ * Every reply carries both groups, so none is dropped for a tab change: the latest one that
+ * arrives is kept, and the active tab shows its own group of it. */
+import { computed, reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
 import type { TeamMemberRecord, TeamRecord } from '@/common/api/money'
 import { currentUserId } from '@/common/login'
-import { useList } from '@/common/list'
 
 export const TEAM_TABS = [
   { label: '高级成员', level: 1 },
@@ -20,24 +20,41 @@ export function showsAccount(m: TeamMemberRecord): boolean {
 }
 
 export function useMyTeam() {
-  const active = shallowRef<TeamLevel>(1)
-  const list = useList<TeamMemberRecord>({
-    fetch: async () => {
-      const reply = await call('/appItem/listUser', { userId: currentUserId() })
-      const team = reply.result as TeamRecord | null
-      // the group is chosen by the tab that is active now, when the reply is in
-      const members = reply.success && team && typeof team === 'object' ? (active.value === 1 ? team.appUsers : team.appUsers2) : null
-      return { ...reply, success: Array.isArray(members), result: Array.isArray(members) ? members : null }
-    },
-  })
-  onLoad(() => void list.reload())
+  const page = usePage()
+  const state = reactive({ active: 1 as TeamLevel, team: null as TeamRecord | null })
+  /** the number of the latest request, and of the one whose reply is kept */
+  let asked = 0
+  let kept = 0
 
-  function select(level: TeamLevel): void {
-    if (level === active.value) return
-    active.value = level
-    list.reset()
-    void list.reload()
+  function load(): void {
+    const mine = ++asked
+    void call('/appItem/listUser', { userId: currentUserId() }).then((reply) => {
+      const team = reply.result as TeamRecord | null
+      // an older reply that arrives after a newer one brings nothing newer
+      if (!reply.success || !team || typeof team !== 'object' || mine < kept || !page.isAlive()) return
+      kept = mine
+      state.team = team
+    })
   }
 
-  return { active, list, select }
+  onLoad(load)
+
+  function select(level: TeamLevel): void {
+    if (level === state.active) return
+    state.active = level
+    load()
+  }
+
+  const members = computed<TeamMemberRecord[]>(() => {
+    const group = state.active === 1 ? state.team?.appUsers : state.team?.appUsers2
+    return Array.isArray(group) ? group : []
+  })
+
+  return {
+    active: computed(() => state.active),
+    members,
+    /** "暂无成员": nothing to show for the active tab (also before and after failed replies) */
+    empty: computed(() => members.value.length === 0),
+    select,
+  }
 }
