@@ -8,11 +8,11 @@ import type { TeamMemberRecord, TeamRecord } from '@/common/api/money'
 import { currentUserId } from '@/common/login'
 
 export const TEAM_TABS = [
-  { label: '高级成员', level: 1 },
-  { label: '初级成员', level: 2 },
+  { title: '高级成员', value: 1 },
+  { title: '初级成员', value: 2 },
 ] as const
 
-export type TeamLevel = (typeof TEAM_TABS)[number]['level']
+export type TeamLevel = (typeof TEAM_TABS)[number]['value']
 
 /** Whether a member shows the account identifier rather than the picture. */
 export function showsAccount(m: TeamMemberRecord): boolean {
@@ -39,11 +39,10 @@ export function useMyTeam() {
 
   onLoad(load)
 
-  function select(level: TeamLevel): void {
-    if (level === state.active) return
-    state.active = level
-    load()
-  }
+  const active = computed({
+    get: () => state.active,
+    set: (level: TeamLevel) => void (state.active = level),
+  })
 
   const members = computed<TeamMemberRecord[]>(() => {
     const group = state.active === 1 ? state.team?.appUsers : state.team?.appUsers2
@@ -51,10 +50,11 @@ export function useMyTeam() {
   })
 
   return {
-    active: computed(() => state.active),
+    active,
     members,
     /** "暂无成员": nothing to show for the active tab (also before and after failed replies) */
     empty: computed(() => members.value.length === 0),
-    select,
+    /** the tabs have set `active`: the team is asked for again */
+    changed: load,
   }
 }
