@@ -32,6 +32,7 @@ describe('team', () => {
 
   it('switching to 初级成员 before the first reply shows the junior members when it arrives', async () => {
     const t = await openPage(MyTeam, 'myTeam', { storage: { id: 'u1' } })
+    expect(t.text()).not.toContain('暂无成员')
     await tab(t, '初级成员')
     expect(t.server.sent('/appItem/listUser')).toHaveLength(2)
     // the first reply carries both groups: it fills the tab that is active now, while the

@@ -21,7 +21,7 @@ export function showsAccount(m: TeamMemberRecord): boolean {
 
 export function useMyTeam() {
   const page = usePage()
-  const state = reactive({ active: 1 as TeamLevel, team: null as TeamRecord | null })
+  const state = reactive({ active: 1 as TeamLevel, team: null as TeamRecord | null, answered: false })
   /** the number of the latest request, and of the one whose reply is kept */
   let asked = 0
   let kept = 0
@@ -30,6 +30,7 @@ export function useMyTeam() {
     const mine = ++asked
     void call('/appItem/listUser', { userId: currentUserId() }).then((reply) => {
       const team = reply.result as TeamRecord | null
+      if (page.isAlive()) state.answered = true
       // an older reply that arrives after a newer one brings nothing newer
       if (!reply.success || !team || typeof team !== 'object' || mine < kept || !page.isAlive()) return
       kept = mine
@@ -52,8 +53,8 @@ export function useMyTeam() {
   return {
     active,
     members,
-    /** "暂无成员": nothing to show for the active tab (also before and after failed replies) */
-    empty: computed(() => members.value.length === 0),
+    /** "暂无成员": a reply came (or failed) and the active tab has nobody; not while the first is on its way */
+    empty: computed(() => state.answered && members.value.length === 0),
     /** the tabs have set `active`: the team is asked for again */
     changed: load,
   }
