@@ -8,6 +8,7 @@ import { IDS } from './seed/ids'
 import { MONEY_IDS } from './seed/money'
 import { USER, type User } from './users'
 import { APP_ITEM, type AppItem } from './earnings'
+import { applicationOf, reviewApplication } from './shopApplications'
 import { DEFAULT_POOL, DIVIDEND_POOL, monthOf, contributionHistory, dividendOf, movePoints, pointsHistory, teamOf, tokenHistory } from './assets'
 
 let dir: string
@@ -74,5 +75,22 @@ describe('team', () => {
     expect(team.appUsers.map((m) => m.name).sort()).toEqual(['吴海波', '郑雨桐'].sort())
     expect(team.appUsers2.map((m) => m.name)).toEqual(['张小明'])
     expect(teamOf(store, IDS.customer).appUsers2.map((m) => m.id)).not.toContain(IDS.customer)
+  })
+})
+
+describe('the seeded applicants of the my screen', () => {
+  it('filed whole applications: approving the one in review opens a car-care shop with its address and place', () => {
+    const pending = applicationOf(store, MONEY_IDS.applicant)!
+    expect(pending.status).toBe(0)
+    const reviewed = reviewApplication(store, pending.id, true)
+    expect(reviewed.ok).toBe(true)
+    const shop = reviewed.ok ? reviewed.value.shop! : null
+    expect(shop).toMatchObject({ name: '志远汽车美容（南岸店）', type: '车行', city: '重庆市', contact: '15800001111' })
+    for (const key of ['img', 'address', 'latitude', 'longitude', 'province'] as const) expect(shop![key], key).not.toBe('')
+    expect(user(MONEY_IDS.applicant).shopId).toBe(shop!.id)
+
+    const refused = applicationOf(store, MONEY_IDS.refusedApplicant)!
+    expect(refused).toMatchObject({ status: 2, type: '车行', address: expect.stringContaining('重庆市') })
+    expect(refused.reason).not.toBe('')
   })
 })

@@ -1,7 +1,6 @@
 /**
  * What a user holds besides money, and the user's team: 驰享值 points, contribution value,
- * tokens and dividends, each with its history; the two levels of the team; the my screen's
- * banners and the state of a shop application.
+ * tokens and dividends, each with its history; the two levels of the team.
  *
  * The totals are kept on the user record (`happy`, `contribution`, `decipher`); every change
  * of them is written as a movement of its kind, so the history adds up to what the user holds.
@@ -23,7 +22,6 @@ export const TOKEN_INFO = 'decipher'
 export const TOKEN_INFO_ID = 'decipher'
 export const DIVIDEND_POOL = 'distributionPool'
 export const DIVIDEND = 'distributionOrder'
-export const SHOP_APPLY = 'shopApply'
 
 /** The dividend pool of a month with no pool record of its own, in yuan. */
 export const DEFAULT_POOL = 20000
@@ -67,14 +65,6 @@ export interface Dividend extends Doc {
   /** the day it was paid, "2026-11-30" */
   sendDate: string
   amount: number
-  createTime: string
-}
-
-/** A shop application; `status` 0 under review, 1 approved, 2 refused. */
-export interface ShopApply extends Doc {
-  userId: string
-  name: string
-  status: number
   createTime: string
 }
 
@@ -174,9 +164,4 @@ export function teamOf(store: Store, userId: string): { appUsers: TeamMember[]; 
   const appUsers = level(new Set([userId]))
   const appUsers2 = level(new Set(appUsers.map((m) => m.id)))
   return { appUsers, appUsers2 }
-}
-
-/** The user's latest shop application, or null. */
-export function shopApplicationOf(store: Store, userId: string): ShopApply | null {
-  return newest(store.list<ShopApply>(SHOP_APPLY, (a) => a.userId === userId))[0] ?? null
 }

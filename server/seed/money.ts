@@ -19,7 +19,6 @@ import {
   DIVIDEND,
   DIVIDEND_POOL,
   POINTS_MOVE,
-  SHOP_APPLY,
   TOKEN_INFO,
   TOKEN_INFO_ID,
   TOKEN_MOVE,
@@ -28,9 +27,9 @@ import {
   type Dividend,
   type DividendPool,
   type PointsMove,
-  type ShopApply,
   type TokenMove,
 } from '../assets'
+import { SHOP_APPLY, type ShopApplication } from '../shopApplications'
 import { DEMO_PASSWORD, IDS } from './ids'
 
 const id = (n: number) => `18691100000000${String(n).padStart(5, '0')}`
@@ -304,8 +303,38 @@ function seedApplicants(store: Store): void {
       createTime: ago(15 - i),
     } as User)
   })
-  store.insert<ShopApply>(SHOP_APPLY, { userId: MONEY_IDS.applicant, name: '志远汽车美容（南岸店）', status: 0, createTime: ago(2) } as ShopApply)
-  store.insert<ShopApply>(SHOP_APPLY, { userId: MONEY_IDS.refusedApplicant, name: '晓燕洗车行', status: 2, createTime: ago(6) } as ShopApply)
+  // whole applications, as the onboarding form files them: approving one makes a shop that shows
+  const application = { shopId: null, classifyId: '', license: 'seed/shop-car-5.webp', city: '重庆市', memberDiscount: 9.5, type: '车行' }
+  store.insert<Omit<ShopApplication, 'id'>>(SHOP_APPLY, {
+    ...application,
+    userId: MONEY_IDS.applicant,
+    name: '志远汽车美容（南岸店）',
+    img: 'seed/shop-car-3.webp',
+    detail: 'seed/shop-car-4.webp',
+    address: '重庆市南岸区南滨路62号',
+    latitude: '29.553466',
+    longitude: '106.582380',
+    contact: '15800001111',
+    status: 0,
+    reason: '',
+    createTime: ago(2),
+    reviewTime: null,
+  })
+  store.insert<Omit<ShopApplication, 'id'>>(SHOP_APPLY, {
+    ...application,
+    userId: MONEY_IDS.refusedApplicant,
+    name: '晓燕洗车行',
+    img: 'seed/shop-car-2.webp',
+    detail: 'seed/shop-car-1.webp',
+    address: '重庆市沙坪坝区小龙坎正街120号',
+    latitude: '29.559820',
+    longitude: '106.460330',
+    contact: '15800001112',
+    status: 2,
+    reason: '营业执照照片不清晰',
+    createTime: ago(6),
+    reviewTime: ago(5),
+  })
 }
 
 

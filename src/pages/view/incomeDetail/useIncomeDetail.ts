@@ -10,11 +10,11 @@ import { entryKindLabel, plus } from '@/common/wallet'
 import type { HistoryRow } from '@/components/history'
 
 export const INCOME_TABS = [
-  { label: '洗车收益', status: 1 },
-  { label: '其他收益', status: 20 },
+  { title: '洗车收益', value: 1 },
+  { title: '其他收益', value: 20 },
 ] as const
 
-export type IncomeStatus = (typeof INCOME_TABS)[number]['status']
+export type IncomeStatus = (typeof INCOME_TABS)[number]['value']
 
 export function incomeRow(e: BalanceEntryRecord): HistoryRow {
   return { title: e.nick === null || e.nick === undefined ? '暂无' : e.nick, date: e.createTime, value: plus(e.amount), kind: entryKindLabel(e.type) }
@@ -28,12 +28,11 @@ export function useIncomeDetail() {
   })
   onLoad(() => void list.reload())
 
-  function select(status: IncomeStatus): void {
-    if (status === active.value) return
-    active.value = status
+  /** the tabs have set `active`: the list of the former tab gives way to the new one's */
+  function changed(): void {
     list.reset()
     void list.reload()
   }
 
-  return { active, list, select }
+  return { active, list, changed }
 }

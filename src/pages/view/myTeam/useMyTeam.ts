@@ -1,18 +1,18 @@
-/** The team: senior and junior members from one reply, the list of the tab that is active when
- * the reply arrives. */
-import { shallowRef } from 'vue'
-import { onLoad } from '@/kit/lifecycle'
+/** The team: senior and junior members from one reply, shown under the tab that is active.
+ * Every reply carries both groups, so none is dropped for a tab change: the latest one that
+ * arrives is kept, and the active tab shows its own group of it. */
+import { computed, reactive } from 'vue'
+import { onLoad, usePage } from '@/kit/lifecycle'
 import { call } from '@/common/api/client'
 import type { TeamMemberRecord, TeamRecord } from '@/common/api/money'
 import { currentUserId } from '@/common/login'
-import { useList } from '@/common/list'
 
 export const TEAM_TABS = [
-  { label: '高级成员', level: 1 },
-  { label: '初级成员', level: 2 },
+  { title: '高级成员', value: 1 },
+  { title: '初级成员', value: 2 },
 ] as const
 
-export type TeamLevel = (typeof TEAM_TABS)[number]['level']
+export type TeamLevel = (typeof TEAM_TABS)[number]['value']
 
 /** Whether a member shows the account identifier rather than the picture. */
 export function showsAccount(m: TeamMemberRecord): boolean {
@@ -20,24 +20,42 @@ export function showsAccount(m: TeamMemberRecord): boolean {
 }
 
 export function useMyTeam() {
-  const active = shallowRef<TeamLevel>(1)
-  const list = useList<TeamMemberRecord>({
-    fetch: async () => {
-      const reply = await call('/appItem/listUser', { userId: currentUserId() })
-      const team = reply.result as TeamRecord | null
-      // the group is chosen by the tab that is active now, when the reply is in
-      const members = reply.success && team && typeof team === 'object' ? (active.value === 1 ? team.appUsers : team.appUsers2) : null
-      return { ...reply, success: Array.isArray(members), result: Array.isArray(members) ? members : null }
-    },
-  })
-  onLoad(() => void list.reload())
+  const page = usePage()
+  const state = reactive({ active: 1 as TeamLevel, team: null as TeamRecord | null, answered: false })
+  /** the number of the latest request, and of the one whose reply is kept */
+  let asked = 0
+  let kept = 0
 
-  function select(level: TeamLevel): void {
-    if (level === active.value) return
-    active.value = level
-    list.reset()
-    void list.reload()
+  function load(): void {
+    const mine = ++asked
+    void call('/appItem/listUser', { userId: currentUserId() }).then((reply) => {
+      const team = reply.result as TeamRecord | null
+      if (page.isAlive()) state.answered = true
+      // an older reply that arrives after a newer one brings nothing newer
+      if (!reply.success || !team || typeof team !== 'object' || mine < kept || !page.isAlive()) return
+      kept = mine
+      state.team = team
+    })
   }
 
-  return { active, list, select }
+  onLoad(load)
+
+  const active = computed({
+    get: () => state.active,
+    set: (level: TeamLevel) => void (state.active = level),
+  })
+
+  const members = computed<TeamMemberRecord[]>(() => {
+    const group = state.active === 1 ? state.team?.appUsers : state.team?.appUsers2
+    return Array.isArray(group) ? group : []
+  })
+
+  return {
+    active,
+    members,
+    /** "暂无成员": a reply came (or failed) and the active tab has nobody; not while the first is on its way */
+    empty: computed(() => state.answered && members.value.length === 0),
+    /** the tabs have set `active`: the team is asked for again */
+    changed: load,
+  }
 }
