@@ -10,7 +10,6 @@ import { USER, type User } from './users'
 import { BALANCE_ENTRY, type BalanceEntry } from './orders'
 import {
   addBankCard,
-  availableOf,
   balanceEntriesOf,
   bankCardsOf,
   fileTransfer,
@@ -91,9 +90,9 @@ describe('withdrawals', () => {
 
   it('filing moves nothing; approving lowers the balance once and writes one 提现 entry', () => {
     setMoney(IDS.member, 500)
-    // 100 of the 500 are claimed by the seeded request in review
-    expect(availableOf(store, user(IDS.member))).toBe(400)
-    expect(fileWithdrawal(store, IDS.member, { bank: MONEY_IDS.cards.memberIcbc, withdrawalAmount: '400.01' })).toEqual({ ok: false, message: '金额不足' })
+    // the balance the screen shows is what may be asked for, though a request of 100 is in review
+    expect(fileWithdrawal(store, IDS.member, { bank: MONEY_IDS.cards.memberIcbc, withdrawalAmount: '500.01' })).toEqual({ ok: false, message: '金额不足' })
+    expect(fileWithdrawal(store, IDS.member, { bank: MONEY_IDS.cards.memberIcbc, withdrawalAmount: '500' }).ok).toBe(true)
     const w = must(fileWithdrawal(store, IDS.member, { bank: MONEY_IDS.cards.memberIcbc, withdrawalAmount: '400' }))
     expect(w).toMatchObject({ status: 0, withdrawalAmount: 400, fee: 1.5, cardNum: '6212261001012345678', bankName: '中国工商银行' })
     expect(user(IDS.member).money).toBe(500)
@@ -133,9 +132,9 @@ describe('transfers', () => {
     [{ user2Id: 'JC999999999', amount: '10' }, '收款账号不存在'],
     [{ user2Id: 'JC800000001', amount: '10' }, '不能转账给自己'],
     [{ user2Id: payee, amount: '0.001' }, '请输入正确的金额格式！'],
-    [{ user2Id: payee, amount: '838.51' }, '金额不足'],
+    [{ user2Id: payee, amount: '888.51' }, '金额不足'],
   ])('refuses %o: %s', (input, message) => {
-    // 张小明 holds 888.5, 50 of them claimed by his transfer in review
+    // 张小明 holds 888.5 (a transfer of 50 in review claims none of it yet)
     expect(fileTransfer(store, IDS.customer, input)).toEqual({ ok: false, message })
   })
 

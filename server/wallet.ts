@@ -150,17 +150,6 @@ export function removeBankCard(store: Store, userId: string, cardId: unknown): O
   return { ok: true, value: null }
 }
 
-// ------------------------------------------------------------------------- available balance
-
-/** The balance a new request may still claim: `money` less what the user's requests in
- * review already claim. */
-export function availableOf(store: Store, user: User): number {
-  const pendingOut =
-    store.list<Withdrawal>(WITHDRAWAL, (w) => w.userId === user.id && w.status === 0).reduce((s, w) => s + w.withdrawalAmount, 0) +
-    store.list<Transfer>(TRANSFER, (t) => t.userId === user.id && t.status === 0).reduce((s, t) => s + t.amount, 0)
-  return cents((Number(user.money) || 0) - pendingOut)
-}
-
 // -------------------------------------------------------------------------------- withdrawals
 
 /** "6217 **** **** 0123": the first and last four digits of a card number. */
@@ -177,7 +166,9 @@ export function fileWithdrawal(store: Store, userId: string, input: { bank: unkn
     if (!user) return refuse('未找到对应用户')
     const card = store.get<BankCard>(BANK_CARD, text(input.bank))
     if (!card || card.userId !== userId) return refuse('请选择银行卡')
-    if (amount.value > availableOf(store, user)) return refuse('金额不足')
+    // the balance as the screen shows it; requests still in review claim nothing yet, and a
+    // review refuses one that the balance no longer covers
+    if (amount.value > (Number(user.money) || 0)) return refuse('金额不足')
     const now = nowText()
     const bank = store.get<Bank>(BANK, card.bankId)
     const request = store.insert<Withdrawal>(WITHDRAWAL, {
@@ -252,7 +243,7 @@ export function fileTransfer(store: Store, userId: string, input: { user2Id: unk
     const payee = userByAccount(store, account)
     if (!payee) return refuse('收款账号不存在')
     if (payee.id === payer.id) return refuse('不能转账给自己')
-    if (amount.value > availableOf(store, payer)) return refuse('金额不足')
+    if (amount.value > (Number(payer.money) || 0)) return refuse('金额不足')
     const now = nowText()
     const t = store.insert<Transfer>(TRANSFER, { userId: payer.id, user2Id: payee.id, amount: amount.value, status: 0, reason: null, createTime: now, updateTime: now } as Transfer)
     return { ok: true as const, value: t }
