@@ -1,6 +1,7 @@
 /**
  * Requests an attacker holding a valid session might send: stored file paths that point out of
- * the file store or to an outside address, on the records other people's screens show.
+ * the file store or to an outside address, on the records other people's screens show; and
+ * what the replies of others' records give away.
  */
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from './testing'
@@ -46,5 +47,37 @@ describe('stored file paths', () => {
     // the stored avatar the screens send is taken
     expect(await me.post('/salesOrder/create', { salerList: [line({ userImg: 'seed/avatar-a.webp' })] })).toMatchObject({ success: true })
     expect(await me.post('/shoppingCart/addCart', { ...cart, userImg: 'seed/avatar-a.webp' })).toMatchObject({ success: true })
+  })
+})
+
+describe('what replies give away', () => {
+  const owned = (body: string) => [IDS.carMerchant, IDS.allianceMerchant].filter((id) => body.includes(id)).length + (/"license"/.test(body) ? 1 : 0)
+
+  it.each([
+    ['GET', '/shop/queryById', { id: IDS.carShop }],
+    ['GET', '/shop/queryById', { id: IDS.allianceShop }],
+    ['POST', '/shop/getShopList', { type: '车行' }],
+    ['POST', '/shop/getShopList', { type: '异业联盟' }],
+  ] as const)('%s %s %o names neither the user running the shop nor its licence', async (method, path, fields) => {
+    const reply = await t().call(method, path, fields)
+    expect(reply.success).toBe(true)
+    expect(JSON.stringify(reply.result)).toContain('"name"')
+    expect(owned(reply.body)).toBe(0)
+  })
+
+  it('the shop of a service or wash order, as its buyer reads it, is the public shop record', async () => {
+    const member = await t().as(IDS.member)
+    const service = await member.post('/serviceOrder/getById', { id: IDS.memberServiceOrder })
+    expect(service.result.shop).toMatchObject({ id: expect.any(String), name: expect.any(String) })
+    expect(owned(JSON.stringify(service.result.shop))).toBe(0)
+    const me = await t().as(IDS.customer)
+    const wash = await me.post('/washOrder/getById', { id: IDS.washOrder })
+    expect(wash.result.shop).toMatchObject({ id: IDS.carShop })
+    expect(owned(JSON.stringify(wash.result.shop))).toBe(0)
+  })
+
+  it('the merchant still reads the licence of the shop he runs', async () => {
+    const shop = await t().as(IDS.carMerchant)
+    expect((await shop.post('/shop/getByuser', {})).result).toMatchObject({ id: IDS.carShop, license: expect.any(String) })
   })
 })

@@ -6,7 +6,7 @@ import { PHONE_PROOF, PUBLIC, field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
-import { SHOP, runsShop, shopById, shopRunBy, type Shop } from '../shops'
+import { SHOP, publicShop, runsShop, shopById, shopRunBy, type Shop } from '../shops'
 import { income, orderCounts, shopCustomers } from '../shopFigures'
 import { USER, userByPhone, type User } from '../users'
 import { endSessionsOf } from '../sessions'
@@ -25,7 +25,7 @@ const shop: RouteModule = (r, ctx) => {
       const city = text(f.city)
       const classifyId = text(f.classifyId)
       const list = store.list<Shop>(SHOP, (s) => s.status === 1 && (!type || s.type === type) && (!city || s.city === city) && (!classifyId || s.classifyId === classifyId))
-      return ok(list)
+      return ok(list.map(publicShop))
     },
   )
 
@@ -34,7 +34,7 @@ const shop: RouteModule = (r, ctx) => {
 
   r.get('/shop/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
     const found = shopById(store, text(fields.id))
-    return found ? ok(found) : fail('未找到对应数据')
+    return found ? ok(publicShop(found)) : fail('未找到对应数据')
   })
 
   // only with the proof of a code check of this phone a moment ago (in X-Access-Token); the
