@@ -8,7 +8,8 @@ import { useTestServer } from './testing'
 import { IDS } from './seed/ids'
 import { GOOD_IDS } from './seed/goods'
 import { getOrder } from './orders'
-import { CART } from './goods'
+import { CART, COMMENT } from './goods'
+import type { Doc } from './store'
 
 const t = useTestServer()
 
@@ -74,6 +75,15 @@ describe('what replies give away', () => {
     const wash = await me.post('/washOrder/getById', { id: IDS.washOrder })
     expect(wash.result.shop).toMatchObject({ id: IDS.carShop })
     expect(owned(JSON.stringify(wash.result.shop))).toBe(0)
+  })
+
+  it('the public reviews of a product name their writer, not the writer\'s id, which binds that user to whoever sends it', async () => {
+    const reviews = await t().get('/comment/commentList', { goodId: GOOD_IDS.oil, pageNo: 1, pageSize: 50 })
+    const writers = t().ctx.store.list<{ userId: string } & Doc>(COMMENT, (c) => c.goodId === GOOD_IDS.oil).map((c) => c.userId)
+    expect(writers.length).toBeGreaterThan(0)
+    expect(reviews.result.records).toHaveLength(writers.length)
+    expect(reviews.result.records[0]).toMatchObject({ userName: expect.any(String), comment: expect.any(String) })
+    for (const id of writers) expect(reviews.body).not.toContain(id)
   })
 
   it('the merchant still reads the licence of the shop he runs', async () => {
