@@ -3,6 +3,7 @@ import type { Store } from './store'
 import { newestFirst, nowText, text } from './context'
 import { CART, goodById, isCount, type CartLine, type CartLineFields } from './goods'
 import { shopById } from './shops'
+import { isStoredPath } from './customerOrders'
 
 export const DELIVERY_WAYS = new Set([1, 2, 3])
 
@@ -17,6 +18,7 @@ export function addToCart(store: Store, userId: string, f: Record<string, unknow
   if (!isCount(f.goodNum)) return '购买数量不正确'
   const type = Number(f.type)
   if (!DELIVERY_WAYS.has(type)) return '请选择送货方式'
+  if (!(f.userImg === undefined || f.userImg === null || f.userImg === '' || isStoredPath(text(f.userImg)))) return '头像地址有误'
   const shopId = text(f.shopId)
   const shop = shopId ? shopById(store, shopId) : null
   if (shopId && (!shop || !good.shopIds.includes(shopId))) return '该门店不销售此商品'

@@ -12,7 +12,7 @@
  */
 import type { Doc, Store } from './store'
 import { CLASSIFY, GOOD, type Classify, type Good } from './goods'
-import { SHOP, type Shop } from './shops'
+import { SHOP, publicShop, type PublicShop, type Shop } from './shops'
 
 export const SHOP_CLASSIFY = 'shopClassify'
 /** A shop's recommended goods, in their order. */
@@ -79,14 +79,7 @@ export interface Recommendation {
 }
 
 /** The shop's public fields: nothing about who runs it or its licence. */
-export type PublicShop = Omit<Shop, 'userId' | 'license'>
-
-export function publicShop(shop: Shop): PublicShop {
-  const { userId: _user, license: _licence, ...rest } = shop
-  void _user
-  void _licence
-  return rest
-}
+export { publicShop, type PublicShop } from './shops'
 
 /** An approved shop with the goods it recommends; null for a shop that is unknown or not
  * (yet) approved. */

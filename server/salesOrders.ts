@@ -7,9 +7,15 @@ import { shopById, type Shop } from './shops'
 import { userById } from './users'
 import { createSalesOrder, getOrder, type SalesOrder } from './orders'
 import { DELIVERY_WAYS } from './cart'
-import { lapseExpired, takeStock, type CustomerSalesOrder } from './customerOrders'
+import { isStoredPath, lapseExpired, storedPaths, takeStock, type CustomerSalesOrder } from './customerOrders'
 
 export const MAX_LINES = 50
+
+/** The buyer's picture on a line: left out, or a path of the file store (the shop's screens
+ * show it from there), never an outside address. */
+export function isPicture(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || isStoredPath(text(v))
+}
 
 /** One sales order per line, priced from the catalogue; the lines that came from the cart
  * leave it. Answers the new ids, or why not. Every line is the user's own. */
@@ -26,6 +32,7 @@ export function createSalesOrders(store: Store, userId: string, list: unknown[])
     if (!good) return '未找到对应商品'
     if (!isCount(line.goodNum)) return '购买数量不正确'
     if (!DELIVERY_WAYS.has(Number(line.type))) return '请选择送货方式'
+    if (!isPicture(line.userImg)) return '头像地址有误'
     const shopId = text(line.shopId)
     const shop = shopId && shopId !== 'null' ? shopById(store, shopId) : null
     if (shopId && shopId !== 'null' && (!shop || !good.shopIds.includes(shopId))) return '该门店不销售此商品'
@@ -80,7 +87,11 @@ export function acknowledge(store: Store, order: SalesOrder, f: Record<string, u
   const imgs = text(f.imgs).split(',').map((s) => s.trim()).filter(Boolean)
   if (imgs.length === 0) return '请上传图片'
   if (imgs.length > 8) return '最多上传8张图片'
-  store.update('salesOrder', order.id, { status: 4, imgs: imgs.join(','), video: text(f.video), confirmTime: nowText() } as Record<string, unknown> as Partial<SalesOrder>)
+  // the pictures and the video are shown to the buyer from the file store: an outside address
+  // or a path out of the store is not a stored file
+  const video = text(f.video).trim()
+  if (!storedPaths(f.imgs, 8) || (video && !isStoredPath(video))) return '文件路径不正确'
+  store.update('salesOrder', order.id, { status: 4, imgs: imgs.join(','), video, confirmTime: nowText() } as Record<string, unknown> as Partial<SalesOrder>)
   return null
 }
 

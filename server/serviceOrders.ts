@@ -10,7 +10,7 @@
 import type { Store } from './store'
 import { text } from './context'
 import type { ServiceOrder } from './orders'
-import { shopById, type Shop } from './shops'
+import { publicShop, shopById, type PublicShop } from './shops'
 
 export interface ServiceOrderCard {
   id: string
@@ -50,6 +50,7 @@ export function listServiceOrders(store: Store, by: { userId: string } | { shopI
 }
 
 /** A service order as the detail operation answers it. */
-export function serviceOrderEntry(store: Store, order: ServiceOrder): { serviceOrder: ServiceOrder; shop: Shop | null } {
-  return { serviceOrder: order, shop: shopById(store, order.shopId) }
+export function serviceOrderEntry(store: Store, order: ServiceOrder): { serviceOrder: ServiceOrder; shop: PublicShop | null } {
+  const shop = shopById(store, order.shopId)
+  return { serviceOrder: order, shop: shop && publicShop(shop) }
 }

@@ -31,6 +31,17 @@ export interface Shop extends Doc {
   createTime: string
 }
 
+/** A shop as anyone may read it: without the user who runs it and the business licence,
+ * which only that user reads (through the own-shop and application operations). */
+export type PublicShop = Omit<Shop, 'userId' | 'license'>
+
+export function publicShop(shop: Shop): PublicShop {
+  const { userId: _user, license: _licence, ...rest } = shop
+  void _user
+  void _licence
+  return rest
+}
+
 export function shopById(store: Store, id: unknown): Shop | null {
   return store.get<Shop>(SHOP, id)
 }

@@ -18,7 +18,7 @@
 import type { Doc, Store } from './store'
 import { nowText, text, todayText } from './context'
 import { cents, createOrder, type WashOrder } from './orders'
-import { shopById, type Shop } from './shops'
+import { publicShop, shopById, type PublicShop, type Shop } from './shops'
 import type { User } from './users'
 
 export const WASH = 'wash'
@@ -186,8 +186,9 @@ export function createWashOrder(store: Store, user: User, f: WashOrderFields, no
 }
 
 /** A wash order as the list and detail operations answer it. */
-export function washOrderEntry(store: Store, order: WashOrder): { washOrder: WashOrder; shop: Shop | null } {
-  return { washOrder: order, shop: shopById(store, order.shopId) }
+export function washOrderEntry(store: Store, order: WashOrder): { washOrder: WashOrder; shop: PublicShop | null } {
+  const shop = shopById(store, order.shopId)
+  return { washOrder: order, shop: shop && publicShop(shop) }
 }
 
 /** The statuses a list tab shows: "已完成" (2) holds the verified orders as well. */

@@ -10,7 +10,9 @@ const comment: RouteModule = (r, ctx) => {
   r.get('/comment/commentList', { access: PUBLIC, fields: { goodId: field.id(), pageNo: field.number(), pageSize: field.number() } }, async ({ fields: f }) => {
     const goodId = text(f.goodId)
     if (!goodId) return fail('商品id不能为空')
-    const list = newestFirst(ctx.store.list<Comment>(COMMENT, (c) => c.goodId === goodId))
+    // a review names its writer by name only: a user's id binds that user to whoever holds it
+    // (the binding code carries nothing else), so it stays off this public list
+    const list = newestFirst(ctx.store.list<Comment>(COMMENT, (c) => c.goodId === goodId)).map(({ userId: _writer, ...review }) => review)
     return ok(page(list, f.pageNo, f.pageSize))
   })
 
