@@ -116,13 +116,21 @@ export function useCityService() {
     })
   }
 
+  /** shop photos picked whose uploads have not ended: they count toward the 10 */
+  let photosOnTheirWay = 0
+
   async function addPhotos(): Promise<void> {
     const files = await chooseImage({ count: MAX_SHOP_PHOTOS })
     if (files.length === 0 || !page.isAlive()) return
-    if (state.detail.length + files.length > MAX_SHOP_PHOTOS) return toastText('限传10张')
-    await photos.uploadEach(files, (path) => {
-      if (state.detail.length < MAX_SHOP_PHOTOS) state.detail.push(path)
-    })
+    if (state.detail.length + photosOnTheirWay + files.length > MAX_SHOP_PHOTOS) return toastText('限传10张')
+    photosOnTheirWay += files.length
+    try {
+      await photos.uploadEach(files, (path) => {
+        if (state.detail.length < MAX_SHOP_PHOTOS) state.detail.push(path)
+      })
+    } finally {
+      photosOnTheirWay -= files.length
+    }
   }
 
   function removePhoto(index: number): void {
