@@ -101,6 +101,17 @@ describe('shop applications', () => {
     expect(short.result).toMatchObject({ type: '异业联盟', license: '', detail: '' })
   })
 
+  it("the short form changes an alliance shop and keeps the shop's class, licence and photos", async () => {
+    const s = t()
+    const before = s.ctx.store.get<Record<string, unknown>>('shop', IDS.allianceShop)!
+    expect(before.classifyId).toBeTruthy()
+    const me = await s.as(IDS.allianceMerchant)
+    const short = await me.post('/shopApply/add', { shopId: IDS.allianceShop, name: '钱记新名', img: 'seed/shop-alliance-1.webp', address: '重庆市江北区建新北路36号', contact: '13900000002', memberDiscount: '9' })
+    expect(short.success, short.message).toBe(true)
+    expect(reviewApplication(s.ctx.store, String(short.result.id), true).ok).toBe(true)
+    expect(s.ctx.store.get('shop', IDS.allianceShop)).toMatchObject({ name: '钱记新名', type: '异业联盟', classifyId: before.classifyId, license: before.license, detail: before.detail, memberDiscount: 9 })
+  })
+
   it("an application naming another user's shop is refused", async () => {
     const s = t()
     const me = await s.as(IDS.customer)
