@@ -103,6 +103,14 @@ test('a customer applies for an alliance shop and, once approved, runs it', asyn
   await expect(app.top().getByText('商家订单')).toBeVisible()
   await expect(app.top().getByText('洗车预约')).toHaveCount(0)
   await app.screenshot('shop-approved-my')
+  // the merchant entry opens the shop's orders of its type; the shop's picture its application
+  await app.top().getByText('商家订单').click()
+  await expect.poll(() => app.address()).toBe('pages/view/myOrderList?type=异业联盟')
+  await page.goBack()
+  await app.top().locator('[data-test="shop-header"]').getByRole('img', { name: '门店' }).click()
+  await expect.poll(() => app.address()).toBe(`pages/view/cityService?shopId=${shop.id}`)
+  await expect(app.top().getByPlaceholder('请输入门店名称')).toHaveValue('张记小馆（北城天街店）')
+  await page.goBack()
   await page.locator('.tab-bar').getByText('首页').click()
 
   // the application screen now holds the shop's form
