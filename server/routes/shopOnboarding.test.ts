@@ -7,6 +7,7 @@ import { DEMO_PASSWORD } from '../seed/ids'
 import { reviewApplication } from '../shopApplications'
 import { createOrder } from '../orders'
 import { USER, type User } from '../users'
+import type { Shop } from '../shops'
 import { windowsOf } from '../shopFigures'
 import { nowText } from '../context'
 
@@ -103,7 +104,7 @@ describe('shop applications', () => {
 
   it("the short form changes an alliance shop and keeps the shop's class, licence and photos", async () => {
     const s = t()
-    const before = s.ctx.store.get<Record<string, unknown>>('shop', IDS.allianceShop)!
+    const before = s.ctx.store.get<Shop>('shop', IDS.allianceShop)!
     expect(before.classifyId).toBeTruthy()
     const me = await s.as(IDS.allianceMerchant)
     const short = await me.post('/shopApply/add', { shopId: IDS.allianceShop, name: '钱记新名', img: 'seed/shop-alliance-1.webp', address: '重庆市江北区建新北路36号', contact: '13900000002', memberDiscount: '9' })
