@@ -141,7 +141,7 @@ export function useCityService() {
     state[which] = null
   }
 
-  const { run: chooseAddress, busy: choosing } = useAction(async () => {
+  const { run: chooseAddress } = useAction(async () => {
     const place = await chooseShopPlace()
     if (!place || !page.isAlive()) return
     state.address = place.address || place.name
@@ -160,7 +160,7 @@ export function useCityService() {
     state.review = 1
   }
 
-  const { run: submit, busy: submitting } = useAction(async () => {
+  const { run: submit } = useAction(async () => {
     if (state.name === '') return toastText('门店名称不能为空')
     if (!state.type) return toastText('分类不能为空！')
     if (!state.license) return toastText('营业执照不能为空！')
@@ -203,8 +203,6 @@ export function useCityService() {
     uploading: photos.uploading,
     alliance,
     className,
-    choosing,
-    submitting,
     pickType,
     pickClass,
     pickSingle,
