@@ -43,9 +43,17 @@ test('a customer applies for an alliance shop and, once approved, runs it', asyn
   await expect(form.locator('[data-test="picture"]')).toHaveCount(5)
   await expect(form.getByText('正在上传')).toHaveCount(0)
 
-  // the location choice: search the map provider's places, pick one, confirm
+  // the phone's back action gives up the location choice and keeps the form as it was
   await form.getByText('选择地址').click()
   const sheet = page.locator('[data-test="location-chooser"]')
+  await expect(sheet.getByRole('heading', { name: '选择位置' })).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toHaveCount(0)
+  await expect(form.getByPlaceholder('请输入门店名称')).toHaveValue('张记小馆（北城天街店）')
+  await expect(form.locator('[data-test="picture"]')).toHaveCount(5)
+
+  // the location choice: search the map provider's places, pick one, confirm
+  await form.getByText('选择地址').click()
   await expect(sheet.getByRole('heading', { name: '选择位置' })).toBeVisible()
   await sheet.getByPlaceholder('搜索地点').fill('北城天街')
   await expect(sheet.getByRole('option')).toHaveCount(1)
@@ -95,6 +103,14 @@ test('a customer applies for an alliance shop and, once approved, runs it', asyn
   await expect(app.top().getByText('商家订单')).toBeVisible()
   await expect(app.top().getByText('洗车预约')).toHaveCount(0)
   await app.screenshot('shop-approved-my')
+  // the merchant entry opens the shop's orders of its type; the shop's picture its application
+  await app.top().getByText('商家订单').click()
+  await expect.poll(() => app.address()).toBe('pages/view/myOrderList?type=异业联盟')
+  await page.goBack()
+  await app.top().locator('[data-test="shop-header"]').getByRole('img', { name: '门店' }).click()
+  await expect.poll(() => app.address()).toBe(`pages/view/cityService?shopId=${shop.id}`)
+  await expect(app.top().getByPlaceholder('请输入门店名称')).toHaveValue('张记小馆（北城天街店）')
+  await page.goBack()
   await page.locator('.tab-bar').getByText('首页').click()
 
   // the application screen now holds the shop's form

@@ -120,8 +120,9 @@ export function submitApplication(store: Store, userId: string, input: Record<st
   const alliance = type === '异业联盟' || (!type && text(input.memberDiscount).trim() !== '')
   const memberDiscount = discount(input.memberDiscount)
   if (alliance && memberDiscount === null) return { ok: false, message: '请输入正确的折扣要求' }
-  const classifyId = alliance ? text(input.classifyId).trim() : ''
-  if (type === '异业联盟' && !classes(classifyId)) return { ok: false, message: '请选择门店分类' }
+  // the short form has no class: a change keeps the shop's, a new shop starts without one
+  const classifyId = !alliance ? '' : sentType ? text(input.classifyId).trim() : text(input.classifyId).trim() || text(own?.classifyId)
+  if (sentType === '异业联盟' && !classes(classifyId)) return { ok: false, message: '请选择门店分类' }
   const city = text(input.city).trim().slice(0, 30)
 
   return store.transaction(() => {

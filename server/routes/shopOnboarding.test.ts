@@ -7,6 +7,7 @@ import { DEMO_PASSWORD } from '../seed/ids'
 import { reviewApplication } from '../shopApplications'
 import { createOrder } from '../orders'
 import { USER, type User } from '../users'
+import type { Shop } from '../shops'
 import { windowsOf } from '../shopFigures'
 import { nowText } from '../context'
 
@@ -99,6 +100,17 @@ describe('shop applications', () => {
     const short = await (await s.as(IDS.member)).post('/shopApply/add', { name: '李记', img: 'seed/shop-car-1.webp', address: '重庆市渝中区', contact: '13800000002', memberDiscount: '9' })
     expect(short.success, short.message).toBe(true)
     expect(short.result).toMatchObject({ type: '异业联盟', license: '', detail: '' })
+  })
+
+  it("the short form changes an alliance shop and keeps the shop's class, licence and photos", async () => {
+    const s = t()
+    const before = s.ctx.store.get<Shop>('shop', IDS.allianceShop)!
+    expect(before.classifyId).toBeTruthy()
+    const me = await s.as(IDS.allianceMerchant)
+    const short = await me.post('/shopApply/add', { shopId: IDS.allianceShop, name: '钱记新名', img: 'seed/shop-alliance-1.webp', address: '重庆市江北区建新北路36号', contact: '13900000002', memberDiscount: '9' })
+    expect(short.success, short.message).toBe(true)
+    expect(reviewApplication(s.ctx.store, String(short.result.id), true).ok).toBe(true)
+    expect(s.ctx.store.get('shop', IDS.allianceShop)).toMatchObject({ name: '钱记新名', type: '异业联盟', classifyId: before.classifyId, license: before.license, detail: before.detail, memberDiscount: 9 })
   })
 
   it("an application naming another user's shop is refused", async () => {

@@ -123,6 +123,15 @@ describe('shop application form', () => {
     expect(t.all('[data-test="picture"]')).toHaveLength(11)
   })
 
+  it('counts the photos still uploading toward the 10', async () => {
+    const t = await open({ '/shop/getByuser': ok({ ...SHOP, detail: '' }) })
+    await tapAdd(t, '添加店铺照片', Array.from({ length: 9 }, (_, i) => picture(`p${i}.png`)))
+    expect(t.server.sent('/sys/common/upload')).toHaveLength(9)
+    await tapAdd(t, '添加店铺照片', [picture('x.png'), picture('y.png')])
+    expect(lastToast(t)).toBe('限传10张')
+    expect(t.server.sent('/sys/common/upload')).toHaveLength(9)
+  })
+
   it('shows the progress of several uploads and adds each path as its upload ends', async () => {
     const t = await open({ '/shop/getByuser': ok({ ...SHOP, detail: '' }) })
     await tapAdd(t, '添加店铺照片', [picture('p1.png'), picture('p2.png'), picture('p3.png')])

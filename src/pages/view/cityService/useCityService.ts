@@ -116,13 +116,21 @@ export function useCityService() {
     })
   }
 
+  /** shop photos picked whose uploads have not ended: they count toward the 10 */
+  let photosOnTheirWay = 0
+
   async function addPhotos(): Promise<void> {
     const files = await chooseImage({ count: MAX_SHOP_PHOTOS })
     if (files.length === 0 || !page.isAlive()) return
-    if (state.detail.length + files.length > MAX_SHOP_PHOTOS) return toastText('限传10张')
-    await photos.uploadEach(files, (path) => {
-      if (state.detail.length < MAX_SHOP_PHOTOS) state.detail.push(path)
-    })
+    if (state.detail.length + photosOnTheirWay + files.length > MAX_SHOP_PHOTOS) return toastText('限传10张')
+    photosOnTheirWay += files.length
+    try {
+      await photos.uploadEach(files, (path) => {
+        if (state.detail.length < MAX_SHOP_PHOTOS) state.detail.push(path)
+      })
+    } finally {
+      photosOnTheirWay -= files.length
+    }
   }
 
   function removePhoto(index: number): void {
@@ -133,7 +141,7 @@ export function useCityService() {
     state[which] = null
   }
 
-  const { run: chooseAddress, busy: choosing } = useAction(async () => {
+  const { run: chooseAddress } = useAction(async () => {
     const place = await chooseShopPlace()
     if (!place || !page.isAlive()) return
     state.address = place.address || place.name
@@ -152,7 +160,7 @@ export function useCityService() {
     state.review = 1
   }
 
-  const { run: submit, busy: submitting } = useAction(async () => {
+  const { run: submit } = useAction(async () => {
     if (state.name === '') return toastText('门店名称不能为空')
     if (!state.type) return toastText('分类不能为空！')
     if (!state.license) return toastText('营业执照不能为空！')
@@ -195,8 +203,6 @@ export function useCityService() {
     uploading: photos.uploading,
     alliance,
     className,
-    choosing,
-    submitting,
     pickType,
     pickClass,
     pickSingle,
