@@ -1,7 +1,6 @@
-import { chromium, type Page } from '@playwright/test'
-import { App, test, expect } from './fixtures'
-import { chromiumPath } from './chromium'
-import { qrVideoFile } from './qr'
+import { type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { withCamera } from './camera'
 import { IDS } from '../server/seed/ids'
 import { GOOD_IDS } from '../server/seed/goods'
 import { CUSTOMER_ORDER_IDS } from '../server/seed/customerOrders'
@@ -112,20 +111,7 @@ test('a customer pays, receives, asks for a refund and reviews goods orders', as
 })
 
 test('a customer scans a shop\'s payment code, pays 12.5 by balance and finds it under 线下订单', async ({ server }) => {
-  const video = qrVideoFile(JSON.stringify({ id: IDS.allianceShop, state: 0 }), 'orders-payment-code')
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...(typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  })
-  try {
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await context.newPage()
-    const app = new App(page, server)
+  await withCamera(server, JSON.stringify({ id: IDS.allianceShop, state: 0 }), 'orders-payment-code', async (page, app) => {
     const before = server.ctx.store.get<User>(USER, IDS.customer)!.money
     await app.loginWithPassword('13800000001')
     await page.getByRole('button', { name: '扫一扫' }).click()
@@ -144,7 +130,5 @@ test('a customer scans a shop\'s payment code, pays 12.5 by balance and finds it
     await expect(first).toContainText('￥12.5')
     await app.screenshot('orders-offline')
     expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(before - 12.5, 2)
-  } finally {
-    await browser.close()
-  }
+  })
 })

@@ -1,7 +1,6 @@
-import { chromium } from '@playwright/test'
-import { App, test, expect } from './fixtures'
-import { chromiumPath } from './chromium'
-import { qrPng, qrVideoFile } from './qr'
+import { test, expect } from './fixtures'
+import { withCamera } from './camera'
+import { qrPng } from './qr'
 import { IDS } from '../server/seed/ids'
 import { ORDER_IDS } from '../server/seed/orders'
 
@@ -68,27 +67,12 @@ test.describe('scanning a picture from the album', () => {
 test.describe('scanning with the camera', () => {
   test('a customer scans a shop\'s payment code and reaches scan-to-pay with the shop', async ({ server }) => {
     // a browser of its own, whose fake camera films the shop's payment code
-    const video = qrVideoFile(paymentCode, 'payment-code')
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...(typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    })
-    try {
-      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      const page = await context.newPage()
-      const app = new App(page, server)
+    await withCamera(server, paymentCode, 'payment-code', async (page, app) => {
       await app.loginWithPassword('13800000001')
       await page.getByRole('button', { name: '扫一扫' }).click()
       await expect(page.locator('.page-frame[data-page="pages/view/saoPay"]')).toBeVisible({ timeout: 20_000 })
       expect(await app.address()).toBe(`pages/view/saoPay?result=${IDS.carShop}`)
       await expect(page.locator('[data-test="scanner"]')).toHaveCount(0)
-    } finally {
-      await browser.close()
-    }
+    })
   })
 })

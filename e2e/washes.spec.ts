@@ -1,10 +1,10 @@
 /** Washes and packages as customers and merchants use them: buying a package makes the customer
  * a member, a booked wash costs the member price, the merchant verifies it by scanning its code
  * with the camera, and the customer then finds it done. */
-import { chromium, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { App, test, expect } from './fixtures'
-import { chromiumPath } from './chromium'
-import { qrPng, qrVideoFile } from './qr'
+import { withCamera } from './camera'
+import { qrPng } from './qr'
 import { IDS } from '../server/seed/ids'
 import { USER, type User } from '../server/users'
 import { getOrder, type ComboOrder, type WashOrder } from '../server/orders'
@@ -102,20 +102,7 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   expect(getOrder(store, 'washOrder', washId)).toMatchObject({ status: '1', price: 25, payType: 3, reservation: inDays(0), reservationTime: '09:00-10:00' })
 
   // the merchant scans the wash code with the camera and verifies the wash
-  const video = qrVideoFile(`,${washId}`, 'wash-code')
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...(typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  })
-  try {
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const merchantPage = await context.newPage()
-    const merchant = new App(merchantPage, server)
+  await withCamera(server, `,${washId}`, 'wash-code', async (merchantPage, merchant) => {
     await signIn(merchant, MERCHANT_PHONE)
     await merchantPage.getByRole('button', { name: '扫一扫' }).click()
     const scanned = frame(merchantPage, 'appointmentDetail')
@@ -126,9 +113,7 @@ test('a customer buys a package, books a wash at the member price, the merchant 
     await scanned.getByRole('button', { name: '核销' }).click()
     await expect(scanned.getByText('已核销')).toBeVisible()
     expect((getOrder(store, 'washOrder', washId) as WashOrder).status).toBe('3')
-  } finally {
-    await browser.close()
-  }
+  })
 
   // the customer finds the wash under "已完成"
   await page.goto('/#/pages/view/userWashOrder')

@@ -1,6 +1,5 @@
 /** The shop's ad purchase: the approved application's picture, the kind, start day and length,
  * and the payment through the cashier plugin directly. */
-import { reactive } from 'vue'
 import { onLoad, usePage } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toastText } from '@/kit/feedback'
@@ -10,7 +9,7 @@ import { currentUserId, readKey } from '@/common/login'
 import { adFormProblem } from '@/common/advertising'
 import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type Cashier, type PluginMethod } from '@/common/cashier'
 import type { AdApplicationRecord } from '@/common/api/resources/advertisingApply'
-import type { PriceRuleRecord } from '@/common/api/resources/rulesCharge'
+import { useAdPurchase } from '@/common/adPurchase'
 import { APPLICATION_MESSAGES } from '../reportmanagement/useReportmanagement'
 
 export const PAY_METHODS: Array<{ value: PluginMethod; label: string }> = [
@@ -21,18 +20,12 @@ export const PAY_METHODS: Array<{ value: PluginMethod; label: string }> = [
 export function useBuyreport() {
   const page = usePage()
   const endPayment = usePaymentEnd()
-  const state = reactive({
+  const { state, loadRules, create, ...choices } = useAdPurchase({
     userId: '',
     shopId: '',
-    moneyList: [] as PriceRuleRecord[],
     /** the approved application whose picture the ad shows */
     application: null as AdApplicationRecord | null,
-    adType: '',
-    reservation: '',
-    rule: null as PriceRuleRecord | null,
     method: 2 as PluginMethod,
-    show: false,
-    aTip: false,
   })
   let cashier: Cashier | null = null
 
@@ -41,13 +34,11 @@ export function useBuyreport() {
     const shopId = readKey('shopId')
     state.shopId = shopId === null || shopId === '' ? '' : String(shopId)
     cashier = obtainCashier()
-    const [rules, applied] = await Promise.all([
-      call('/rulesCharge/listForBuy'),
+    const [, applied] = await Promise.all([
+      loadRules(),
       call('/advertisingApply/queryByUserId', { shopId: state.shopId, userType: 2 }),
     ])
     if (!page.isAlive()) return
-    if (rules.success && Array.isArray(rules.result)) state.moneyList = rules.result
-    else toastText(rules.message)
     if (applied.success && applied.result && Number(applied.result.status) === 1) state.application = applied.result
   })
 
@@ -58,15 +49,7 @@ export function useBuyreport() {
     if (problem) return toastText(problem)
     const rule = state.rule!
     const method = state.method
-    const created = await call('/advertisement/create', {
-      userId: state.userId,
-      userType: 2,
-      type: state.adType,
-      rulesId: rule.id,
-      startDate: state.reservation,
-      picture: state.application!.picture,
-      payment: rule.price,
-    })
+    const created = await create(state.userId, state.application!.picture)
     if (!page.isAlive() || tellIfUnreachable(created) || !created.success || !created.result) return
     const path = method === 2 ? '/advertisement/unifiedOrder' : '/advertisement/unifiedOrderZFB'
     const order = await call(path, { id: created.result.id, payment: rule.price })
@@ -76,20 +59,11 @@ export function useBuyreport() {
     await endPayment(result)
   })
 
-  function chooseRule(rule: PriceRuleRecord): void {
-    state.rule = rule
-    state.aTip = false
-  }
-
   return {
     state,
     buy,
     paying,
-    chooseRule,
-    chooseKind: (v: string) => void (state.adType = v),
+    ...choices,
     chooseMethod: (m: PluginMethod) => void (state.method = m),
-    openDate: () => void (state.show = true),
-    chooseDay: (day: string) => void (state.reservation = day),
-    openLength: () => void (state.aTip = true),
   }
 }
