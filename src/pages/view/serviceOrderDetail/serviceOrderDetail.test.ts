@@ -101,6 +101,24 @@ describe('service order detail', () => {
     expect(t.server.sent('/serviceOrder/getById')).toHaveLength(1)
   })
 
+  it('does not submit while a picture is still uploading: the merchant is told to wait, then it goes with the picture', async () => {
+    setFilePicker(async () => [picture('late.png')])
+    const t = await openPage(ServiceOrderDetail, 'serviceOrderDetail', {
+      query: { orderId: 'o1' },
+      answers: { '/serviceOrder/getById': entry(2, { pic: 'up/a.png' }), '/serviceOrder/upload': ok() },
+    })
+    await t.wrapper.find('[data-test="add"]').trigger('click')
+    await settle()
+    expect(t.server.sent('/sys/common/upload')).toHaveLength(1)
+    await t.tap('提交信息')
+    expect(t.server.sent('/serviceOrder/upload')).toHaveLength(0)
+    expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '文件上传中，请稍后提交', icon: 'none', duration: 2000 })
+    await t.server.respond('/sys/common/upload', ok(null, 'up/late.png'))
+    await t.tap('提交信息')
+    expect(t.server.sent('/serviceOrder/upload').map((r) => r.body)).toEqual([{ id: 'o1', pic: 'up/a.png,up/late.png', video: null }])
+    expect(t.feedback.toasts.at(-1)?.title).toBe('信息提交成功！')
+  })
+
   it('verifies once under "正在核销", drops the bar and reloads; a refused charge-off keeps it', async () => {
     const t = await open('_o1', entry(2))
     t.server.answerOnce('/serviceOrder/chargeOff', fail('订单未支付，不能核销'))
