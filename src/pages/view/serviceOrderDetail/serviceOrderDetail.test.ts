@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, openPage, settle } from '@/test'
 import { setFilePicker } from '@/kit/media'
+import { showLoading } from '@/kit/feedback'
 import ServiceOrderDetail from './serviceOrderDetail.vue'
 import UploadOrder from '../uploadOrder/uploadOrder.vue'
 import ServiceOrder from '../serviceOrder/serviceOrder.vue'
@@ -117,6 +118,17 @@ describe('service order detail', () => {
     await t.tap('提交信息')
     expect(t.server.sent('/serviceOrder/upload').map((r) => r.body)).toEqual([{ id: 'o1', pic: 'up/a.png,up/late.png', video: null }])
     expect(t.feedback.toasts.at(-1)?.title).toBe('信息提交成功！')
+  })
+
+  it('a charge-off answered after the page closed leaves the indicator of the page shown since alone', async () => {
+    const t = await open('_o1', entry(2))
+    await t.tap('核销')
+    expect(t.feedback.loading).toBe('正在核销')
+    await t.unload()
+    expect(t.feedback.loading).toBeNull()
+    showLoading({ title: '加载中' })
+    await t.server.respond('/serviceOrder/chargeOff', ok())
+    expect(t.feedback.loading).toBe('加载中')
   })
 
   it('verifies once under "正在核销", drops the bar and reloads; a refused charge-off keeps it', async () => {

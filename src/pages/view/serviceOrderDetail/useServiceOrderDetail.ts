@@ -130,8 +130,9 @@ export function useServiceOrderDetail() {
   const { run: chargeOff, busy: charging } = useAction(async () => {
     showLoading({ title: '正在核销' })
     const reply = await call('/serviceOrder/chargeOff', { id: orderId.value })
-    hideLoading()
+    // a closed page took its indicator along; the one up now is another page's
     if (!page.isAlive()) return
+    hideLoading()
     if (!reply.success) return void tellIfUnreachable(reply)
     toastText('订单核销成功！')
     verified.value = true

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, openPage, settle } from '@/test'
+import { showLoading } from '@/kit/feedback'
 import ShopPackageOrder from './shopPackageOrder.vue'
 import ShopPackageOrderDetail from '../shopPackageOrderDetail/shopPackageOrderDetail.vue'
 
@@ -67,6 +68,16 @@ describe("the shop's package order detail", () => {
   ])('the button at load from %j is "%s"', async (extra, label) => {
     const t = await open({ orderId: '.o1' }, detail('3', extra))
     expect(t.all('button').map((b) => b.text())).toEqual([label])
+  })
+
+  it('a charge-off answered after the page closed leaves the indicator of the page shown since alone', async () => {
+    const t = await open({ orderId: '.o1' })
+    await t.tap('核销')
+    await t.unload()
+    expect(t.feedback.loading).toBeNull()
+    showLoading({ title: '加载中' })
+    await t.server.respond('/comboOrder/chargeOff', ok())
+    expect(t.feedback.loading).toBe('加载中')
   })
 
   it('shows nothing before the detail arrives, nor after a refused one', async () => {
