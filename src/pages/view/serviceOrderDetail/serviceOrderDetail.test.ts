@@ -187,6 +187,27 @@ describe('work order upload', () => {
   })
 })
 
+describe('work order upload, a picture on its way', () => {
+  it('sends nothing while a new picture is uploading, then the new one', async () => {
+    let next = [picture('old.png')]
+    setFilePicker(async () => next)
+    const t = await openPage(UploadOrder, 'uploadOrder', { query: { orderId: 'o1' }, answers: { '/serviceOrder/edit': ok() } })
+    t.server.answerOnce('/sys/common/upload', ok(null, 'up/old.png'))
+    await t.tap('点击上传')
+    await settle()
+    await t.type('请输入金额', '88.5')
+    next = [picture('new.png')]
+    await t.wrapper.find('.uo-pick').trigger('click')
+    await settle()
+    await t.tap('上传工单')
+    expect(t.server.sent('/serviceOrder/edit')).toHaveLength(0)
+    expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '文件上传中，请稍后提交', icon: 'none', duration: 2000 })
+    await t.server.respond('/sys/common/upload', ok(null, 'up/new.png'))
+    await t.tap('上传工单')
+    expect(t.server.sent('/serviceOrder/edit').map((r) => r.body)).toEqual([{ id: 'o1', content: 'up/new.png', price: '88.5' }])
+  })
+})
+
 describe('service order list', () => {
   const card = (id: string, status: number) => ({ id, status, shopId: '洁驰观音桥店', userId: 's.png', createTime: '2026-12-20 10:00:00', payMount: status === 0 ? null : 88.5 })
 
