@@ -224,6 +224,17 @@ describe('service order list', () => {
     expect(t.text()).toContain('暂无订单')
   })
 
+  it("another tab never shows the former tab's orders, neither while its own are on their way nor after they fail", async () => {
+    const t = await openPage(ServiceOrder, 'serviceOrder', { storage: { shopId: 's1' } })
+    await t.server.respond('/serviceOrder/listOrder', ok([card('a', 0)]))
+    await t.all('[role="tab"]')[1].trigger('click')
+    await settle()
+    expect(t.all('[data-test="service-card"]')).toHaveLength(0)
+    expect(t.text()).not.toContain('上传工单')
+    await t.server.respond('/serviceOrder/listOrder', 'unreachable')
+    expect(t.all('[data-test="service-card"]')).toHaveLength(0)
+  })
+
   it('a waiting card carries "上传工单"; a tap on a card opens its detail', async () => {
     const t = await openPage(ServiceOrder, 'serviceOrder', { storage: { shopId: 's1' }, answers: { '/serviceOrder/listOrder': ok([card('a', 0)]) } })
     expect(t.all('[data-test="service-card"]')[0].text()).toContain('x1')

@@ -25,6 +25,16 @@ describe("the shop's package orders", () => {
     expect(t.nav.last()!.url).toBe('shopPackageOrderDetail?orderId=b')
   })
 
+  it("another tab never shows the former tab's orders, neither while its own are on their way nor after they fail", async () => {
+    const t = await openPage(ShopPackageOrder, 'shopPackageOrder', { storage: { shopId: 's1' } })
+    await t.server.respond('/comboOrder/listOrder', ok([item('a', '2')]))
+    await t.all('[role="tab"]')[1].trigger('click')
+    await settle()
+    expect(t.all('[data-test="package-card"]')).toHaveLength(0)
+    await t.server.respond('/comboOrder/listOrder', 'unreachable')
+    expect(t.all('[data-test="package-card"]')).toHaveLength(0)
+  })
+
   it('an empty tab shows "暂无订单"', async () => {
     const t = await openPage(ShopPackageOrder, 'shopPackageOrder', { storage: { shopId: 's1' }, answers: { '/comboOrder/listOrder': ok([]) } })
     expect(t.text()).toContain('暂无订单')
