@@ -5,6 +5,7 @@
 import { chromium, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
+import QRCode from 'qrcode'
 import { App, test, expect } from './fixtures'
 import { chromiumPath } from './chromium'
 import { qrPng, qrVideoFile } from './qr'
@@ -49,6 +50,27 @@ async function cameraOn(text: string, name: string) {
       `--use-file-for-fake-video-capture=${qrVideoFile(text, name)}`,
     ],
   })
+}
+
+/** The modules of the code drawn in the page's canvas, read at each module's centre, and the
+ * colours its pixels use. */
+async function drawnModules(page: Page, selector: string, count: number, margin: number) {
+  return page.locator(selector).evaluate((el, { count, margin }) => {
+    const canvas = el as HTMLCanvasElement
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+    const colours = new Set<string>()
+    for (let i = 0; i < pixels.length; i += 4) colours.add(`${pixels[i]},${pixels[i + 1]},${pixels[i + 2]},${pixels[i + 3]}`)
+    const cell = canvas.width / (count + 2 * margin)
+    const dark: number[] = []
+    for (let r = 0; r < count; r++) {
+      for (let c = 0; c < count; c++) {
+        const x = Math.floor((c + margin + 0.5) * cell)
+        const y = Math.floor((r + margin + 0.5) * cell)
+        dark.push(pixels[(y * canvas.width + x) * 4] < 128 ? 1 : 0)
+      }
+    }
+    return { dark, colours: [...colours].sort() }
+  }, { count, margin })
 }
 
 test('a service order: priced with a work order, paid by balance, its code shown and verified through the camera', async ({ app, page, server, browser }) => {
@@ -197,6 +219,13 @@ test('the shop\'s payment code reads as its exact text on a phone and is saved a
   const payment = JSON.stringify({ id: IDS.carShop, state: 0 })
   const shot = await page.screenshot({ path: 'test-results/screens/merchant-qrcode.png' })
   expect(await readCode(page, shot)).toBe(payment)
+  // 510 of the 750 units of the screen's width, black on white, error-correction level Q
+  const canvas = codes.locator('canvas[data-test="qr"]')
+  expect((await canvas.boundingBox())!.width).toBeCloseTo((375 * 510) / 750, 0)
+  const levelQ = QRCode.create(payment, { errorCorrectionLevel: 'Q' }).modules
+  const drawn = await drawnModules(page, '.page-frame[data-page="pages/view/qrcode"] canvas[data-test="qr"]', levelQ.size, 2)
+  expect(drawn.colours).toEqual(['0,0,0,255', '255,255,255,255'])
+  expect(drawn.dark).toEqual(Array.from(levelQ.data, Number))
 
   const download = page.waitForEvent('download')
   await codes.getByRole('button', { name: '点击保存二维码' }).click()

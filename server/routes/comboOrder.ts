@@ -41,8 +41,9 @@ const comboOrder: RouteModule = (r, ctx) => {
     access: relation('the buyer, or the owner of the shop asked for'),
     fields: { userId: field.id(), shopId: field.id(), status: field.number(), userType: field.number() },
   }, async (call) => {
-    const shopId = text(call.fields.shopId).trim()
-    if (shopId) {
+    // a request that names a shop (even an empty one: the user runs none) asks for a shop's list
+    if (call.fields.shopId !== undefined) {
+      const shopId = text(call.fields.shopId).trim()
       call.allow(runsShop(ctx.store, call.caller.id, shopId))
       return ok(shopComboOrders(ctx.store, shopId, call.fields.status))
     }

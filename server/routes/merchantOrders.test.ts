@@ -157,3 +157,18 @@ describe('package charge-offs', () => {
     expect(combo(id)).toMatchObject({ status: '3', shopId: IDS.carShop2 })
   })
 })
+
+describe("a shop's package list", () => {
+  it('asked with an empty shop (the user runs none) is refused, never the caller\'s own purchases', async () => {
+    const customer = await t().as(IDS.customer)
+    const own = await customer.post('/comboOrder/listOrder', { userId: IDS.customer, status: 2, userType: 2 })
+    expect(own.success).toBe(true)
+    expect(own.result.length).toBeGreaterThan(0)
+    const asShop = await customer.post('/comboOrder/listOrder', { shopId: '', status: 2 })
+    expect(asShop.success).toBe(false)
+    expect(asShop.code).toBe(403)
+    const merchant = await t().as(IDS.carMerchant)
+    const shops = await merchant.post('/comboOrder/listOrder', { shopId: IDS.carShop, status: 2 })
+    expect(shops.result.every((o: ComboOrder) => o.shopId === IDS.carShop)).toBe(true)
+  })
+})

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok, openPage, settle } from '@/test'
 import { setAlbumBackend } from '@/kit/album'
+import { showLoading } from '@/kit/feedback'
 import Qrcode from './qrcode.vue'
 import GetQrcode from '../getQrcode/getQrcode.vue'
 import { registrationLink } from './useQrcode'
@@ -82,6 +83,24 @@ describe('my codes', () => {
     await settle()
     expect(saved).toHaveLength(1)
     expect(t.feedback.loading).toBeNull()
+  })
+  it('a referral picture arriving after the page closed is neither saved nor closes the indicator of the page shown since', async () => {
+    const saved: string[] = []
+    setAlbumBackend(async (_blob, name) => {
+      saved.push(name)
+      return true
+    })
+    const t = await open(null)
+    await t.tap('点击保存二维码')
+    expect(t.feedback.loading).toBe('保存中...')
+    await t.unload()
+    expect(t.feedback.loading).toBeNull()
+    showLoading({ title: '加载中' })
+    await t.server.respond('/sys/common/view/seed/referral-mini.webp', ok())
+    await settle()
+    expect(t.feedback.loading).toBe('加载中')
+    expect(saved).toEqual([])
+    expect(t.feedback.toasts).toEqual([])
   })
 })
 

@@ -76,12 +76,15 @@ export function useQrcode() {
     }
     showLoading({ title: '保存中...', mask: true })
     const picture = await downloadPicture(referral.value)
+    // a closed page took its indicator along and saves nothing more
+    if (!page.isAlive()) return
     if (!picture) {
       hideLoading()
       toastText('图片下载失败，请稍后重试')
       return
     }
     const saved = await saveToAlbum(picture, 'referral')
+    if (!page.isAlive()) return
     hideLoading()
     if (saved) toast({ title: '保存成功', icon: 'success', duration: 2000 })
     else toastText('保存失败')

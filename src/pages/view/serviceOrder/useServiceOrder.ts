@@ -25,8 +25,14 @@ export function useServiceOrder() {
     void list.reload()
   })
 
+  /** Another tab: the former tab's orders go at once, and whatever it still brings is dropped. */
+  function changeTab(): void {
+    list.reset()
+    void list.reload()
+  }
+
   const open = (o: ServiceOrderCard) => navigateTo('serviceOrderDetail', { orderId: o.id })
   const upload = (o: ServiceOrderCard) => navigateTo('uploadOrder', { orderId: o.id })
 
-  return { status, list, open, upload }
+  return { status, list, changeTab, open, upload }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, openPage, settle } from '@/test'
 import { setFilePicker } from '@/kit/media'
+import { showLoading } from '@/kit/feedback'
 import ServiceOrderDetail from './serviceOrderDetail.vue'
 import UploadOrder from '../uploadOrder/uploadOrder.vue'
 import ServiceOrder from '../serviceOrder/serviceOrder.vue'
@@ -101,6 +102,35 @@ describe('service order detail', () => {
     expect(t.server.sent('/serviceOrder/getById')).toHaveLength(1)
   })
 
+  it('does not submit while a picture is still uploading: the merchant is told to wait, then it goes with the picture', async () => {
+    setFilePicker(async () => [picture('late.png')])
+    const t = await openPage(ServiceOrderDetail, 'serviceOrderDetail', {
+      query: { orderId: 'o1' },
+      answers: { '/serviceOrder/getById': entry(2, { pic: 'up/a.png' }), '/serviceOrder/upload': ok() },
+    })
+    await t.wrapper.find('[data-test="add"]').trigger('click')
+    await settle()
+    expect(t.server.sent('/sys/common/upload')).toHaveLength(1)
+    await t.tap('提交信息')
+    expect(t.server.sent('/serviceOrder/upload')).toHaveLength(0)
+    expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '文件上传中，请稍后提交', icon: 'none', duration: 2000 })
+    await t.server.respond('/sys/common/upload', ok(null, 'up/late.png'))
+    await t.tap('提交信息')
+    expect(t.server.sent('/serviceOrder/upload').map((r) => r.body)).toEqual([{ id: 'o1', pic: 'up/a.png,up/late.png', video: null }])
+    expect(t.feedback.toasts.at(-1)?.title).toBe('信息提交成功！')
+  })
+
+  it('a charge-off answered after the page closed leaves the indicator of the page shown since alone', async () => {
+    const t = await open('_o1', entry(2))
+    await t.tap('核销')
+    expect(t.feedback.loading).toBe('正在核销')
+    await t.unload()
+    expect(t.feedback.loading).toBeNull()
+    showLoading({ title: '加载中' })
+    await t.server.respond('/serviceOrder/chargeOff', ok())
+    expect(t.feedback.loading).toBe('加载中')
+  })
+
   it('verifies once under "正在核销", drops the bar and reloads; a refused charge-off keeps it', async () => {
     const t = await open('_o1', entry(2))
     t.server.answerOnce('/serviceOrder/chargeOff', fail('订单未支付，不能核销'))
@@ -157,6 +187,27 @@ describe('work order upload', () => {
   })
 })
 
+describe('work order upload, a picture on its way', () => {
+  it('sends nothing while a new picture is uploading, then the new one', async () => {
+    let next = [picture('old.png')]
+    setFilePicker(async () => next)
+    const t = await openPage(UploadOrder, 'uploadOrder', { query: { orderId: 'o1' }, answers: { '/serviceOrder/edit': ok() } })
+    t.server.answerOnce('/sys/common/upload', ok(null, 'up/old.png'))
+    await t.tap('点击上传')
+    await settle()
+    await t.type('请输入金额', '88.5')
+    next = [picture('new.png')]
+    await t.wrapper.find('.uo-pick').trigger('click')
+    await settle()
+    await t.tap('上传工单')
+    expect(t.server.sent('/serviceOrder/edit')).toHaveLength(0)
+    expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '文件上传中，请稍后提交', icon: 'none', duration: 2000 })
+    await t.server.respond('/sys/common/upload', ok(null, 'up/new.png'))
+    await t.tap('上传工单')
+    expect(t.server.sent('/serviceOrder/edit').map((r) => r.body)).toEqual([{ id: 'o1', content: 'up/new.png', price: '88.5' }])
+  })
+})
+
 describe('service order list', () => {
   const card = (id: string, status: number) => ({ id, status, shopId: '洁驰观音桥店', userId: 's.png', createTime: '2026-12-20 10:00:00', payMount: status === 0 ? null : 88.5 })
 
@@ -171,6 +222,17 @@ describe('service order list', () => {
     await t.server.respond('/serviceOrder/listOrder', ok([card('b', 1), card('c', 1)]))
     await t.server.respond('/serviceOrder/listOrder', ok([]))
     expect(t.text()).toContain('暂无订单')
+  })
+
+  it("another tab never shows the former tab's orders, neither while its own are on their way nor after they fail", async () => {
+    const t = await openPage(ServiceOrder, 'serviceOrder', { storage: { shopId: 's1' } })
+    await t.server.respond('/serviceOrder/listOrder', ok([card('a', 0)]))
+    await t.all('[role="tab"]')[1].trigger('click')
+    await settle()
+    expect(t.all('[data-test="service-card"]')).toHaveLength(0)
+    expect(t.text()).not.toContain('上传工单')
+    await t.server.respond('/serviceOrder/listOrder', 'unreachable')
+    expect(t.all('[data-test="service-card"]')).toHaveLength(0)
   })
 
   it('a waiting card carries "上传工单"; a tap on a card opens its detail', async () => {

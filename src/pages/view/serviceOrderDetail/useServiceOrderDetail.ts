@@ -119,6 +119,8 @@ export function useServiceOrderDetail() {
   }
 
   const { run: submit, busy: submitting } = useAction(async () => {
+    // a picture or the video still on its way would be left out of what is kept
+    if (pictureUploads.share.value !== null || videoUploads.share.value !== null) return toastText('文件上传中，请稍后提交')
     const reply = await call('/serviceOrder/upload', { id: orderId.value, pic: pictures.value.join(','), video: video.value || null })
     if (!page.isAlive()) return
     if (reply.success) toastText('信息提交成功！')
@@ -128,8 +130,9 @@ export function useServiceOrderDetail() {
   const { run: chargeOff, busy: charging } = useAction(async () => {
     showLoading({ title: '正在核销' })
     const reply = await call('/serviceOrder/chargeOff', { id: orderId.value })
-    hideLoading()
+    // a closed page took its indicator along; the one up now is another page's
     if (!page.isAlive()) return
+    hideLoading()
     if (!reply.success) return void tellIfUnreachable(reply)
     toastText('订单核销成功！')
     verified.value = true

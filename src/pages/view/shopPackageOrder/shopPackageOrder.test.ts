@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, openPage, settle } from '@/test'
+import { showLoading } from '@/kit/feedback'
 import ShopPackageOrder from './shopPackageOrder.vue'
 import ShopPackageOrderDetail from '../shopPackageOrderDetail/shopPackageOrderDetail.vue'
 
@@ -22,6 +23,16 @@ describe("the shop's package orders", () => {
     expect(t.all('[data-test="label"]').map((l) => l.text())).toEqual(['已完成', '已完成'])
     await t.all('[data-test="package-card"]')[0].trigger('click')
     expect(t.nav.last()!.url).toBe('shopPackageOrderDetail?orderId=b')
+  })
+
+  it("another tab never shows the former tab's orders, neither while its own are on their way nor after they fail", async () => {
+    const t = await openPage(ShopPackageOrder, 'shopPackageOrder', { storage: { shopId: 's1' } })
+    await t.server.respond('/comboOrder/listOrder', ok([item('a', '2')]))
+    await t.all('[role="tab"]')[1].trigger('click')
+    await settle()
+    expect(t.all('[data-test="package-card"]')).toHaveLength(0)
+    await t.server.respond('/comboOrder/listOrder', 'unreachable')
+    expect(t.all('[data-test="package-card"]')).toHaveLength(0)
   })
 
   it('an empty tab shows "暂无订单"', async () => {
@@ -67,6 +78,16 @@ describe("the shop's package order detail", () => {
   ])('the button at load from %j is "%s"', async (extra, label) => {
     const t = await open({ orderId: '.o1' }, detail('3', extra))
     expect(t.all('button').map((b) => b.text())).toEqual([label])
+  })
+
+  it('a charge-off answered after the page closed leaves the indicator of the page shown since alone', async () => {
+    const t = await open({ orderId: '.o1' })
+    await t.tap('核销')
+    await t.unload()
+    expect(t.feedback.loading).toBeNull()
+    showLoading({ title: '加载中' })
+    await t.server.respond('/comboOrder/chargeOff', ok())
+    expect(t.feedback.loading).toBe('加载中')
   })
 
   it('shows nothing before the detail arrives, nor after a refused one', async () => {

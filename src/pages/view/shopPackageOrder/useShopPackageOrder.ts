@@ -23,6 +23,12 @@ export function useShopPackageOrder() {
     void list.reload()
   })
 
+  /** Another tab: the former tab's orders go at once, and whatever it still brings is dropped. */
+  function changeTab(): void {
+    list.reset()
+    void list.reload()
+  }
+
   const open = (o: PackageOrderItem) => navigateTo('shopPackageOrderDetail', { orderId: o.id })
-  return { status, list, open }
+  return { status, list, changeTab, open }
 }

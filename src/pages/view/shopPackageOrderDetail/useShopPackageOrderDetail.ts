@@ -43,8 +43,9 @@ export function useShopPackageOrderDetail() {
     if (button.value !== '核销') return
     showLoading({ title: '正在核销' })
     const reply = await call('/comboOrder/chargeOff', shopId === null ? { id: orderId } : { id: orderId, shopId })
-    hideLoading()
+    // a closed page took its indicator along; the one up now is another page's
     if (!page.isAlive()) return
+    hideLoading()
     if (reply.success) button.value = '已核销'
     else tellIfUnreachable(reply)
   })

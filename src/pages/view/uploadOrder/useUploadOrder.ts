@@ -42,6 +42,8 @@ export function useUploadOrder() {
   })
 
   const { run: send, busy: sending } = useAction(async () => {
+    // the picture on its way would be left out, and an earlier one sent in its place
+    if (progress.value !== null) return toastText('文件上传中，请稍后提交')
     const problem = workOrderProblem(picture.value, amount.value)
     if (problem) return toastText(problem)
     const reply = await call('/serviceOrder/edit', { id: orderId.value, content: picture.value, price: amount.value })

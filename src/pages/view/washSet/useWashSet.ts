@@ -39,8 +39,19 @@ export function useWashSet() {
   const picking = ref(false)
   const sheet = ref(false)
   /** what the picker shows: the chosen date, or today */
-  const today = new Date()
-  const pickerValue = ref<string[]>([String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')])
+  const shownAtOpen = (): string[] => {
+    if (reservation.value) return reservation.value.split('-')
+    const today = new Date()
+    return [String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')]
+  }
+  const pickerValue = ref<string[]>(shownAtOpen())
+
+  /** Opens the picker at the chosen date (today before one is chosen): a day scrolled to and
+   * then cancelled is not kept. */
+  function openPicker(): void {
+    pickerValue.value = shownAtOpen()
+    picking.value = true
+  }
 
   function pickDate(parts: readonly string[]): void {
     reservation.value = dateText(parts)
@@ -67,5 +78,5 @@ export function useWashSet() {
     switchTab('home')
   })
 
-  return { reservation, slots, draft, picking, sheet, pickerValue, pickDate, addSlot, submit, submitting }
+  return { reservation, slots, draft, picking, sheet, pickerValue, openPicker, pickDate, addSlot, submit, submitting }
 }

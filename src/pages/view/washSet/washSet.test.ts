@@ -49,6 +49,35 @@ describe('wash booking settings', () => {
     expect(t.value('请输入价格')).toBe('')
   })
 
+  it('a cancelled picker keeps the date chosen before, and opens at it again', async () => {
+    const t = await openPage(WashSet, 'washSet', { storage: { id: 'm1', shopId: 's1' } })
+    const picker = () => t.wrapper.findComponent({ name: 'VanDatePicker' })
+    const now = new Date()
+    const today = [String(now.getFullYear()), String(now.getMonth() + 1).padStart(2, '0'), String(now.getDate()).padStart(2, '0')]
+    await t.wrapper.find('[data-test="date"]').trigger('click')
+    await settle()
+    expect(picker().props('modelValue')).toEqual(today)
+    // scrolled to another day, then cancelled
+    picker().vm.$emit('update:modelValue', ['2027', '03', '09'])
+    picker().vm.$emit('cancel')
+    await settle()
+    expect(t.wrapper.find('[data-test="date"]').text()).toContain('点击选择日期')
+    await t.wrapper.find('[data-test="date"]').trigger('click')
+    await settle()
+    expect(picker().props('modelValue')).toEqual(today)
+    picker().vm.$emit('confirm', { selectedValues: ['2026', '12', '25'] })
+    await settle()
+    await t.wrapper.find('[data-test="date"]').trigger('click')
+    await settle()
+    picker().vm.$emit('update:modelValue', ['2028', '01', '01'])
+    picker().vm.$emit('cancel')
+    await settle()
+    expect(t.wrapper.find('[data-test="date"]').text()).toContain('2026-12-25')
+    await t.wrapper.find('[data-test="date"]').trigger('click')
+    await settle()
+    expect(picker().props('modelValue')).toEqual(['2026', '12', '25'])
+  })
+
   it('submits a date and its slots, then goes home after "已提交排期"', async () => {
     const t = await openPage(WashSet, 'washSet', { storage: { id: 'm1', shopId: 's1' } })
     await t.tap('提交')
