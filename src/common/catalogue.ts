@@ -34,10 +34,3 @@ export function shopPictures(detail: unknown): string[] {
   if (detail === null || detail === undefined) return []
   return String(detail).split(',')
 }
-
-/** Decimal degrees from a shop record; empty text or null is no position (not 0). */
-export function degrees(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return Number.NaN
-}

@@ -25,6 +25,12 @@ export function removeKey(key: LoginKey): void {
 }
 
 /** The stored user id as text ('' when none). */
+/** The stored city as text: empty when none is stored. */
+export function storedCity(): string {
+  const v = readKey('city')
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
+}
+
 export function currentUserId(): string {
   const v = getStorage('id')
   return v === null || v === undefined ? '' : String(v)

@@ -11,24 +11,17 @@
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/kit/lifecycle'
-import { hideTabBar, showTabBar } from '@/kit/tabbar'
 import { call } from '@/common/api/client'
 import type { BannerRecord } from '@/common/api/resources/advertisement'
 import { bannerTarget } from '@/common/catalogue'
-import { readKey, writeKey } from '@/common/login'
-import { cityOfChoice, type RegionChoice } from './region'
+import { storedCity } from '@/common/login'
+import { useCityPicker } from './region'
 
 export interface FrameOptions {
   /** after a city was confirmed in the picker, before it is stored */
   cityChosen?(city: string): void
   /** banners lead to their product or shop (the alliance tab); otherwise taps do nothing */
   bannerTaps?: boolean
-}
-
-/** The stored city as text: empty when none is stored. */
-export function storedCity(): string {
-  const v = readKey('city')
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
 }
 
 export function useCategoryFrame(options: FrameOptions = {}) {
@@ -50,27 +43,14 @@ export function useCategoryFrame(options: FrameOptions = {}) {
     if (Array.isArray(list)) state.common = list
   }
 
-  function openPicker(): void {
-    state.show = true
-    hideTabBar({ animation: true })
-  }
-
   /** how many cities the user has picked: an answer asked for before a pick is stale */
   let picks = 0
 
-  function confirmRegion(choice: RegionChoice): void {
+  const { openPicker, confirmRegion, cancelRegion } = useCityPicker(state, (city) => {
     picks += 1
-    state.show = false
-    state.locateCity = cityOfChoice(choice)
-    options.cityChosen?.(state.locateCity)
-    writeKey('city', state.locateCity)
-    showTabBar({ animation: true })
-  }
-
-  function cancelRegion(): void {
-    state.show = false
-    showTabBar({ animation: true })
-  }
+    state.locateCity = city
+    options.cityChosen?.(city)
+  })
 
   function tapBanner(index: number): void {
     if (!options.bannerTaps) return

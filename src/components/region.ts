@@ -1,3 +1,6 @@
+import { hideTabBar, showTabBar } from '@/kit/tabbar'
+import { writeKey } from '@/common/login'
+
 /** A region chosen in the region picker: labels and area codes of its levels. */
 export interface RegionPart {
   text: string
@@ -55,4 +58,32 @@ export function loadAreaList(): Promise<AreaList> {
     },
   )
   return areaLoad
+}
+
+/**
+ * The region picker of a city list: the tab bar is hidden while it is open. A confirmed choice
+ * closes it, hands its city to `chosen` and is then stored as the login key `city`.
+ *
+ *   const { openPicker, confirmRegion, cancelRegion } = useCityPicker(state, (city) => { state.city = city })
+ */
+export function useCityPicker(picker: { show: boolean }, chosen: (city: string) => void) {
+  function openPicker(): void {
+    picker.show = true
+    hideTabBar({ animation: true })
+  }
+
+  function confirmRegion(choice: RegionChoice): void {
+    picker.show = false
+    const city = cityOfChoice(choice)
+    chosen(city)
+    writeKey('city', city)
+    showTabBar({ animation: true })
+  }
+
+  function cancelRegion(): void {
+    picker.show = false
+    showTabBar({ animation: true })
+  }
+
+  return { openPicker, confirmRegion, cancelRegion }
 }

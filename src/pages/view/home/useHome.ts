@@ -4,20 +4,18 @@ import { reactive } from 'vue'
 import { onLoad, onShow, usePage } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { usePullRefresh } from '@/kit/timers'
-import { hideLoading, showLoading, toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { hideTabBar, showTabBar } from '@/kit/tabbar'
 import { getLocation } from '@/kit/location'
-import { openLocation } from '@/kit/maps'
 import { scanCode } from '@/kit/scanner'
 import { call } from '@/common/api/client'
 import { fetchUser } from '@/common/account'
 import type { Earnings, ShopListItem } from '@/common/api/types'
-import { agreementPending, currentUserId, readKey, writeKey } from '@/common/login'
+import { agreementPending, currentUserId, readKey, storedCity, writeKey } from '@/common/login'
 import { floorCut } from '@/common/numbers'
 import { useList } from '@/common/list'
 import { dispatchScan, type ScanOutcome } from '@/common/scan'
-import { cityOfChoice, type RegionChoice } from '@/components/region'
+import { showShopOnMap } from '@/common/shopMap'
+import { useCityPicker } from '@/components/region'
 
 /** The city text before any city is known. */
 export const NO_CITY = '获取地址'
@@ -42,17 +40,6 @@ export type Entry = (typeof ENTRIES)[number]
 export function figure(value: unknown): string {
   const n = Number(value)
   return String(Number.isFinite(n) ? floorCut(n) : 0)
-}
-
-/** Decimal degrees from a shop record; empty text or null is no position (not 0). */
-export function degrees(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return Number.NaN
-}
-
-function cityText(v: unknown): string {
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
 }
 
 export function useHome() {
@@ -140,7 +127,7 @@ export function useHome() {
   onShow(() => {
     if (agreementPending()) state.mask = true
     loadUser()
-    state.city = cityText(readKey('city'))
+    state.city = storedCity()
     if (state.city === '') void locate()
     else loadShops()
     loadOwnShop()
@@ -152,23 +139,10 @@ export function useHome() {
     loadEarnings()
   })
 
-  function openPicker(): void {
-    state.show = true
-    hideTabBar({ animation: true })
-  }
-
-  function confirmRegion(choice: RegionChoice): void {
-    state.show = false
-    state.city = cityOfChoice(choice)
+  const { openPicker, confirmRegion, cancelRegion } = useCityPicker(state, (city) => {
+    state.city = city
     loadShops()
-    writeKey('city', state.city)
-    showTabBar({ animation: true })
-  }
-
-  function cancelRegion(): void {
-    state.show = false
-    showTabBar({ animation: true })
-  }
+  })
 
   function openEntry(entry: Entry): void {
     navigateTo(`/pages/view/${entry.page}`, { shopId: state.shopId })
@@ -180,13 +154,6 @@ export function useHome() {
 
   function book(shop: ShopListItem): void {
     navigateTo('/pages/view/washCar', { data: shop.id })
-  }
-
-  async function showOnMap(shop: ShopListItem): Promise<void> {
-    showLoading({ title: '正在加载' })
-    const opened = await openLocation({ latitude: degrees(shop.latitude), longitude: degrees(shop.longitude), name: shop.name, address: shop.address })
-    hideLoading()
-    if (!opened) toastText('该门店暂无位置信息')
   }
 
   // a second tap while the scanner is up opens no second scanner
@@ -214,7 +181,7 @@ export function useHome() {
     openEntry,
     openShop,
     book,
-    showOnMap,
+    showOnMap: showShopOnMap,
     scan,
     openQrcode: () => navigateTo('/pages/view/qrcode'),
     openIncome: () => navigateTo('/pages/view/incomeDetail'),

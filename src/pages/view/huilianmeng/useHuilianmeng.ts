@@ -1,15 +1,13 @@
 /** The alliance tab: the shop classes as tabs, the alliance shops of the city (located when
  * none is stored), only the latest shop list shown, banners that lead to a product or a shop. */
 import { reactive } from 'vue'
-import { hideLoading, showLoading, toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { onLoad, onShow, usePage } from '@/kit/lifecycle'
 import { getLocation } from '@/kit/location'
-import { openLocation } from '@/kit/maps'
 import { call } from '@/common/api/client'
 import type { ShopClassRecord } from '@/common/api/resources/shopClassify'
 import type { ShopListItem } from '@/common/api/resources/shop'
-import { degrees } from '@/common/catalogue'
+import { showShopOnMap } from '@/common/shopMap'
 import { useList } from '@/common/list'
 import { writeKey } from '@/common/login'
 import { useCategoryFrame } from '@/components/categoryFrame'
@@ -80,12 +78,5 @@ export function useHuilianmeng() {
     navigateTo('storeMsg', { id: shop.id })
   }
 
-  async function showOnMap(shop: ShopListItem): Promise<void> {
-    showLoading({ title: '正在加载' })
-    const opened = await openLocation({ latitude: degrees(shop.latitude), longitude: degrees(shop.longitude), name: shop.name, address: shop.address })
-    hideLoading()
-    if (!opened) toastText('该门店暂无位置信息')
-  }
-
-  return { state, frame, storeItem, chooseClass, openShop, showOnMap }
+  return { state, frame, storeItem, chooseClass, openShop, showOnMap: showShopOnMap }
 }
