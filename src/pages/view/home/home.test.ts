@@ -221,10 +221,10 @@ describe('entries and shop cards', () => {
   it('shows a placeholder for a shop without a picture or whose picture cannot be shown, still opening the shop', async () => {
     const t = await open({ answers: { ...STANDARD, '/shop/getShopList': ok([{ ...SHOPS[0], img: '' }, SHOPS[1]]) } })
     const cards = t.w.findAll('[data-test="shop"]')
-    expect(cards[0].find('img.home-shop-img').exists()).toBe(false)
+    expect(cards[0].find('img.shop-card-img').exists()).toBe(false)
     expect(cards[0].find('[data-test="no-picture"]').text()).toBe('暂无图片')
-    await cards[1].find('img.home-shop-img').trigger('error')
-    expect(cards[1].find('img.home-shop-img').exists()).toBe(false)
+    await cards[1].find('img.shop-card-img').trigger('error')
+    expect(cards[1].find('img.shop-card-img').exists()).toBe(false)
     await cards[1].find('[data-test="no-picture"]').trigger('click')
     expect(t.nav.last()?.url).toBe('/pages/view/storeMsg?id=s2')
   })

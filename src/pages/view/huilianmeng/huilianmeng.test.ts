@@ -196,7 +196,7 @@ describe('alliance tab taps', () => {
     const t = await open()
     const card = t.w.findAll('[data-test="shop"]')[2]
     await card.find('img').trigger('click')
-    await card.find('.alliance-shop-info').trigger('click')
+    await card.find('.shop-card-info').trigger('click')
     await card.findAll('button').find((b) => b.text() === '优惠')!.trigger('click')
     await t.w.find('[data-test="cart"]').trigger('click')
     expect(t.nav.calls.map((c) => c.url)).toEqual(['storeMsg?id=s3', 'storeMsg?id=s3', 'storeMsg?id=s3', 'shoppingcar'])
