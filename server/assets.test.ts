@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { Store } from './store'
-import { seed } from './seed'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Store } from './store'
+import { useSeededStore } from './testing'
 import { IDS } from './seed/ids'
 import { MONEY_IDS } from './seed/money'
 import { USER, type User } from './users'
@@ -11,18 +8,10 @@ import { APP_ITEM, type AppItem } from './earnings'
 import { applicationOf, reviewApplication } from './shopApplications'
 import { DEFAULT_POOL, DIVIDEND_POOL, monthOf, contributionHistory, dividendOf, movePoints, pointsHistory, teamOf, tokenHistory } from './assets'
 
-let dir: string
+const seeded = useSeededStore()
 let store: Store
-
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'jc-assets-'))
-  store = new Store(join(dir, 'demo.sqlite'))
-  seed(store)
-})
-
-afterEach(() => {
-  store.close()
-  rmSync(dir, { recursive: true, force: true })
+  store = seeded()
 })
 
 const user = (id: string) => store.get<User>(USER, id)!

@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { Store } from './store'
-import { seed } from './seed'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Store } from './store'
+import { useSeededStore } from './testing'
 import { IDS } from './seed/ids'
 import { WASH_SEED_IDS } from './seed/washes'
 import { userById } from './users'
 import { LICENCE_PLATE, createComboOrder, listCombos } from './combos'
 import { listServiceOrders } from './serviceOrders'
 
-let dir: string
+const seeded = useSeededStore()
 let store: Store
-
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'jc-combos-'))
-  store = new Store(join(dir, 'demo.sqlite'))
-  seed(store)
-})
-
-afterEach(() => {
-  store.close()
-  rmSync(dir, { recursive: true, force: true })
+  store = seeded()
 })
 
 describe('packages', () => {

@@ -9,12 +9,17 @@
  *     expect(reply).toMatchObject({ success: true })
  *     expect((await t().post('/salesOrder/balance', {})).code).toBe(401)   // no session
  *   })
+ *
+ *   const store = useSeededStore()                 // the seeded store alone, fresh for each test
+ *   it('...', () => expect(store().get(USER, IDS.customer)).not.toBeNull())
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer, type DemoServer, type ServerOptions } from './app'
+import { Store } from './store'
+import { seed } from './seed'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/ids'
 
 export type Method = 'GET' | 'POST' | 'PUT'
@@ -156,5 +161,25 @@ export function useTestServer(scope: 'each' | 'all' = 'each', options: Partial<S
   return () => {
     if (!server) throw new Error('the test server runs only inside a test')
     return server
+  }
+}
+
+/** A freshly seeded store on a temporary data folder for each test, for tests of domain modules. */
+export function useSeededStore(): () => Store {
+  let dir = ''
+  let store: Store | null = null
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'jc-store-'))
+    store = new Store(join(dir, 'demo.sqlite'))
+    seed(store)
+  })
+  afterEach(() => {
+    store?.close()
+    store = null
+    rmSync(dir, { recursive: true, force: true })
+  })
+  return () => {
+    if (!store) throw new Error('the seeded store exists only inside a test')
+    return store
   }
 }

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Store } from './store'
-import { seed } from './seed'
+import { useSeededStore } from './testing'
 import { IDS } from './seed/ids'
 import { MONEY_IDS } from './seed/money'
 import { USER, type User } from './users'
@@ -21,18 +18,10 @@ import {
   withdrawalsOf,
 } from './wallet'
 
-let dir: string
+const seeded = useSeededStore()
 let store: Store
-
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'jc-wallet-'))
-  store = new Store(join(dir, 'demo.sqlite'))
-  seed(store)
-})
-
-afterEach(() => {
-  store.close()
-  rmSync(dir, { recursive: true, force: true })
+  store = seeded()
 })
 
 const user = (id: string) => store.get<User>(USER, id)!
@@ -178,7 +167,7 @@ describe('balance entries', () => {
 
 describe('ids', () => {
   it('a second connection to the same file (the review script) never hands out an id the first hands out', () => {
-    const other = new Store(join(dir, 'demo.sqlite'))
+    const other = new Store(store.db.name)
     try {
       const a = store.newId()
       const b = other.newId()

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { Store } from './store'
-import { seed } from './seed'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Store } from './store'
+import { useSeededStore } from './testing'
 import { IDS } from './seed/ids'
 import { CLOSED_DAY, SEEDED_WASH_DAYS, WASH_SEED_IDS } from './seed/washes'
 import { ORDER_IDS } from './seed/orders'
@@ -21,18 +18,10 @@ import {
   washDaysOf,
 } from './washes'
 
-let dir: string
+const seeded = useSeededStore()
 let store: Store
-
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'jc-washes-'))
-  store = new Store(join(dir, 'demo.sqlite'))
-  seed(store)
-})
-
-afterEach(() => {
-  store.close()
-  rmSync(dir, { recursive: true, force: true })
+  store = seeded()
 })
 
 const user = (id: string) => userById(store, id)!

@@ -9,9 +9,8 @@
  */
 import type { Store } from '../store'
 import { nowText } from '../context'
-import { hashPasswordSync } from '../passwords'
 import { BALANCE_ENTRY, type BalanceEntry } from '../orders'
-import { NEW_ACCOUNT, USER, type User } from '../users'
+import { USER, type User } from '../users'
 import { APP_ITEM, type AppItem } from '../earnings'
 import { BANK, BANK_CARD, TRANSFER, WITHDRAWAL, WITHDRAWAL_FEE, type Bank, type BankCard, type Transfer, type Withdrawal } from '../wallet'
 import {
@@ -30,7 +29,8 @@ import {
   type TokenMove,
 } from '../assets'
 import { SHOP_APPLY, type ShopApplication } from '../shopApplications'
-import { DEMO_PASSWORD, IDS } from './ids'
+import { IDS } from './ids'
+import { ago, seedPeople } from './people'
 
 const id = (n: number) => `18691100000000${String(n).padStart(5, '0')}`
 
@@ -56,13 +56,6 @@ export const MONEY_ACCOUNTS = [
   { id: MONEY_IDS.refusedApplicant, phone: '15800001112', name: '周晓燕', role: '门店申请未通过' },
 ] as const
 
-/** A moment that many days (and hours) back, as the server writes times. */
-function ago(days: number, hour = 10, minute = 30): string {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  d.setHours(hour, minute, 0, 0)
-  return nowText(d)
-}
 
 /** The last day of the month `back` months before this one. */
 function monthEnd(back: number): string {
@@ -259,7 +252,7 @@ function seedAssets(store: Store): void {
 
 /** Seven people in two levels under 张小明, and one direct member of 赵车行. */
 function seedTeam(store: Store): void {
-  const hash = hashPasswordSync(DEMO_PASSWORD)
+  const person = seedPeople(store)
   const people: Array<[string, string, string, string, string | null]> = [
     [MONEY_IDS.team.chen, '陈思远', '15800001101', 'chen', IDS.customer],
     [MONEY_IDS.team.liu, '刘佳怡', '15800001102', 'liu', IDS.customer],
@@ -271,37 +264,30 @@ function seedTeam(store: Store): void {
     [MONEY_IDS.team.he, '何静', '15800001107', 'he', IDS.carMerchant],
   ]
   people.forEach(([uid, name, phone, face, boundTo], i) => {
-    store.insert<User>(USER, {
-      ...NEW_ACCOUNT,
+    person({
       id: uid,
       phone,
-      username: phone,
-      passwordHash: hash,
       name,
       avatar: pic(`avatar-${face}`),
-      account: uid === MONEY_IDS.team.huang ? '' : `JC${phone.slice(-9)}`,
+      ...(uid === MONEY_IDS.team.huang && { account: '' }),
       createTime: ago(120 - i * 12, 11, 0),
-    } as User)
+    })
     if (boundTo) store.insert<AppItem>(APP_ITEM, { userId: uid, user2Id: boundTo, type: 1, createTime: ago(118 - i * 12, 11, 30) } as AppItem)
   })
 }
 
 function seedApplicants(store: Store): void {
-  const hash = hashPasswordSync(DEMO_PASSWORD)
+  const person = seedPeople(store)
   MONEY_ACCOUNTS.forEach((a, i) => {
-    store.insert<User>(USER, {
-      ...NEW_ACCOUNT,
+    person({
       id: a.id,
       phone: a.phone,
-      username: a.phone,
-      passwordHash: hash,
       name: a.name,
       avatar: pic(i === 0 ? 'avatar-sun' : 'avatar-zhou'),
-      account: `JC${a.phone.slice(-9)}`,
       happy: 100,
       contribution: 10,
       createTime: ago(15 - i),
-    } as User)
+    })
   })
   // whole applications, as the onboarding form files them: approving one makes a shop that shows
   const application = { shopId: null, classifyId: '', license: 'seed/shop-car-5.webp', city: '重庆市', memberDiscount: 9.5, type: '车行' }

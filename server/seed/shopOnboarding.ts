@@ -4,16 +4,15 @@
  * orders of this week for its figures, and the people bound to the car merchant.
  */
 import type { Store } from '../store'
-import { nowText } from '../context'
-import { hashPasswordSync } from '../passwords'
-import { NEW_ACCOUNT, USER, type User } from '../users'
+import { USER, type User } from '../users'
 import { SHOP_APPLY, type ShopApplication } from '../shopApplications'
 import { SHOP_CLASSIFY } from '../shopClasses'
 import { SHOP_VIP, BOUND, type ShopVip } from '../shopFigures'
 import { APP_ITEM, type AppItem } from '../earnings'
 import { createOrder } from '../orders'
 import { ADDRESS, type Address } from '../goods'
-import { DEMO_PASSWORD, IDS } from './ids'
+import { IDS } from './ids'
+import { ago, seedPeople } from './people'
 
 const id = (n: number) => `18691600000000${String(n).padStart(5, '0')}`
 
@@ -36,20 +35,12 @@ export const ONBOARDING_ACCOUNTS = [
   { id: ONBOARDING_IDS.rejectedApplicant, phone: '15700000002', name: '郑驳回', role: '门店申请未通过' },
 ] as const
 
-function ago(days: number, hour = 10, minute = 30): string {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  d.setHours(hour, minute, 0, 0)
-  return nowText(d)
-}
-
 export function seedShopOnboarding(store: Store): void {
   // the classes of alliance shops come from the catalogue's seed, which runs before this one
   const firstClass = store.list(SHOP_CLASSIFY)[0]?.id ?? ''
 
-  const hash = hashPasswordSync(DEMO_PASSWORD)
-  const person = (userId: string, phone: string, name: string, days: number) =>
-    store.insert<User>(USER, { ...NEW_ACCOUNT, id: userId, phone, username: phone, passwordHash: hash, name, account: `JC${phone.slice(-9)}`, createTime: ago(days) })
+  const newPerson = seedPeople(store)
+  const person = (id: string, phone: string, name: string, days: number) => newPerson({ id, phone, name, createTime: ago(days) })
   for (const [i, a] of ONBOARDING_ACCOUNTS.entries()) person(a.id, a.phone, a.name, 20 - i)
   person(ONBOARDING_IDS.customers.chen, '15700000011', '陈一鸣', 40)
   person(ONBOARDING_IDS.customers.lin, '15700000012', '林小雨', 12)

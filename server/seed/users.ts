@@ -1,8 +1,8 @@
 /** The demo accounts. */
 import type { Store } from '../store'
-import { NEW_ACCOUNT, USER, type User } from '../users'
-import { hashPasswordSync } from '../passwords'
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, IDS } from './ids'
+import type { User } from '../users'
+import { DEMO_ACCOUNTS, IDS } from './ids'
+import { seedPeople } from './people'
 import { todayText } from '../context'
 
 function shiftDays(days: number): string {
@@ -19,18 +19,8 @@ export function seedUsers(store: Store): void {
     [IDS.carMerchant]: { happy: 1500, contribution: 800, money: 3560.75, freeze: 100, shopId: IDS.carShop },
     [IDS.allianceMerchant]: { happy: 600, contribution: 200, money: 980, shopId: IDS.allianceShop },
   }
-  const hash = hashPasswordSync(DEMO_PASSWORD)
+  const person = seedPeople(store)
   DEMO_ACCOUNTS.forEach((a, i) => {
-    store.insert<User>(USER, {
-      ...NEW_ACCOUNT,
-      id: a.id,
-      phone: a.phone,
-      username: a.phone,
-      passwordHash: hash,
-      name: a.name,
-      account: `JC${a.phone.slice(-9)}`,
-      createTime: `2026-0${(i % 9) + 1}-15 10:00:00`,
-      ...extra[a.id],
-    })
+    person({ id: a.id, phone: a.phone, name: a.name, createTime: `2026-0${(i % 9) + 1}-15 10:00:00`, ...extra[a.id] })
   })
 }

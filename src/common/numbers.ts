@@ -45,3 +45,8 @@ export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
 export function isMobile(text: unknown): boolean {
   return typeof text === 'string' && MOBILE_PATTERN.test(text)
 }
+
+/** A server field as form text: null and undefined give '', anything else its text. */
+export function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}

@@ -27,3 +27,24 @@ export async function cityOfPoint(latitude: number, longitude: number): Promise<
     return null
   }
 }
+
+/** The location fields of a shop form, as text. */
+export interface ShopPlaceFields {
+  address: string
+  latitude: string
+  longitude: string
+  city: string
+}
+
+/** Lets the user choose the shop's place and writes it into the form: the address (the place's
+ * name where it has none) and the point at once, the city once the provider names it. Nothing
+ * changes when the choice is given up, nor after the page has closed (`alive` false). */
+export async function chooseShopPlaceInto(form: ShopPlaceFields, alive: () => boolean): Promise<void> {
+  const place = await chooseShopPlace()
+  if (!place || !alive()) return
+  form.address = place.address || place.name
+  form.latitude = String(place.latitude)
+  form.longitude = String(place.longitude)
+  const city = await cityOfPoint(place.latitude, place.longitude)
+  if (city && alive()) form.city = city
+}

@@ -8,9 +8,9 @@ import { chooseImage } from '@/kit/media'
 import { call } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId, readKey } from '@/common/login'
-import { isMobile } from '@/common/numbers'
+import { isMobile, textOf } from '@/common/numbers'
 import { usePictureUploads } from '@/common/pictureUploads'
-import { chooseShopPlace, cityOfPoint } from '@/common/shopLocation'
+import { chooseShopPlaceInto } from '@/common/shopLocation'
 import type { ShopClassRecord, ShopFields } from '@/common/api/shopRecords'
 
 export const SHOP_TYPES = ['车行', '异业联盟'] as const
@@ -18,10 +18,6 @@ export const MAX_SHOP_PHOTOS = 10
 
 /** The review state the screen shows: 0 under review, 1 the form, 2 rejected. */
 export type ReviewState = number
-
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
 
 export function useCityService() {
   const page = usePage()
@@ -141,15 +137,7 @@ export function useCityService() {
     state[which] = null
   }
 
-  const { run: chooseAddress } = useAction(async () => {
-    const place = await chooseShopPlace()
-    if (!place || !page.isAlive()) return
-    state.address = place.address || place.name
-    state.latitude = String(place.latitude)
-    state.longitude = String(place.longitude)
-    const city = await cityOfPoint(place.latitude, place.longitude)
-    if (city && page.isAlive()) state.city = city
-  })
+  const { run: chooseAddress } = useAction(() => chooseShopPlaceInto(state, page.isAlive))
 
   /** The discount as the text typed (a number input would hand over a number). */
   function typeDiscount(e: Event): void {

@@ -8,15 +8,11 @@ import { chooseImage } from '@/kit/media'
 import { call, direct } from '@/common/api/client'
 import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
-import { isMobile } from '@/common/numbers'
+import { isMobile, textOf } from '@/common/numbers'
 import { cityOf } from '@/common/addressSplit'
 import { usePictureUploads } from '@/common/pictureUploads'
-import { chooseShopPlace, cityOfPoint } from '@/common/shopLocation'
+import { chooseShopPlaceInto } from '@/common/shopLocation'
 import type { ShopFields } from '@/common/api/shopRecords'
-
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
 
 export function useInfomanagent() {
   const page = usePage()
@@ -89,15 +85,7 @@ export function useInfomanagent() {
     state.previewing = false
   }
 
-  const { run: chooseAddress } = useAction(async () => {
-    const place = await chooseShopPlace()
-    if (!place || !page.isAlive()) return
-    state.address = place.address || place.name
-    state.latitude = String(place.latitude)
-    state.longitude = String(place.longitude)
-    const city = await cityOfPoint(place.latitude, place.longitude)
-    if (city && page.isAlive()) state.city = city
-  })
+  const { run: chooseAddress } = useAction(() => chooseShopPlaceInto(state, page.isAlive))
 
   /** A typed address names its city where the splitter finds one. */
   function addressTyped(): void {
