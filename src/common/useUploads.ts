@@ -14,7 +14,7 @@ function tellFailure(message: string): void {
 }
 
 /** The shares of the files on their way, as one share of 0 to 1; null when none is. */
-function useProgress() {
+export function useProgress() {
   const shares = reactive(new Map<number, number>())
   let next = 0
   const share = computed(() => {

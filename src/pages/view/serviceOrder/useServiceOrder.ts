@@ -1,10 +1,7 @@
 /** The shop's service orders in four status tabs. */
-import { ref } from 'vue'
-import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
-import { readKey } from '@/common/login'
-import { useList } from '@/common/list'
+import { useShopStatusList } from '@/common/shopStatusList'
 import type { ServiceOrderCard } from '@/common/api/washRecords'
 
 export const TABS = [
@@ -15,21 +12,7 @@ export const TABS = [
 ] as const
 
 export function useServiceOrder() {
-  const status = ref<number>(0)
-  let shopId = ''
-  const list = useList<ServiceOrderCard>({ fetch: () => call('/serviceOrder/listOrder', { shopId, status: status.value }) })
-
-  onLoad(() => {
-    const stored = readKey('shopId')
-    shopId = stored === null || stored === undefined ? '' : String(stored)
-    void list.reload()
-  })
-
-  /** Another tab: the former tab's orders go at once, and whatever it still brings is dropped. */
-  function changeTab(): void {
-    list.reset()
-    void list.reload()
-  }
+  const { status, list, changeTab } = useShopStatusList<ServiceOrderCard>(0, (query) => call('/serviceOrder/listOrder', query))
 
   const open = (o: ServiceOrderCard) => navigateTo('serviceOrderDetail', { orderId: o.id })
   const upload = (o: ServiceOrderCard) => navigateTo('uploadOrder', { orderId: o.id })

@@ -1,6 +1,6 @@
 /** One service order as the shop sees it: its work order, the work proofs (pictures and a
  * video) while it is paid, and, opened with the order's "_" code, its verification. */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { hideLoading, showLoading, toast, toastText } from '@/kit/feedback'
@@ -10,6 +10,7 @@ import { chooseShortVideo } from '@/kit/video'
 import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { uploadTracked } from '@/common/api/trackedUpload'
 import { tellIfUnreachable } from '@/common/api/unreachable'
+import { useProgress } from '@/common/useUploads'
 import type { ServiceOrderEntry } from '@/common/api/washRecords'
 
 /** The verification code of a service order begins with this. */
@@ -29,28 +30,6 @@ export function readOrderId(orderId: string): { id: string; verifying: boolean }
   return orderId.startsWith(SERVICE_PREFIX) ? { id: orderId.slice(1), verifying: true } : { id: orderId, verifying: false }
 }
 
-/** The share uploaded of the files on their way, as one share of 0 to 1; null when none is. */
-function useUploadShare() {
-  const shares = reactive(new Map<number, number>())
-  let next = 0
-  const share = computed(() => {
-    if (shares.size === 0) return null
-    let sum = 0
-    for (const s of shares.values()) sum += s
-    return sum / shares.size
-  })
-  async function track<T>(run: (onProgress: (s: number) => void) => Promise<T>): Promise<T> {
-    const key = next++
-    shares.set(key, 0)
-    try {
-      return await run((s) => void (shares.has(key) && shares.set(key, s)))
-    } finally {
-      shares.delete(key)
-    }
-  }
-  return { share, track }
-}
-
 function tellUploadFailure(message: string): void {
   if (message === UNREACHABLE_MESSAGE) toast({ title: message, icon: 'none', duration: 2000 })
 }
@@ -62,8 +41,8 @@ export function useServiceOrderDetail() {
   const verifying = ref(false)
   const pictures = ref<string[]>([])
   const video = ref('')
-  const pictureUploads = useUploadShare()
-  const videoUploads = useUploadShare()
+  const pictureUploads = useProgress()
+  const videoUploads = useProgress()
 
   const status = computed(() => (entry.value ? String(entry.value.serviceOrder.status) : ''))
   /** the bar goes as soon as the order is verified, before it is loaded again */

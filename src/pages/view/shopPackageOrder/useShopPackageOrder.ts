@@ -1,10 +1,7 @@
 /** The shop's package orders: to be served and done. */
-import { ref } from 'vue'
-import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { call } from '@/common/api/client'
-import { readKey } from '@/common/login'
-import { useList } from '@/common/list'
+import { useShopStatusList } from '@/common/shopStatusList'
 import type { PackageOrderItem } from '@/common/api/orderRecords'
 
 export const TABS = [
@@ -13,21 +10,7 @@ export const TABS = [
 ] as const
 
 export function useShopPackageOrder() {
-  const status = ref<number>(2)
-  let shopId = ''
-  const list = useList<PackageOrderItem>({ fetch: () => call('/comboOrder/listOrder', { shopId, status: status.value }) })
-
-  onLoad(() => {
-    const stored = readKey('shopId')
-    shopId = stored === null || stored === undefined ? '' : String(stored)
-    void list.reload()
-  })
-
-  /** Another tab: the former tab's orders go at once, and whatever it still brings is dropped. */
-  function changeTab(): void {
-    list.reset()
-    void list.reload()
-  }
+  const { status, list, changeTab } = useShopStatusList<PackageOrderItem>(2, (query) => call('/comboOrder/listOrder', query))
 
   const open = (o: PackageOrderItem) => navigateTo('shopPackageOrderDetail', { orderId: o.id })
   return { status, list, changeTab, open }
