@@ -23,8 +23,10 @@ export function seedPeople(store: Store): (person: Person) => void {
 
 /** A moment that many days (and hours) back, as the server writes times. */
 export function ago(days: number, hour = 10, minute = 30): string {
-  const d = new Date()
+  const now = new Date()
+  const d = new Date(now)
   d.setDate(d.getDate() - days)
   d.setHours(hour, minute, 0, 0)
-  return nowText(d)
+  // a time of today that has not come yet is the moment of seeding: nothing is paid in the future
+  return nowText(d > now ? now : d)
 }
