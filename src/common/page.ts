@@ -50,6 +50,13 @@ export function tellRefusal(reply: Pick<Reply, 'reached' | 'message'>, text: str
   if (reply.reached && text) toast({ title: text, icon: 'none', duration: 2000 })
 }
 
+/** What a failed action tells, for a call made `quiet` because it tells only now and then:
+ * the network toast when the server was not reached, else the refusal as tellRefusal. */
+export function tellFailure(reply: Pick<Reply, 'reached' | 'message'>, text: string = reply.message): void {
+  if (reply.reached) tellRefusal(reply, text)
+  else tellUnreachable()
+}
+
 /** The same in a dialog titled "提示" with one button; resolves once it is closed (at once for
  * an unreachable reply). */
 export async function showRefusal(reply: Pick<Reply, 'reached' | 'message'>, text: string = reply.message): Promise<void> {

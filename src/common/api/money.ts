@@ -1,18 +1,6 @@
 /** Records the wallet, income, points and team screens read: the user and shop records as these
  * screens see them and the records of resources they share with other screens; the records of
  * their own resources (in resources/) are named here too. */
-import type { UserRecord } from './resources/appUser'
-
-/** The user record with what the wallet and asset screens read of it. */
-export interface WalletUser extends UserRecord {
-  /** withdrawable balance, yuan */
-  money?: number | string | null
-  /** frozen part of the balance, yuan */
-  freeze?: number | string | null
-  /** tokens */
-  decipher?: number | string | null
-  startDate?: string | null
-}
 
 /** The shop the user runs, as the my screen shows it. */
 export interface MyShop {

@@ -18,6 +18,14 @@ export interface UserRecord {
   endDate: string | null
   /** file-store path of the referral picture the server made */
   referral?: string | null
+  /** withdrawable balance, yuan */
+  money?: number | string | null
+  /** frozen part of the balance, yuan */
+  freeze?: number | string | null
+  /** tokens */
+  decipher?: number | string | null
+  /** membership's first day */
+  startDate?: string | null
 }
 
 /** The user's earnings: all, this month's and today's. */

@@ -1,11 +1,11 @@
 /** Password recovery: the code button with its countdown, then the checks, the code proof and
  * the new password, in this order. */
 import { reactive } from 'vue'
-import { usePage } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
+import { usePage } from '@/common/page'
+import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { isMobile } from '@/common/numbers'
 import { removeKey } from '@/common/login'
 import { useCodeCountdown } from '@/common/countdown'
@@ -17,17 +17,15 @@ function say(title: string, duration?: number, icon: 'none' | 'loading' = 'none'
 }
 
 export function useForget() {
-  const page = usePage()
-  const isAlive = page.isAlive
+  const { call } = usePage()
   const state = reactive({ phone: '', code: '', password: '', sureword: '', codeName: CODE_LABEL })
   const countdown = useCodeCountdown((label) => (state.codeName = label))
 
   async function getCode(): Promise<void> {
     if (state.phone === '') return say('手机号不能为空！', 2000)
     if (!isMobile(state.phone)) return say('手机号码有误，请重填', 2000)
-    const reply = await call('/sms/sendMessage', { phone: state.phone })
+    const reply = await call('/sms/sendMessage', { phone: state.phone }, { quiet: true })
     if (reply.success) {
-      if (!isAlive()) return
       countdown.start()
       say('已发送~', undefined, 'loading')
     } else if (!reply.reached) {
@@ -40,15 +38,14 @@ export function useForget() {
     if (state.sureword === '') return say('确认密码不能为空')
     if (state.password !== state.sureword) return say('两次密码输入不一致')
     const { phone, code, password } = state
-    const proof = await call('/sms/verify', { phone, code }, { secure: true })
+    const proof = await call('/sms/verify', { phone, code }, { secure: true, quiet: true })
     if (!proof.success) return say(proof.reached ? '验证码错误' : UNREACHABLE_MESSAGE, proof.reached ? undefined : 2000)
     // the proof of the code check stands in for a session on the recovery
     const credential = proof.result?.proof
-    const reset = await call('/shop/RetrievePassword', { phone, password }, typeof credential === 'string' && credential ? { credential } : {})
+    // the stored login record goes even when the screen has been closed meanwhile
+    const always = (r: { success: boolean }) => void (r.success && removeKey('userInfo'))
+    const reset = await call('/shop/RetrievePassword', { phone, password }, { ...(typeof credential === 'string' && credential ? { credential } : {}), quiet: true, always })
     if (reset.success) {
-      // the stored login record goes even when the screen has been closed meanwhile
-      removeKey('userInfo')
-      if (!isAlive()) return
       say('重置成功')
       navigateTo('/pages/view/login')
     } else if (!reset.reached) {

@@ -3,11 +3,12 @@
  * The user record and the shop lookup run on every show; the later of the two replies that
  * name the shop wins. */
 import { computed, reactive } from 'vue'
-import { onLoad, onShow, usePage } from '@/kit/lifecycle'
+import { onLoad, onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import type { BannerRecord, MyShop, ShopApplyRecord, WalletUser } from '@/common/api/money'
-import { agreementPending, currentUserId, writeKey } from '@/common/login'
+import { usePage } from '@/common/page'
+import type { BannerRecord, MyShop, ShopApplyRecord } from '@/common/api/money'
+import { agreementPending, currentUserId } from '@/common/login'
+import { refreshOwnShop, refreshUser } from '@/common/account'
 import { vipStatusOf } from '@/common/wallet'
 
 /** 1 a shop was found, 2 no shop but an application, 3 neither; '' before the lookup answered */
@@ -32,6 +33,7 @@ const present = (v: unknown): boolean => v !== null && v !== undefined && v !== 
 
 export function useMy() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     userId: '',
     shopId: null as string | number | null,
@@ -51,14 +53,9 @@ export function useMy() {
   })
 
   function loadUser(): void {
-    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
-      const user = reply.result as WalletUser | null
+    void refreshUser(call).then((reply) => {
+      const user = reply.result
       if (!reply.success || !user || typeof user !== 'object') return
-      writeKey('shopId', user.shopId ?? null)
-      writeKey('id', user.id)
-      writeKey('name', user.name)
-      writeKey('avatar', user.avatar)
-      if (!page.isAlive()) return
       state.shopId = user.shopId ?? null
       state.avatar = user.avatar ?? null
       state.name = user.name ?? null
@@ -72,21 +69,18 @@ export function useMy() {
   }
 
   function lookUpShop(): void {
-    void call('/shop/getByuser', { id: state.userId }).then((reply) => {
+    void refreshOwnShop(call, state.userId).then((reply) => {
       if (!reply.success) return
       const shop = reply.result as MyShop | null
       if (shop && typeof shop === 'object') {
-        writeKey('shopId', shop.id)
-        if (!page.isAlive()) return
         state.state = 1
         state.shopInfo = shop
         state.status = shop.status
         state.shopId = shop.id
         return
       }
-      if (!page.isAlive()) return
-      void call('/shopApply/queryByUserId', { userId: state.userId }).then((applied) => {
-        if (!applied.success || !page.isAlive()) return
+      void call('/shopApply/queryByUserId', { userId: state.userId }, { quiet: true }).then((applied) => {
+        if (!applied.success) return
         const application = (applied.result ?? null) as ShopApplyRecord | null
         state.shopInfo = application
         if (application === null || typeof application !== 'object') {
@@ -102,9 +96,9 @@ export function useMy() {
   }
 
   function loadBanners(): void {
-    void call('/advertisement/queryWheel', {}).then((reply) => {
+    void call('/advertisement/queryWheel', {}, { quiet: true }).then((reply) => {
       const common = (reply.result as { common?: BannerRecord[] } | null)?.common
-      if (!reply.success || !page.isAlive() || !Array.isArray(common) || common.length === 0) return
+      if (!reply.success || !Array.isArray(common) || common.length === 0) return
       state.banners = common
     })
   }

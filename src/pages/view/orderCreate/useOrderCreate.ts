@@ -15,7 +15,8 @@ import type { AddressRecord, ConversionGoodRecord } from '@/common/api/types'
 export type PayType = '0' | '1' | '2' | '3'
 
 export function useOrderCreate() {
-  const { call } = usePage()
+  const page = usePage()
+  const { call } = page
   const payByPlugin = usePluginPayment()
   const state = reactive({
     id: '',
@@ -91,7 +92,7 @@ export function useOrderCreate() {
     const a = state.address
     const payType = state.payType
     // the balance is taken only once the customer confirmed: cancel creates and sends nothing
-    if (payType === '1' && !(await modal({ title: '提示', content: '确认支付', showCancel: true })).confirm) return
+    if (payType === '1' && !(await page.bind(modal({ title: '提示', content: '确认支付', showCancel: true }))).confirm) return
     const created = await call('/conversionOrder/create', {
       address: `${a.province}${a.address}`,
       contract: a.name,

@@ -1,10 +1,10 @@
 /** One goods order as the shop sees it: its header and receiver by delivery way, the goods, the
  * amounts, and for home delivery the way on to the delivery confirmation. */
 import { computed, shallowRef } from 'vue'
-import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
+import { onLoad, onUnload } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { hideLoading, showLoading } from '@/kit/feedback'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import type { SalesOrderEntry } from '@/common/api/orderRecords'
 import type { OwnShop } from '@/common/api/resources/shop'
@@ -19,7 +19,7 @@ export function headerLabel(type: number, status: number): string {
 }
 
 export function useOrderdetail() {
-  const page = usePage()
+  const { call } = usePage()
   const entry = shallowRef<SalesOrderEntry | null>(null)
   const shop = shallowRef<OwnShop | null>(null)
   let orderId = ''
@@ -40,11 +40,10 @@ export function useOrderdetail() {
     shopId = query.shopId ?? ''
     showLoading({ title: '加载中' })
     indicatorUp = true
-    void call('/shop/getByuser', { userId: currentUserId() }).then((reply) => {
-      if (page.isAlive() && reply.success && reply.result) shop.value = reply.result
+    void call('/shop/getByuser', { userId: currentUserId() }, { quiet: true }).then((reply) => {
+      if (reply.success && reply.result) shop.value = reply.result
     })
-    const reply = await call('/salesOrder/findByOrder', { userId: query.userId ?? '', id: orderId })
-    if (!page.isAlive()) return
+    const reply = await call('/salesOrder/findByOrder', { userId: query.userId ?? '', id: orderId }, { quiet: true })
     if (!reply.success || !reply.result?.salesOrder) return closeIndicator()
     entry.value = reply.result
     closing = setTimeout(closeIndicator, INDICATOR_MS)

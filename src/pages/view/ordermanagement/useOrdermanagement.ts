@@ -1,13 +1,12 @@
 /** Order management: the shop's offline orders, its goods orders and its pick-ups in three tabs,
  * each with a list of its own; shipping, confirming and verifying. */
 import { ref } from 'vue'
-import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
+import { onLoad, onUnload } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { hideLoading, modal, showLoading, toastText } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { usePullRefresh } from '@/kit/timers'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { readKey } from '@/common/login'
 import { useList } from '@/common/list'
 import type { ShopOfflineCard, ShopSalesCard } from '@/common/api/merchantRecords'
@@ -46,13 +45,14 @@ const orderIdOf = (o: ShopSalesCard) => firstLine(o)?.orderId ?? ''
 
 export function useOrdermanagement() {
   const page = usePage()
+  const { call } = page
   const tab = ref<Tab>(0)
   let shopId = ''
   const paging = () => ({ shopId, pageNo: 1, pageSize: 10 })
 
-  const offline = useList<ShopOfflineCard>({ fetch: () => call('/shopOrder/list', paging()) })
-  const goods = useList<ShopSalesCard>({ fetch: () => call('/salesOrder/listForShop', paging()) })
-  const pickUps = useList<ShopSalesCard>({ fetch: () => call('/salesOrder/listForShop', { ...paging(), type: 2 }) })
+  const offline = useList<ShopOfflineCard>({ fetch: () => call('/shopOrder/list', paging(), { quiet: true }) })
+  const goods = useList<ShopSalesCard>({ fetch: () => call('/salesOrder/listForShop', paging(), { quiet: true }) })
+  const pickUps = useList<ShopSalesCard>({ fetch: () => call('/salesOrder/listForShop', { ...paging(), type: 2 }, { quiet: true }) })
   const lists = { 0: offline, 1: goods, 2: pickUps } as const
 
   // the indicator closes a second after the list it waited for; the timer ends with the page
@@ -79,7 +79,7 @@ export function useOrdermanagement() {
     showLoading({ title: '加载中' })
     indicatorUp = true
     const outcome = await lists[which].reload()
-    if (!page.isAlive() || mine !== indicatorOwner) return
+    if (mine !== indicatorOwner) return
     // a refused or unreachable list (or one a refresh took over) closes the indicator at once
     if (outcome !== 'done') return closeIndicator()
     stopClosing()
@@ -112,9 +112,7 @@ export function useOrdermanagement() {
   const { run: ship, busy: shipping } = useAction(async (o: ShopSalesCard) => {
     if (status(o) !== 1) return
     const reply = await call('/salesOrder/confirm', { id: orderIdOf(o) })
-    if (!page.isAlive()) return
     if (reply.success) await goods.reload()
-    else tellIfUnreachable(reply)
   })
 
   function confirm(o: ShopSalesCard): void {
@@ -127,12 +125,10 @@ export function useOrdermanagement() {
 
   const { run: verify, busy: verifying } = useAction(async (o: ShopSalesCard) => {
     if (status(o) !== 1) return
-    const answer = await modal({ title: '提示', content: '是否核销当前订单', showCancel: true })
-    if (!answer.confirm || !page.isAlive()) return
+    const answer = await page.bind(modal({ title: '提示', content: '是否核销当前订单', showCancel: true }))
+    if (!answer.confirm) return
     const reply = await call('/salesOrder/verification', { id: orderIdOf(o) })
-    if (!page.isAlive()) return
     if (reply.success) await pickUps.reload()
-    else tellIfUnreachable(reply)
   })
 
   return { tab, offline, goods, pickUps, select, openDetail, ship, shipping, confirm, verify, verifying }

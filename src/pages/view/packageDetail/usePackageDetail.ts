@@ -33,7 +33,8 @@ export function purchaseProblem(plate: string | null, phone: string | null): { t
 }
 
 export function usePackageDetail() {
-  const { call } = usePage()
+  const page = usePage()
+  const { call } = page
   const state = reactive({
     record: null as PackageRecord | null,
     /** the package it was opened with is not readable */
@@ -66,7 +67,7 @@ export function usePackageDetail() {
       else toast({ title: problem.title, icon: 'none' })
       return
     }
-    const answer = await modal({ title: '提示', content: '套餐购买后不可退，是否继续？', showCancel: true })
+    const answer = await page.bind(modal({ title: '提示', content: '套餐购买后不可退，是否继续？', showCancel: true }))
     if (!answer.confirm) return
     const reply = await call('/comboOrder/create', {
       comboId: state.record.id,

@@ -266,6 +266,7 @@ describe('balance payment', () => {
     t.server.answer('/salesOrder/balance', answer)
     await t.tapPay()
     await t.feedback.lastModal()!.answer(true)
+    await settle()
     expect(t.feedback.toasts).toEqual([{ title: '支付失败', icon: 'none' }])
     expect(t.feedback.modals).toHaveLength(1)
     expect(t.w.find('.pay-button').attributes('aria-busy')).toBe('false')

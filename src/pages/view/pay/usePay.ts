@@ -131,7 +131,8 @@ export interface MethodChoice {
 }
 
 export function usePay() {
-  const { call } = usePage()
+  const page = usePage()
+  const { call } = page
   const state = reactive<CashierState>({
     orderId: '',
     type: 0,
@@ -224,7 +225,7 @@ export function usePay() {
 
   /** The balance is taken only once the customer confirmed: cancel sends nothing. */
   async function payByBalance(path: OperationPath, fields: Fields): Promise<void> {
-    const answer = await modal({ title: '提示', content: '确认支付', showCancel: true })
+    const answer = await page.bind(modal({ title: '提示', content: '确认支付', showCancel: true }))
     if (!answer.confirm) return
     // a payment that did not go through says so whether refused or not sent
     const reply = await call(path, fields, { quiet: true })
