@@ -4,8 +4,8 @@ import { reLaunch } from '@/kit/navigator'
 import { call } from './api/client'
 import { currentUserId, loginState, writeKey } from './login'
 import type { PageCall } from './page'
-import type { Reply } from './api/types'
-import type { UserRecord } from './api/resources/appUser'
+import type { Reply } from '@/common/api/types'
+import type { UserRecord } from '@/common/api/resources/appUser'
 
 /** The logout of the settings screen. The server is told first, while the token is still
  * stored (the request carries it), and is not waited for: the logout goes on whatever it

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { toastText } from '@/kit/feedback'
 import { usePage } from './page'
-import type { PriceRuleRecord } from './api/resources/rulesCharge'
+import type { PriceRuleRecord } from '@/common/api/resources/rulesCharge'
 
 /** The ad kinds the purchase offers, with what is sent as `type`. */
 export const AD_KINDS = [{ value: '1', label: '共享广告' }] as const

@@ -12,7 +12,7 @@
  * nothing is shown, so the page draws a neutral empty state instead of an empty frame.
  */
 import { shallowRef, type ShallowRef } from 'vue'
-import type { Reply } from './api/types'
+import type { Reply } from '@/common/api/types'
 
 /** What a detail page shows when its record cannot be read. */
 export const UNREADABLE = '未能读取该信息'

@@ -21,7 +21,7 @@ import { usePage as usePageHandles, type PageHandles } from '@/kit/lifecycle'
 import { modal, toast } from '@/kit/feedback'
 import { call as send, UNREACHABLE_MESSAGE, type CallOptions } from './api/client'
 import type { FieldsOf, OperationPath, ResultOf } from './api/operations'
-import type { Reply } from './api/types'
+import type { Reply } from '@/common/api/types'
 
 export interface PageCallOptions<R> extends CallOptions {
   /** no network toast: a load, or a screen that tells the failure its own way */

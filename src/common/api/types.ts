@@ -38,17 +38,7 @@ export interface PaymentOrder {
   payAmount: string | number
 }
 
-// records of the resources, typed beside their operations
-export type { AddressRecord } from './resources/addressController'
-export type { UserRecord, Earnings } from './resources/appUser'
-export type { ReviewRecord } from './resources/comment'
-export type { PointsRatio } from './resources/contributionHappy'
-export type { ConversionGoodRecord } from './resources/conversionGood'
-export type { GoodRecord, GoodShop } from './resources/good'
-export type { OrderLine } from './resources/salesOrder'
-export type { ShopListItem, OwnShop } from './resources/shop'
-export type { CartLineRecord } from './resources/shoppingCart'
-export type { LoginResult, EditedUser } from './resources/appUser'
-export type { ShopRecord } from './resources/shop'
-export type { CodeProof } from './resources/sms'
-export type { CreatedOrder } from './resources/conversionOrder'
+/** What the operations that create an order answer: the new order, whose `id` the cashier takes. */
+export interface CreatedOrder {
+  id: string
+}

@@ -26,11 +26,16 @@ export interface AdOrder extends AdRecord {
   payment: number
 }
 
+/** `result` of `/advertisement/queryWheel`. */
+export interface BannerList {
+  common?: BannerRecord[]
+}
+
 export const advertisement = {
   '/advertisement/create': post<AdOrder | null>(),
   '/advertisement/listAdvertisement': post<AdRecord[] | null>(),
   '/advertisement/queryById': get(['id']),
-  '/advertisement/queryWheel': post<{ common?: BannerRecord[] } | null>(),
+  '/advertisement/queryWheel': post<BannerList | null>(),
   '/advertisement/unifiedOrder': post<PaymentOrder | null>(),
   '/advertisement/unifiedOrderZFB': post<PaymentOrder | null>(),
 }

@@ -1,11 +1,6 @@
 /** The `conversionOrder` resource: its records and operations. */
 import { get, post } from '../operation'
-import type { PaymentOrder } from '../types'
-
-/** A newly created order: its id. */
-export interface CreatedOrder {
-  id: string
-}
+import type { CreatedOrder, PaymentOrder } from '../types'
 
 /** An exchange order of the user. */
 export interface ConversionOrderRecord {

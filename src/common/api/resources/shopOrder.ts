@@ -1,9 +1,23 @@
 /** The `shopOrder` resource: its records and operations. */
 import { get, post } from '../operation'
-import type { PaymentOrder } from '../types'
-import type { CreatedOrder, OfflineOrderEntry } from '../orderRecords'
-import type { PageRecord } from '../types'
-import type { ShopOfflineCard } from '../merchantRecords'
+import type { PaymentOrder, CreatedOrder, PageRecord } from '../types'
+
+/** An offline order: a payment to a shop by its payment code. */
+export interface OfflineOrderEntry {
+  shopOrder: { id?: string; createTime: string; payAmount: number | string }
+  /** `img` relative to the base address */
+  shop: { name: string; img: string } | null
+}
+
+/** An offline order in the shop's list: who paid by the shop's code, when and how much. */
+export interface ShopOfflineCard {
+  id?: string
+  /** file-store path of the customer's picture */
+  avatar: string | null
+  nick: string
+  payTime: string | null
+  payAmount: number | string
+}
 
 export const shopOrder = {
   '/shopOrder/balance': post(),

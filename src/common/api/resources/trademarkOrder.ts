@@ -13,6 +13,16 @@ export interface TrademarkOrderRecord {
   createTime: string
 }
 
+/** A brand franchise order as its view shows it. */
+export interface BrandOrderRecord {
+  /** relative to the base address */
+  coverImg: string
+  name: string
+  price: number | string
+  code: string
+  createTime: string
+}
+
 export const trademarkOrder = {
   '/trademarkOrder/create': post<TrademarkOrderRecord | null>(),
   '/trademarkOrder/listOrder': post<TrademarkOrderRecord[] | null>(),

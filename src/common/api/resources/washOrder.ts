@@ -1,7 +1,25 @@
 /** The `washOrder` resource: its records and operations. */
 import { post } from '../operation'
-import type { PaymentOrder } from '../types'
-import type { CreatedOrder, WashOrderEntry } from '../washRecords'
+import type { CreatedOrder, PaymentOrder } from '../types'
+import type { ShopRecord } from './shop'
+
+/** A wash order: "0" unpaid, "1" to be served, "2" done, "3" verified. */
+export interface WashOrderRecord {
+  id: string
+  code: string
+  createTime: string
+  reservation: string
+  reservationTime: string
+  payMount: number | string
+  price?: number | string
+  status: string | number
+}
+
+/** A wash order with its shop, as `/washOrder/listWashOrder` and `/washOrder/getById` answer. */
+export interface WashOrderEntry {
+  washOrder: WashOrderRecord
+  shop: ShopRecord | null
+}
 
 export const washOrder = {
   '/washOrder/chargeOff': post(),

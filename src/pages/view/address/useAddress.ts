@@ -5,7 +5,7 @@ import { navigateBack, navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
-import type { AddressRecord } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
 
 export function useAddress() {
   const page = usePage()

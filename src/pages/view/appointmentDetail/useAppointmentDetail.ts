@@ -6,7 +6,7 @@ import { hideLoading, showLoading } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { usePage } from '@/common/page'
 import { useDetail } from '@/common/detail'
-import type { WashOrderEntry } from '@/common/api/washRecords'
+import type { WashOrderEntry } from '@/common/api/resources/washOrder'
 import { readCodedId, washDetailDone } from '@/common/washOrders'
 
 export function useAppointmentDetail() {

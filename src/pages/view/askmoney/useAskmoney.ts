@@ -7,7 +7,7 @@ import { toast } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { usePage } from '@/common/page'
 import { fetchUser } from '@/common/account'
-import type { BankCardRecord } from '@/common/api/money'
+import type { BankCardRecord } from '@/common/api/resources/bankCard'
 import { currentUserId } from '@/common/login'
 import { money as twoDecimals } from '@/common/numbers'
 import { balanceOf, lastFour, withdrawalRefusal, type Balance } from '@/common/wallet'
@@ -41,7 +41,7 @@ export function useAskmoney() {
     void call('/bankCard/listBankCard', { userId: currentUserId() }, { quiet: true }).then((reply) => {
       state.cardsKnown = true
       if (!reply.success || !Array.isArray(reply.result)) return
-      const card = (reply.result as BankCardRecord[])[state.index] ?? null
+      const card = reply.result[state.index] ?? null
       state.card = card
       state.bank = card ? String(card.id) : ''
     })

@@ -7,7 +7,7 @@ import { navigateTo, redirectTo } from '@/kit/navigator'
 import { hideLoading, modal, showLoading } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { usePage } from '@/common/page'
-import type { BankCardRecord } from '@/common/api/money'
+import type { BankCardRecord } from '@/common/api/resources/bankCard'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 

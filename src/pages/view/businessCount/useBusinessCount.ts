@@ -3,7 +3,7 @@ import { shallowRef } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
-import type { BusinessCounts } from '@/common/api/shopRecords'
+import type { BusinessCounts } from '@/common/api/resources/appUser'
 import { figuresOf } from '@/components/figures'
 
 const GROWTH = ['日增长', '周增长', '月增长'] as const

@@ -7,7 +7,7 @@ import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
 import { money } from '@/common/numbers'
 import { figuresOf } from '@/components/figures'
-import type { ShopIncome } from '@/common/api/shopRecords'
+import type { ShopIncome } from '@/common/api/resources/shop'
 
 const INCOME = ['日收入', '周收入', '月收入'] as const
 

@@ -2,7 +2,7 @@
 import { onLoad } from '@/kit/lifecycle'
 import { toast } from '@/kit/feedback'
 import { usePage } from '@/common/page'
-import type { WithdrawalRecord } from '@/common/api/money'
+import type { WithdrawalRecord } from '@/common/api/resources/withdrawDeposit'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 

@@ -1,5 +1,5 @@
 /** The history of 驰享值 points: earnings with "+", spendings with their minus. */
-import type { PointsMoveRecord } from '@/common/api/money'
+import type { PointsMoveRecord } from '@/common/api/resources/happyOrder'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { signed } from '@/common/wallet'

@@ -10,7 +10,8 @@ import { currentUserId, readKey } from '@/common/login'
 import { isMobile, textOf } from '@/common/numbers'
 import { usePictureUploads } from '@/common/pictureUploads'
 import { chooseShopPlaceInto } from '@/common/shopLocation'
-import type { ShopClassRecord, ShopFields } from '@/common/api/shopRecords'
+import type { ShopClassRecord } from '@/common/api/resources/shopClassify'
+import type { ShopFields } from '@/common/api/resources/shopApply'
 
 export const SHOP_TYPES = ['车行', '异业联盟'] as const
 export const MAX_SHOP_PHOTOS = 10

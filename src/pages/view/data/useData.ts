@@ -3,7 +3,7 @@ import { shallowRef } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
 import { usePullRefresh } from '@/kit/timers'
 import { usePage } from '@/common/page'
-import type { OrderCounts } from '@/common/api/shopRecords'
+import type { OrderCounts } from '@/common/api/resources/shop'
 import { figuresOf } from '@/components/figures'
 
 export const DATA_BLOCKS: ReadonlyArray<{ title: string; labels: readonly string[]; keys: readonly (keyof OrderCounts)[] }> = [

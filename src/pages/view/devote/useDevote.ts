@@ -1,5 +1,5 @@
 /** The history of contribution value, every movement shown as an addition. */
-import type { ContributionMoveRecord } from '@/common/api/money'
+import type { ContributionMoveRecord } from '@/common/api/resources/contributionOrder'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { plus } from '@/common/wallet'

@@ -4,7 +4,7 @@ import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
 import { useList } from '@/common/list'
 import { inStock } from '@/common/exchange'
-import type { ConversionGoodRecord } from '@/common/api/types'
+import type { ConversionGoodRecord } from '@/common/api/resources/conversionGood'
 
 export function useExchangeProduct() {
   const { call } = usePage()

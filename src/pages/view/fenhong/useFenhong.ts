@@ -3,7 +3,6 @@ import { shallowRef } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
-import type { DistributionRecord } from '@/common/api/money'
 import { currentUserId } from '@/common/login'
 import { floorCents } from '@/common/wallet'
 
@@ -13,7 +12,7 @@ export function useFenhong(now: () => Date = () => new Date()) {
 
   onLoad(() => {
     void call('/distribution/getDistribution', { id: currentUserId(), forceDate: now().toISOString() }, { quiet: true }).then((reply) => {
-      const r = reply.result as DistributionRecord | null
+      const r = reply.result
       if (reply.success && r && typeof r === 'object') amount.value = floorCents(r.amount)
     })
   })

@@ -1,5 +1,5 @@
 /** The dividends paid, by month: the amount cut to two decimals by its decimal text. */
-import type { DividendRecord } from '@/common/api/money'
+import type { DividendRecord } from '@/common/api/resources/distributionOrder'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { toDecimal } from '@/common/numbers'

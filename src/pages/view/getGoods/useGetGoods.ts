@@ -7,7 +7,8 @@ import { navigateTo } from '@/kit/navigator'
 import { devLog } from '@/kit/log'
 import { usePage } from '@/common/page'
 import { money } from '@/common/numbers'
-import type { OrderLine, ShopRecord } from '@/common/api/types'
+import type { OrderLine } from '@/common/api/resources/salesOrder'
+import type { ShopRecord } from '@/common/api/resources/shop'
 
 export interface OrderRecord {
   salerList: OrderLine[]

@@ -7,7 +7,7 @@ import { navigateBack } from '@/kit/navigator'
 import { usePage } from '@/common/page'
 import { reactive } from 'vue'
 import { useList } from '@/common/list'
-import type { GoodRecord } from '@/common/api/types'
+import type { GoodRecord } from '@/common/api/resources/good'
 
 /** What the picker hands to the page that opened it. */
 export interface ChosenGood {

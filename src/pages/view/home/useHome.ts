@@ -9,7 +9,8 @@ import { getLocation } from '@/kit/location'
 import { scanCode } from '@/kit/scanner'
 import { usePage } from '@/common/page'
 import { refreshOwnShop, refreshUser } from '@/common/account'
-import type { Earnings, ShopListItem } from '@/common/api/types'
+import type { Earnings } from '@/common/api/resources/appUser'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { agreementPending, currentUserId, readKey, storedCity, writeKey } from '@/common/login'
 import { floorCut } from '@/common/numbers'
 import { useList } from '@/common/list'
@@ -142,11 +143,11 @@ export function useHome() {
     navigateTo(`/pages/view/${entry.page}`, { shopId: state.shopId })
   }
 
-  function openShop(shop: ShopListItem): void {
+  function openShop(shop: ShopRecord): void {
     navigateTo('/pages/view/storeMsg', { id: shop.id })
   }
 
-  function book(shop: ShopListItem): void {
+  function book(shop: ShopRecord): void {
     navigateTo('/pages/view/washCar', { data: shop.id })
   }
 

@@ -6,7 +6,7 @@ import { onLoad, onShow } from '@/kit/lifecycle'
 import { getLocation } from '@/kit/location'
 import { usePage } from '@/common/page'
 import type { ShopClassRecord } from '@/common/api/resources/shopClassify'
-import type { ShopListItem } from '@/common/api/resources/shop'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { showShopOnMap } from '@/common/shopMap'
 import { useList } from '@/common/list'
 import { writeKey } from '@/common/login'
@@ -73,7 +73,7 @@ export function useHuilianmeng() {
     loadShops(chosen.id ?? '')
   }
 
-  function openShop(shop: ShopListItem): void {
+  function openShop(shop: ShopRecord): void {
     navigateTo('storeMsg', { id: shop.id })
   }
 

@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
 import { usePage } from '@/common/page'
-import type { BalanceEntryRecord } from '@/common/api/money'
+import type { BalanceEntryRecord } from '@/common/api/resources/shopIncomeDeposit'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 import { entryKindLabel, plus } from '@/common/wallet'

@@ -12,7 +12,7 @@ import { isMobile, textOf } from '@/common/numbers'
 import { cityOf } from '@/common/addressSplit'
 import { usePictureUploads } from '@/common/pictureUploads'
 import { chooseShopPlaceInto } from '@/common/shopLocation'
-import type { ShopFields } from '@/common/api/shopRecords'
+import type { ShopFields } from '@/common/api/resources/shopApply'
 
 export function useInfomanagent() {
   const page = usePage()

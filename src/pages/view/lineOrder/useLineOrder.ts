@@ -10,7 +10,7 @@ import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 import { usePayCountdown } from '@/common/usePayCountdown'
 import { COUNTDOWN_TABS, SALES_TABS, listDeliveryLabel, listView, orderAmount, type SalesAction, type SalesTab } from '@/common/salesOrders'
-import type { SalesOrderEntry } from '@/common/api/orderRecords'
+import type { SalesOrderEntry } from '@/common/api/resources/salesOrder'
 
 export interface OrderCard {
   id: string

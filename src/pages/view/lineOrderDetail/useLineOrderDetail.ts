@@ -10,7 +10,7 @@ import { useDetail } from '@/common/detail'
 import { currentUserId } from '@/common/login'
 import { usePayCountdown } from '@/common/usePayCountdown'
 import { detailView, orderAmount, type SalesAction } from '@/common/salesOrders'
-import type { SalesOrderEntry } from '@/common/api/orderRecords'
+import type { SalesOrderEntry } from '@/common/api/resources/salesOrder'
 
 export function useLineOrderDetail() {
   const { call } = usePage()

@@ -12,7 +12,8 @@ import { digestPassword } from '@/common/digest'
 import { agreementPending, loginState, writeKey } from '@/common/login'
 import { useCodeCountdown } from '@/common/countdown'
 import { keepSessionToken } from '@/common/session'
-import type { LoginResult, Reply } from '@/common/api/types'
+import type { LoginResult } from '@/common/api/resources/appUser'
+import type { Reply } from '@/common/api/types'
 
 
 const CODE_LABEL = '获取验证码'

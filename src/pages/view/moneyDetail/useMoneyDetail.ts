@@ -1,5 +1,5 @@
 /** The balance details: every movement of the balance with its kind. */
-import type { BalanceEntryRecord } from '@/common/api/money'
+import type { BalanceEntryRecord } from '@/common/api/resources/shopIncomeDeposit'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { entryKindLabel, signed } from '@/common/wallet'

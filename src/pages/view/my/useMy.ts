@@ -6,7 +6,9 @@ import { computed, reactive } from 'vue'
 import { onLoad, onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
-import type { BannerRecord, MyShop, ShopApplyRecord } from '@/common/api/money'
+import type { BannerRecord } from '@/common/api/resources/advertisement'
+import type { ShopRecord } from '@/common/api/resources/shop'
+import type { ShopApplicationRecord } from '@/common/api/resources/shopApply'
 import { agreementPending, currentUserId } from '@/common/login'
 import { refreshOwnShop, refreshUser } from '@/common/account'
 import { vipStatusOf } from '@/common/wallet'
@@ -37,7 +39,7 @@ export function useMy() {
   const state = reactive({
     userId: '',
     shopId: null as string | number | null,
-    shopInfo: null as MyShop | ShopApplyRecord | null,
+    shopInfo: null as ShopRecord | ShopApplicationRecord | null,
     state: '' as ShopState,
     status: '' as number | string,
     name: null as string | null,
@@ -71,17 +73,17 @@ export function useMy() {
   function lookUpShop(): void {
     void refreshOwnShop(call, state.userId).then((reply) => {
       if (!reply.success) return
-      const shop = reply.result as MyShop | null
+      const shop = reply.result
       if (shop && typeof shop === 'object') {
         state.state = 1
         state.shopInfo = shop
-        state.status = shop.status
+        state.status = shop.status ?? ''
         state.shopId = shop.id
         return
       }
       void call('/shopApply/queryByUserId', { userId: state.userId }, { quiet: true }).then((applied) => {
         if (!applied.success) return
-        const application = (applied.result ?? null) as ShopApplyRecord | null
+        const application = applied.result ?? null
         state.shopInfo = application
         if (application === null || typeof application !== 'object') {
           state.shopInfo = null
@@ -97,7 +99,7 @@ export function useMy() {
 
   function loadBanners(): void {
     void call('/advertisement/queryWheel', {}, { quiet: true }).then((reply) => {
-      const common = (reply.result as { common?: BannerRecord[] } | null)?.common
+      const common = reply.result?.common
       if (!reply.success || !Array.isArray(common) || common.length === 0) return
       state.banners = common
     })
@@ -116,7 +118,7 @@ export function useMy() {
   })
 
   const isShopOwner = computed(() => present(state.shopId))
-  const shopType = computed(() => (state.shopInfo as MyShop | null)?.type ?? null)
+  const shopType = computed(() => (state.shopInfo as ShopRecord | null)?.type ?? null)
   /** which header: the personal one, the shop's, or none while a named shop is not found */
   const header = computed<'personal' | 'shop' | 'none'>(() => (!isShopOwner.value ? 'personal' : state.state === 1 ? 'shop' : 'none'))
   const review = computed(() => reviewLine(state.state, state.status, state.shopInfo))

@@ -5,7 +5,7 @@ import { onLoad } from '@/kit/lifecycle'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
-import type { BoundPerson } from '@/common/api/shopRecords'
+import type { BoundPerson } from '@/common/api/resources/appItem'
 
 export const CUSTOMER_GROUPS = [
   { title: '消费客户', value: 1, path: '/appItem/listWachatUser' },

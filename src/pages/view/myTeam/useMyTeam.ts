@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
 import { usePage } from '@/common/page'
-import type { TeamMemberRecord, TeamRecord } from '@/common/api/money'
+import type { TeamMemberRecord, TeamRecord } from '@/common/api/resources/appItem'
 import { currentUserId } from '@/common/login'
 
 export const TEAM_TABS = [

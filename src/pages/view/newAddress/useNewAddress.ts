@@ -7,7 +7,7 @@ import { navigateBack } from '@/kit/navigator'
 import { devLog } from '@/kit/log'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
-import type { AddressRecord } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
 import type { RegionChoice } from '@/components/region'
 
 const MUNICIPALITIES = ['北京市', '天津市', '上海市', '重庆市']

@@ -6,7 +6,7 @@ import { navigateTo } from '@/kit/navigator'
 import { toast } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { tellRefusal, usePage } from '@/common/page'
-import type { BankRecord } from '@/common/api/money'
+import type { BankRecord } from '@/common/api/resources/bank'
 import { currentUserId } from '@/common/login'
 import { isCardNumber } from '@/common/wallet'
 
@@ -47,7 +47,7 @@ export function useNewbank() {
       tellRefusal(reply)
       return false
     }
-    state.banks = reply.result as BankRecord[]
+    state.banks = reply.result
     return true
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { type Envelope, fail, ok, openPage, settle } from '@/test'
-import type { AddressRecord } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
 import { settings } from '@/common/settings'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import OrderCreate from './orderCreate.vue'

@@ -9,7 +9,8 @@ import { showRefusal, usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { amountAfter, confirmDeduction, pointsMoney } from '@/common/deduction'
 import { usePluginPayment } from '@/common/cashier'
-import type { AddressRecord, ConversionGoodRecord } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
+import type { ConversionGoodRecord } from '@/common/api/resources/conversionGood'
 
 /** Pay method as the screen holds it: "0" none, "1" balance, "2" WeChat, "3" Alipay. */
 export type PayType = '0' | '1' | '2' | '3'

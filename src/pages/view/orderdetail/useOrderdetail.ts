@@ -6,8 +6,8 @@ import { navigateTo } from '@/kit/navigator'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
-import type { SalesOrderEntry } from '@/common/api/orderRecords'
-import type { OwnShop } from '@/common/api/resources/shop'
+import type { SalesOrderEntry } from '@/common/api/resources/salesOrder'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { confirmDone, confirmLabel, INDICATOR_MS } from '../ordermanagement/useOrdermanagement'
 
 /** The header of the detail: parcel post says where the parcel is, the other ways name themselves. */
@@ -21,7 +21,7 @@ export function headerLabel(type: number, status: number): string {
 export function useOrderdetail() {
   const { call } = usePage()
   const entry = shallowRef<SalesOrderEntry | null>(null)
-  const shop = shallowRef<OwnShop | null>(null)
+  const shop = shallowRef<ShopRecord | null>(null)
   let orderId = ''
   let shopId = ''
   let closing: ReturnType<typeof setTimeout> | null = null

@@ -9,7 +9,8 @@ import { usePullRefresh } from '@/kit/timers'
 import { usePage } from '@/common/page'
 import { readKey } from '@/common/login'
 import { useList } from '@/common/list'
-import type { ShopOfflineCard, ShopSalesCard } from '@/common/api/merchantRecords'
+import type { ShopOfflineCard } from '@/common/api/resources/shopOrder'
+import type { ShopSalesCard } from '@/common/api/resources/salesOrder'
 
 export type Tab = 0 | 1 | 2
 

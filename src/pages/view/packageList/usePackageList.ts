@@ -3,7 +3,7 @@
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
-import type { PackageRecord } from '@/common/api/washRecords'
+import type { PackageRecord } from '@/common/api/resources/combo'
 import { readKey } from '@/common/login'
 import { useList } from '@/common/list'
 

@@ -5,7 +5,7 @@ import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
 import { useDetail } from '@/common/detail'
 import { piecesLeft } from '@/common/exchange'
-import type { ConversionGoodRecord } from '@/common/api/types'
+import type { ConversionGoodRecord } from '@/common/api/resources/conversionGood'
 
 export function useProductDetail() {
   const { call } = usePage()

@@ -8,7 +8,12 @@ import { navigateBack, navigateTo, switchTab } from '@/kit/navigator'
 import { usePage } from '@/common/page'
 import { currentUserId, readKey } from '@/common/login'
 import { useList } from '@/common/list'
-import type { AddressRecord, DeliveryWay, GoodRecord, GoodShop, OrderLine, ReviewRecord } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
+import type { DeliveryWay } from '@/common/api/types'
+import type { GoodRecord } from '@/common/api/resources/good'
+import type { ShopRecord } from '@/common/api/resources/shop'
+import type { OrderLine } from '@/common/api/resources/salesOrder'
+import type { ReviewRecord } from '@/common/api/resources/comment'
 
 /** How long the choice panel takes to slide up or down. */
 export const PANEL_MS = 300
@@ -33,8 +38,8 @@ export function useProductMsg() {
     banners: [] as string[],
     specs: [] as string[],
     specIndex: -1,
-    shops: [] as GoodShop[],
-    shop: null as GoodShop | null,
+    shops: [] as ShopRecord[],
+    shop: null as ShopRecord | null,
     type: 0 as DeliveryWay | 0,
     quantity: 1,
     address: null as AddressRecord | null,
@@ -101,7 +106,7 @@ export function useProductMsg() {
     state.shopListOpen = false
   }
 
-  function chooseShop(shop: GoodShop): void {
+  function chooseShop(shop: ShopRecord): void {
     state.shop = shop
     state.shopListOpen = false
   }

@@ -9,7 +9,7 @@ import { usePage } from '@/common/page'
 import { downloadPicture } from '@/common/api/download'
 import { readKey } from '@/common/login'
 import { settings } from '@/common/settings'
-import type { OwnShop } from '@/common/api/resources/shop'
+import type { ShopRecord } from '@/common/api/resources/shop'
 
 export type CodeTab = 0 | 1 | 2 | 3
 
@@ -37,7 +37,7 @@ export function useQrcode() {
   const tab = ref<CodeTab>(1)
   const shopId = shallowRef<unknown>(null)
   const userId = ref('')
-  const shopInfo = shallowRef<OwnShop | null>(null)
+  const shopInfo = shallowRef<ShopRecord | null>(null)
   const referral = ref('')
 
   const hasShop = computed(() => shopId.value !== null)

@@ -8,7 +8,7 @@ import { useAction } from '@/kit/action'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { usePictureUploads } from '@/common/useUploads'
-import type { SalesOrderEntry } from '@/common/api/orderRecords'
+import type { SalesOrderEntry } from '@/common/api/resources/salesOrder'
 
 export const MAX_PROOFS = 3
 

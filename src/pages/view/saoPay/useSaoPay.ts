@@ -7,18 +7,18 @@ import { toast } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
-import type { PayeeShop } from '@/common/api/orderRecords'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { amountProblem } from './amountCheck'
 
 export function useSaoPay() {
   const { call } = usePage()
-  const shop = shallowRef<PayeeShop | null>(null)
+  const shop = shallowRef<ShopRecord | null>(null)
   /** the amount as typed; null until anything was typed */
   const price = ref<string | null>(null)
 
   onLoad(async (query) => {
     const reply = await call('/shop/queryById', undefined, { query: { id: query.result ?? '' } })
-    const found = reply.result as PayeeShop | null
+    const found = reply.result
     if (reply.success && found) shop.value = found
   })
 

@@ -2,7 +2,7 @@
 import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
 import { useShopStatusList } from '@/common/shopStatusList'
-import type { ServiceOrderCard } from '@/common/api/washRecords'
+import type { ServiceOrderCard } from '@/common/api/resources/serviceOrder'
 
 export const TABS = [
   { title: '待上传', value: 0 },

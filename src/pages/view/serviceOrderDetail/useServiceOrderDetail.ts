@@ -13,7 +13,7 @@ import { tellRefusal, tellUnreachable, usePage } from '@/common/page'
 import { useDetail } from '@/common/detail'
 import { readCodedId } from '@/common/washOrders'
 import { useProgress } from '@/common/useUploads'
-import type { ServiceOrderEntry } from '@/common/api/washRecords'
+import type { ServiceOrderEntry } from '@/common/api/resources/serviceOrder'
 
 export const MAX_PROOFS = 10
 

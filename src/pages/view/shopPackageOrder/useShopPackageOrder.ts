@@ -2,7 +2,7 @@
 import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
 import { useShopStatusList } from '@/common/shopStatusList'
-import type { PackageOrderItem } from '@/common/api/orderRecords'
+import type { PackageOrderItem } from '@/common/api/resources/comboOrder'
 
 export const TABS = [
   { title: '待服务', value: 2 },

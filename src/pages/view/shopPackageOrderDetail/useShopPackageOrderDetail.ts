@@ -6,7 +6,7 @@ import { useAction } from '@/kit/action'
 import { usePage } from '@/common/page'
 import { useDetail } from '@/common/detail'
 import { readCodedId } from '@/common/washOrders'
-import type { PackageOrderDetail } from '@/common/api/orderRecords'
+import type { PackageOrderDetail } from '@/common/api/resources/comboOrder'
 
 /** The button at load: "核销" unless the reply says the order is no longer to be served and its
  * wash was verified. */

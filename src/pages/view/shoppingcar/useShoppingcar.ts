@@ -9,7 +9,8 @@ import { usePage } from '@/common/page'
 import { currentUserId, readKey, type UserInfo } from '@/common/login'
 import { money } from '@/common/numbers'
 import { useList } from '@/common/list'
-import type { CartLineRecord, OrderLine } from '@/common/api/types'
+import type { CartLineRecord } from '@/common/api/resources/shoppingCart'
+import type { OrderLine } from '@/common/api/resources/salesOrder'
 
 export interface CartRow extends CartLineRecord {
   /** unit price × quantity, rounded to two decimals */

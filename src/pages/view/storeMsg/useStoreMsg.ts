@@ -6,7 +6,8 @@ import { navigateTo } from '@/kit/navigator'
 import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { usePage } from '@/common/page'
-import type { RecommendedGood, StoreRecord } from '@/common/api/resources/good'
+import type { RecommendedGood } from '@/common/api/resources/good'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { shopPictures } from '@/common/catalogue'
 import { currentUserId } from '@/common/login'
 
@@ -16,7 +17,7 @@ export function useStoreMsg() {
   const { call } = usePage()
   const state = reactive({
     id: '',
-    shop: null as StoreRecord | null,
+    shop: null as ShopRecord | null,
     pictures: [] as string[],
     list: [] as RecommendedGood[],
     dialog: false,

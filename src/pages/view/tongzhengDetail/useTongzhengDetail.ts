@@ -1,5 +1,5 @@
 /** The history of tokens, every movement shown as an addition. */
-import type { TokenMoveRecord } from '@/common/api/money'
+import type { TokenMoveRecord } from '@/common/api/resources/decipherOrder'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { plus } from '@/common/wallet'

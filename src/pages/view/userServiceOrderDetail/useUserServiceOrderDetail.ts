@@ -6,7 +6,7 @@ import { hideLoading, showLoading } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
 import { useDetail } from '@/common/detail'
-import type { ServiceOrderEntry } from '@/common/api/washRecords'
+import type { ServiceOrderEntry } from '@/common/api/resources/serviceOrder'
 import { SERVICE_STATUS, serviceCode, serviceOrderParts } from '@/common/washOrders'
 
 export function useUserServiceOrderDetail() {

@@ -5,7 +5,7 @@ import { hideLoading, showLoading } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
 import { useDetail } from '@/common/detail'
-import type { WashOrderEntry } from '@/common/api/washRecords'
+import type { WashOrderEntry } from '@/common/api/resources/washOrder'
 import { washCode, washDetailDone, washShowsCode } from '@/common/washOrders'
 
 export function useUserWashOrderDetail() {

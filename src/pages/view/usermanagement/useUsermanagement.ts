@@ -7,7 +7,7 @@ import { modal } from '@/kit/feedback'
 import { usePage, tellFailure, tellRefusal } from '@/common/page'
 import { useList } from '@/common/list'
 import { money } from '@/common/numbers'
-import type { MemberEntry } from '@/common/api/shopRecords'
+import type { MemberEntry } from '@/common/api/resources/vip'
 
 /** A join time less its last 8 characters: "2020-05-20 13:45:10" shows "2020-05-20 ". */
 export function joinDate(createTime: unknown): string {

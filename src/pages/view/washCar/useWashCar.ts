@@ -6,7 +6,8 @@ import { onLoad, onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { useAction } from '@/kit/action'
 import { usePage } from '@/common/page'
-import type { WashDayRecord, WashShop, WashSlotRecord } from '@/common/api/washRecords'
+import type { WashDayRecord, WashSlotRecord } from '@/common/api/resources/wash'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { currentUserId } from '@/common/login'
 import { membershipValid } from '@/common/dates'
 import { chargedPrice, dayTile, slotTime } from './washDays'
@@ -18,7 +19,7 @@ export function useWashCar() {
     userId: '',
     /** only ever set to true here */
     member: false,
-    shop: null as WashShop | null,
+    shop: null as ShopRecord | null,
     days: [] as WashDayRecord[],
     dayIndex: 0,
     /** the slot "预约" was tapped on, in the chosen day */

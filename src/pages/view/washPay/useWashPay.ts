@@ -5,7 +5,7 @@ import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { useAction } from '@/kit/action'
 import { usePage } from '@/common/page'
-import type { WashShop } from '@/common/api/washRecords'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { currentUserId } from '@/common/login'
 import { washStamp } from './washStamp'
 
@@ -17,7 +17,7 @@ export function useWashPay() {
   const state = reactive({
     shopId: '',
     userId: '',
-    shop: null as WashShop | null,
+    shop: null as ShopRecord | null,
     amount: WASH_PAY_AMOUNT,
   })
 

@@ -7,7 +7,7 @@ import { useAction } from '@/kit/action'
 import { usePage } from '@/common/page'
 import { readKey } from '@/common/login'
 import { isAmount } from '@/common/numbers'
-import type { WashSlotInput } from '@/common/api/merchantRecords'
+import type { WashSlotInput } from '@/common/api/resources/wash'
 
 export const MIN_DATE = new Date(2019, 0, 1)
 export const MAX_DATE = new Date(2030, 11, 31)

@@ -2,7 +2,7 @@
 import { onLoad } from '@/kit/lifecycle'
 import { toast } from '@/kit/feedback'
 import { usePage } from '@/common/page'
-import type { TransferRecord } from '@/common/api/money'
+import type { TransferRecord } from '@/common/api/resources/transferAccounts'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 
