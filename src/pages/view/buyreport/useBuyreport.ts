@@ -5,11 +5,10 @@ import { useAction } from '@/kit/action'
 import { toastText } from '@/kit/feedback'
 import { usePage } from '@/common/page'
 import { currentUserId, readKey } from '@/common/login'
-import { adFormProblem } from '@/common/advertising'
+import { adFormProblem, APPLICATION_MESSAGES } from '@/common/advertising'
 import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type Cashier, type PluginMethod } from '@/common/cashier'
 import type { AdApplicationRecord } from '@/common/api/resources/advertisingApply'
 import { useAdPurchase } from '@/common/adPurchase'
-import { APPLICATION_MESSAGES } from '../reportmanagement/useReportmanagement'
 
 export const PAY_METHODS: Array<{ value: PluginMethod; label: string }> = [
   { value: 2, label: '微信支付' },

@@ -8,6 +8,7 @@ import { chooseImage } from '@/kit/media'
 import { tellRefusal, usePage } from '@/common/page'
 import { currentUserId, readKey } from '@/common/login'
 import { isMobile, textOf } from '@/common/numbers'
+import { loadShopForm, shopFormText } from '@/common/shopForm'
 import { usePictureUploads } from '@/common/pictureUploads'
 import { chooseShopPlaceInto } from '@/common/shopLocation'
 import type { ShopClassRecord } from '@/common/api/resources/shopClassify'
@@ -46,15 +47,10 @@ export function useCityService() {
 
   /** Fills the form from a shop record or an application. */
   function fill(r: Partial<ShopFields>): void {
-    state.name = textOf(r.name)
-    state.address = textOf(r.address)
-    state.phone = textOf(r.contact)
-    state.discount = textOf(r.memberDiscount)
-    state.latitude = textOf(r.latitude)
-    state.longitude = textOf(r.longitude)
-    state.city = textOf(r.city)
+    const { contact, ...text } = shopFormText(r)
+    Object.assign(state, text)
+    state.phone = contact
     state.type = r.type && (SHOP_TYPES as readonly string[]).includes(r.type) ? r.type : null
-    state.img = r.img || null
     state.license = r.license || null
     state.detail = textOf(r.detail)
       .split(',')
@@ -69,32 +65,14 @@ export function useCityService() {
     state.classIndex = 0
   }
 
-  async function loadApplication(fillFromIt: boolean): Promise<void> {
-    const reply = await call('/shopApply/queryByUserId', { userId: state.userId }, { quiet: true })
-    if (!reply.success || !reply.result) return
-    if (fillFromIt) fill(reply.result)
-    state.review = Number(reply.result.status)
-  }
-
-  async function loadShop(): Promise<void> {
-    const reply = await call('/shop/getByuser', { id: state.userId }, { quiet: true })
-    if (!reply.success) return
-    if (!reply.result) {
-      // no shop yet: an application on file shows its review state, filled in its form
-      await loadApplication(true)
-      return
-    }
-    fill(reply.result)
-    state.review = Number(reply.result.status)
-    await loadApplication(false)
-  }
 
   onLoad(() => {
     const stored = readKey<string | number | null>('shopId')
     state.shopId = stored === '' || stored === null ? null : String(stored)
     state.userId = currentUserId()
     void loadClasses()
-    void loadShop()
+    // no shop yet: an application on file shows its review state, filled in its form
+    void loadShopForm(call, state.userId, { fill, review: (status) => (state.review = status) })
   })
 
   function pickType(type: string): void {

@@ -8,11 +8,11 @@ import { chooseImage } from '@/kit/media'
 import { tellRefusal, usePage } from '@/common/page'
 import { direct } from '@/common/api/client'
 import { currentUserId } from '@/common/login'
-import { isMobile, textOf } from '@/common/numbers'
+import { isMobile } from '@/common/numbers'
+import { loadShopForm, shopFormText } from '@/common/shopForm'
 import { cityOf } from '@/common/addressSplit'
 import { usePictureUploads } from '@/common/pictureUploads'
 import { chooseShopPlaceInto } from '@/common/shopLocation'
-import type { ShopFields } from '@/common/api/resources/shopApply'
 
 export function useInfomanagent() {
   const page = usePage()
@@ -35,41 +35,14 @@ export function useInfomanagent() {
   })
   const picture = usePictureUploads()
 
-  function fill(r: Partial<ShopFields>): void {
-    state.name = textOf(r.name)
-    state.address = textOf(r.address)
-    state.contact = textOf(r.contact)
-    state.discount = textOf(r.memberDiscount)
-    state.latitude = textOf(r.latitude)
-    state.longitude = textOf(r.longitude)
-    state.city = textOf(r.city)
-    state.img = r.img || null
-  }
-
-  async function loadApplication(fillFromIt: boolean): Promise<void> {
-    const reply = await call('/shopApply/queryByUserId', { userId: state.userId })
-    if (!reply.success) {
-      tellRefusal(reply)
-      return
-    }
-    if (!reply.result) return
-    if (fillFromIt) fill(reply.result)
-    state.review = Number(reply.result.status)
-  }
-
-  onLoad(async (query) => {
+  onLoad((query) => {
     state.shopId = query.shopId && query.shopId !== 'null' ? query.shopId : ''
     state.userId = currentUserId()
-    const reply = await call('/shop/getByuser', { id: state.userId }, { quiet: true })
-    if (!reply.success) return
-    if (!reply.result) {
-      state.review = 1
-      await loadApplication(true)
-      return
-    }
-    fill(reply.result)
-    state.review = Number(reply.result.status)
-    await loadApplication(false)
+    void loadShopForm(call, state.userId, {
+      fill: (r) => Object.assign(state, shopFormText(r)),
+      review: (status) => (state.review = status),
+      tellsRefusal: true,
+    })
   })
 
   async function pickPicture(): Promise<void> {

@@ -7,13 +7,10 @@ import { toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { tellRefusal, usePage } from '@/common/page'
 import { readKey } from '@/common/login'
+import { APPLICATION_MESSAGES } from '@/common/advertising'
 
 /** What "购买" says for an application that does not open the purchase. */
-export const APPLICATION_MESSAGES = {
-  rejected: '广告审核失败请进广告管理页面重新提交审核信息',
-  none: '请进广告管理页面填写广告信息审核通过后既可购买广告',
-  reviewing: '广告审核中请耐心等待',
-} as const
+export { APPLICATION_MESSAGES }
 
 export function useReportmanagement() {
   const { call } = usePage()
