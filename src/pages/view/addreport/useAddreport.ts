@@ -13,8 +13,14 @@ import type { AdApplicationRecord } from '@/common/api/resources/advertisingAppl
 import type { GoodRecord } from '@/common/api/resources/good'
 
 export const AD_SLOTS = [
-  { type: 1, label: '公共广告位' },
-  { type: 2, label: '商家广告位' },
+  { value: 1, label: '公共广告位' },
+  { value: 2, label: '商家广告位' },
+] as const
+
+/** Where the ad leads: one of the shop's goods, or the shop itself. */
+export const AD_LINKS = [
+  { value: 'good', label: '链接商品' },
+  { value: 'shop', label: '链接门店' },
 ] as const
 
 /** Where the filed application stands, as the form shows it. */
