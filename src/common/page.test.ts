@@ -18,6 +18,16 @@ async function savingAddress() {
   return t
 }
 
+/** The login screen with a password login on its way, closed before the reply. */
+async function closedLogin() {
+  const t = await openPage(Login, 'login', { storage: { user_first: 1 } })
+  await t.type('请输入手机号', '13800000001')
+  await t.type('请输入密码', '123456')
+  await t.tap('登录')
+  await t.unload()
+  return t
+}
+
 describe('a reply after its page closed', () => {
   it.each([
     ['accepted', ok()],
@@ -45,11 +55,7 @@ describe('a reply after its page closed', () => {
   })
 
   it('a login that went through still writes its keys and restarts, with nothing shown on the closed page', async () => {
-    const t = await openPage(Login, 'login', { storage: { user_first: 1 } })
-    await t.type('请输入手机号', '13800000001')
-    await t.type('请输入密码', '123456')
-    await t.tap('登录')
-    await t.unload()
+    const t = await closedLogin()
     await t.server.respond('/appUser/login', ok({ id: 'u9', shopId: null, name: '张小明', avatar: 'a.png', token: 't1' }))
     expect(stored('id')).toBe('u9')
     expect(stored('name')).toBe('张小明')
@@ -59,11 +65,7 @@ describe('a reply after its page closed', () => {
   })
 
   it('a login refused after its page closed writes no key and shows nothing', async () => {
-    const t = await openPage(Login, 'login', { storage: { user_first: 1 } })
-    await t.type('请输入手机号', '13800000001')
-    await t.type('请输入密码', '123456')
-    await t.tap('登录')
-    await t.unload()
+    const t = await closedLogin()
     await t.server.respond('/appUser/login', fail('手机号或密码错误'))
     expect(stored('id')).toBe('')
     expect(t.nav.calls).toEqual([])

@@ -5,7 +5,6 @@ import { useAction } from '@/kit/action'
 import { toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { usePage } from '@/common/page'
-import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { isMobile } from '@/common/numbers'
 import { removeKey } from '@/common/login'
 import { useCodeCountdown } from '@/common/countdown'
@@ -24,13 +23,10 @@ export function useForget() {
   async function getCode(): Promise<void> {
     if (state.phone === '') return say('手机号不能为空！', 2000)
     if (!isMobile(state.phone)) return say('手机号码有误，请重填', 2000)
-    const reply = await call('/sms/sendMessage', { phone: state.phone }, { quiet: true })
-    if (reply.success) {
-      countdown.start()
-      say('已发送~', undefined, 'loading')
-    } else if (!reply.reached) {
-      say(UNREACHABLE_MESSAGE, 2000)
-    }
+    const reply = await call('/sms/sendMessage', { phone: state.phone })
+    if (!reply.success) return
+    countdown.start()
+    say('已发送~', undefined, 'loading')
   }
 
   const { run: confirm, busy: resetting } = useAction(async () => {
@@ -38,19 +34,19 @@ export function useForget() {
     if (state.sureword === '') return say('确认密码不能为空')
     if (state.password !== state.sureword) return say('两次密码输入不一致')
     const { phone, code, password } = state
-    const proof = await call('/sms/verify', { phone, code }, { secure: true, quiet: true })
-    if (!proof.success) return say(proof.reached ? '验证码错误' : UNREACHABLE_MESSAGE, proof.reached ? undefined : 2000)
+    const proof = await call('/sms/verify', { phone, code }, { secure: true })
+    if (!proof.success) {
+      if (proof.reached) say('验证码错误')
+      return
+    }
     // the proof of the code check stands in for a session on the recovery
     const credential = proof.result?.proof
     // the stored login record goes even when the screen has been closed meanwhile
     const always = (r: { success: boolean }) => void (r.success && removeKey('userInfo'))
-    const reset = await call('/shop/RetrievePassword', { phone, password }, { ...(typeof credential === 'string' && credential ? { credential } : {}), quiet: true, always })
-    if (reset.success) {
-      say('重置成功')
-      navigateTo('/pages/view/login')
-    } else if (!reset.reached) {
-      say(UNREACHABLE_MESSAGE, 2000)
-    }
+    const reset = await call('/shop/RetrievePassword', { phone, password }, { ...(typeof credential === 'string' && credential ? { credential } : {}), always })
+    if (!reset.success) return
+    say('重置成功')
+    navigateTo('/pages/view/login')
   })
 
   return { state, resetting, getCode, confirm }

@@ -5,7 +5,7 @@ import { onShow } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { hideLoading, showLoading, toast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/navigator'
-import { usePage } from '@/common/page'
+import { tellRefusal, usePage } from '@/common/page'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { isMobile } from '@/common/numbers'
 import { digestPassword } from '@/common/digest'
@@ -83,8 +83,8 @@ export function useLogin() {
       const password = state.password
       showLoading({ title: '正在登录' })
       const always = finish(() => ({ username: phone, password: digestPassword(password) }), true)
-      const reply = await call('/appUser/login', { phone, password }, { secure: true, quiet: true, always })
-      if (!reply.success || !reply.result) say(reply.reached ? '登录失败，请查看手机号或密码是否正确！' : UNREACHABLE_MESSAGE)
+      const reply = await call('/appUser/login', { phone, password }, { secure: true, always })
+      if (!reply.success || !reply.result) tellRefusal(reply, '登录失败，请查看手机号或密码是否正确！')
       return
     }
     if (state.code === '') return say('验证码不能为空！')

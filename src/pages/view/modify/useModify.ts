@@ -5,8 +5,8 @@ import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/navigator'
-import { usePage } from '@/common/page'
-import { direct, UNREACHABLE_MESSAGE } from '@/common/api/client'
+import { tellUnreachable, usePage } from '@/common/page'
+import { direct } from '@/common/api/client'
 import { digestPassword, matchesDigest } from '@/common/digest'
 import { currentUserId, readKey, writeKey, type UserInfo } from '@/common/login'
 
@@ -44,12 +44,13 @@ export function useModify() {
       return r
     })
     const reply = await page.bind(sent)
-    if (reply.success) {
-      toast({ title: '修改成功', icon: 'success', duration: 2000 })
-      reLaunch('/pages/view/home')
-    } else if (!reply.reached) {
-      say(UNREACHABLE_MESSAGE)
+    if (!reply.success) {
+      // the password change goes around the page's call: it tells an unreachable server itself
+      if (!reply.reached) tellUnreachable()
+      return
     }
+    toast({ title: '修改成功', icon: 'success', duration: 2000 })
+    reLaunch('/pages/view/home')
   })
 
   return { state, saving, confirm }
