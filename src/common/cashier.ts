@@ -17,8 +17,8 @@ import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
 import { devLog } from '@/kit/log'
 import { settings } from './settings'
 import { usePage as usePageCall } from './page'
-import type { Fields } from './api/operation'
-import type { PaymentOrderPath } from './api/operations'
+import type { FieldsOf, PaymentOrderPath } from './api/operations'
+import type { PaymentOrder } from './api/types'
 
 /** Pay codes by pay method: 2 WeChat, 3 Alipay. */
 export const PAY_CODES = { 2: '02010005', 3: '02020002' } as const
@@ -141,7 +141,7 @@ export function usePaymentEnd(): (result: string) => Promise<boolean> {
  * outcome (usePaymentEnd). A refused request shows nothing; one that never reached the server
  * shows the network toast. Resolves true once paid.
  */
-export function usePluginPayment(): (method: PluginMethod, path: PaymentOrderPath, fields: Fields, kind: PaymentKind) => Promise<boolean> {
+export function usePluginPayment(): <P extends PaymentOrderPath>(method: PluginMethod, path: P, fields: FieldsOf<P>, kind: PaymentKind) => Promise<boolean> {
   const { call } = usePageCall()
   const endPayment = usePaymentEnd()
   let cashier: Cashier | null = null
@@ -150,9 +150,11 @@ export function usePluginPayment(): (method: PluginMethod, path: PaymentOrderPat
   })
   return async (method, path, fields, kind) => {
     const reply = await call(path, fields)
-    if (!reply.success || !reply.result) return false
+    // every operation of PaymentOrderPath answers a payment order
+    const order = reply.result as PaymentOrder | null
+    if (!reply.success || !order) return false
     cashier ??= obtainCashier()
-    const result = await cashier.pay({ payCode: PAY_CODES[method], orderCode: reply.result.orderCode, payAmount: reply.result.payAmount, notifyUrl: notifyUrl(kind) })
+    const result = await cashier.pay({ payCode: PAY_CODES[method], orderCode: order.orderCode, payAmount: order.payAmount, notifyUrl: notifyUrl(kind) })
     return endPayment(result)
   }
 }

@@ -32,6 +32,12 @@ export type CashierOrderType = 1 | 2 | 3 | 4 | 5 | 7 | 8
 /** Pay method `payType`: "0" none, "1" balance, "2" WeChat, "3" Alipay. */
 export type PayMethod = '0' | '1' | '2' | '3'
 
+/** A money amount as the app sends it: a figure it worked out, or the digits as typed. */
+export type Amount = number | string
+
+/** Points as the app sends them: 0, or the digits of an applied deduction as typed. */
+export type Points = number | string
+
 /** What the unified-order operations return for the cashier plugin. */
 export interface PaymentOrder {
   orderCode: string

@@ -1,6 +1,6 @@
 /** The `advertisement` resource: its records and operations. */
 import { get, post } from '../operation'
-import type { PaymentOrder } from '../types'
+import type { Amount, PaymentOrder } from '../types'
 
 /** A carousel banner: it may lead to a product, a shop, or nowhere. */
 export interface BannerRecord {
@@ -36,6 +36,6 @@ export const advertisement = {
   '/advertisement/listAdvertisement': post<AdRecord[] | null>(),
   '/advertisement/queryById': get(['id']),
   '/advertisement/queryWheel': post<BannerList | null>(),
-  '/advertisement/unifiedOrder': post<PaymentOrder | null>(),
-  '/advertisement/unifiedOrderZFB': post<PaymentOrder | null>(),
+  '/advertisement/unifiedOrder': post<PaymentOrder | null, { id: string; payment: Amount }>(),
+  '/advertisement/unifiedOrderZFB': post<PaymentOrder | null, { id: string; payment: Amount }>(),
 }

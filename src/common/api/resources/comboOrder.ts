@@ -1,6 +1,6 @@
 /** The `comboOrder` resource: its records and operations. */
 import { get, post } from '../operation'
-import type { PaymentOrder, CreatedOrder } from '../types'
+import type { Amount, CreatedOrder, PaymentOrder } from '../types'
 
 /** A package order as the scan entry reads it: the shop it is bound to (empty when none). */
 export interface PackageOrderRecord {
@@ -27,12 +27,19 @@ export interface PackageOrderDetail {
   washOrder?: { status?: string | number | null } | null
 }
 
+/** Paying a package order; `shopId` only when a shop was chosen. */
+export type PackagePayment = {
+  id: string
+  payAmount: Amount
+  shopId?: string
+}
+
 export const comboOrder = {
   '/comboOrder/chargeOff': post(),
   '/comboOrder/create': post<CreatedOrder | null>(),
   '/comboOrder/getById': post<PackageOrderDetail | null>(),
   '/comboOrder/listOrder': post<PackageOrderItem[]>(),
   '/comboOrder/queryById': get<PackageOrderRecord | null>(['id']),
-  '/comboOrder/unifiedOrderAPP': post<PaymentOrder | null>(),
-  '/comboOrder/unifiedOrderZFB': post<PaymentOrder | null>(),
+  '/comboOrder/unifiedOrderAPP': post<PaymentOrder | null, PackagePayment>(),
+  '/comboOrder/unifiedOrderZFB': post<PaymentOrder | null, PackagePayment>(),
 }

@@ -1,6 +1,6 @@
 /** The `salesOrder` resource: its records and operations. */
 import { get, post } from '../operation'
-import type { DeliveryWay, PaymentOrder, PageRecord } from '../types'
+import type { Amount, DeliveryWay, PageRecord, PaymentOrder, Points } from '../types'
 
 /** One goods line that becomes a sales order (`/salesOrder/create`) or a cart line. */
 export interface OrderLine {
@@ -92,9 +92,13 @@ export interface ShopSalesCard {
   salesOrderDetailList: ShopSalesLine[]
 }
 
+/** Paying sales orders: one order by `id`, several by their ids joined by "," in `video`; the
+ * amount after the points deduction and the points applied. */
+export type SalesPayment = { payAmount: Amount; happy: Points } & ({ id: string; video?: never } | { video: string; id?: never })
+
 export const salesOrder = {
   '/salesOrder/acknowledgement': post(),
-  '/salesOrder/balance': post(),
+  '/salesOrder/balance': post<unknown, SalesPayment>(),
   '/salesOrder/cancellaOrder': post(),
   '/salesOrder/confirm': post(),
   '/salesOrder/confirmOreder': post(),
@@ -103,7 +107,7 @@ export const salesOrder = {
   '/salesOrder/findSalesOrder': post<SalesOrderEntry[]>(),
   '/salesOrder/listForShop': get<PageRecord<ShopSalesCard>>(),
   '/salesOrder/retureRefund': post(),
-  '/salesOrder/unifiedOrderAPP': post<PaymentOrder | null>(),
-  '/salesOrder/unifiedOrderZFB': post<PaymentOrder | null>(),
+  '/salesOrder/unifiedOrderAPP': post<PaymentOrder | null, SalesPayment>(),
+  '/salesOrder/unifiedOrderZFB': post<PaymentOrder | null, SalesPayment>(),
   '/salesOrder/verification': post(),
 }

@@ -1,6 +1,6 @@
 /** The `serviceOrder` resource: its records and operations. */
 import { post } from '../operation'
-import type { PaymentOrder } from '../types'
+import type { Amount, PaymentOrder, Points } from '../types'
 import type { ShopRecord } from './shop'
 
 /** A card of `/serviceOrder/listOrder`: `shopId` holds the text shown as the card's title and
@@ -35,14 +35,21 @@ export interface ServiceOrderEntry {
   shop: ShopRecord | null
 }
 
+/** Paying a service order: the amount (under `payMount`) after the points deduction, and the points. */
+export type ServicePayment = {
+  id: string
+  payMount: Amount
+  happy: Points
+}
+
 export const serviceOrder = {
-  '/serviceOrder/balance': post(),
+  '/serviceOrder/balance': post<unknown, ServicePayment>(),
   '/serviceOrder/chargeOff': post(),
   '/serviceOrder/create': post(),
   '/serviceOrder/edit': post(),
   '/serviceOrder/getById': post<ServiceOrderEntry | null>(),
   '/serviceOrder/listOrder': post<ServiceOrderCard[]>(),
-  '/serviceOrder/unifiedOrderAPP': post<PaymentOrder | null>(),
-  '/serviceOrder/unifiedOrderZFB': post<PaymentOrder | null>(),
+  '/serviceOrder/unifiedOrderAPP': post<PaymentOrder | null, ServicePayment>(),
+  '/serviceOrder/unifiedOrderZFB': post<PaymentOrder | null, ServicePayment>(),
   '/serviceOrder/upload': post(),
 }

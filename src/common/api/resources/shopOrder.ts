@@ -1,6 +1,6 @@
 /** The `shopOrder` resource: its records and operations. */
 import { get, post } from '../operation'
-import type { PaymentOrder, CreatedOrder, PageRecord } from '../types'
+import type { Amount, CreatedOrder, PageRecord, PaymentOrder, Points } from '../types'
 
 /** An offline order: a payment to a shop by its payment code. */
 export interface OfflineOrderEntry {
@@ -19,12 +19,19 @@ export interface ShopOfflineCard {
   payAmount: number | string
 }
 
+/** Paying an offline order: the amount after the points deduction, and the points. */
+export type OfflinePayment = {
+  id: string
+  payAmount: Amount
+  happy: Points
+}
+
 export const shopOrder = {
-  '/shopOrder/balance': post(),
-  '/shopOrder/create': post<CreatedOrder | null>(),
+  '/shopOrder/balance': post<unknown, OfflinePayment>(),
+  '/shopOrder/create': post<CreatedOrder | null, { totalSum: Amount; shopId: string; payAmount: Amount; userId: string; userType: 2 }>(),
   '/shopOrder/getShopOrder': post<OfflineOrderEntry[]>(),
   '/shopOrder/list': get<PageRecord<ShopOfflineCard>>(),
   '/shopOrder/queryById': get(['id']),
-  '/shopOrder/unifiedOrderAPP': post<PaymentOrder | null>(),
-  '/shopOrder/unifiedOrderZFB': post<PaymentOrder | null>(),
+  '/shopOrder/unifiedOrderAPP': post<PaymentOrder | null, OfflinePayment>(),
+  '/shopOrder/unifiedOrderZFB': post<PaymentOrder | null, OfflinePayment>(),
 }

@@ -1,6 +1,6 @@
 /** The `washOrder` resource: its records and operations. */
 import { post } from '../operation'
-import type { CreatedOrder, PaymentOrder } from '../types'
+import type { Amount, CreatedOrder, PaymentOrder } from '../types'
 import type { ShopRecord } from './shop'
 
 /** A wash order: "0" unpaid, "1" to be served, "2" done, "3" verified. */
@@ -26,6 +26,6 @@ export const washOrder = {
   '/washOrder/create': post<CreatedOrder | null>(),
   '/washOrder/getById': post<WashOrderEntry | null>(),
   '/washOrder/listWashOrder': post<WashOrderEntry[]>(),
-  '/washOrder/unifiedOrderAPP': post<PaymentOrder | null>(),
-  '/washOrder/unifiedOrderZFB': post<PaymentOrder | null>(),
+  '/washOrder/unifiedOrderAPP': post<PaymentOrder | null, { id: string; payMount: Amount }>(),
+  '/washOrder/unifiedOrderZFB': post<PaymentOrder | null, { id: string; payMount: Amount }>(),
 }

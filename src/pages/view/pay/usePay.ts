@@ -8,7 +8,7 @@ import { useAction } from '@/kit/action'
 import { navigateTo, type PageAddressText } from '@/kit/navigator'
 import type { Fields } from '@/common/api/client'
 import { usePage, type PageCall } from '@/common/page'
-import type { OperationPath, PaymentOrderPath } from '@/common/api/operations'
+import type { FieldsOf, OperationPath, PaymentOrderPath } from '@/common/api/operations'
 import type { CashierOrderType, PayMethod, Reply } from '@/common/api/types'
 import { currentUserId } from '@/common/login'
 import { confirmDeduction, pointsWorth } from '@/common/deduction'
@@ -48,7 +48,7 @@ interface TypeSpec {
   /** the amount request through the page's call; resolves to the amount, or undefined when it failed */
   load?: (state: CashierState, call: PageCall) => Promise<Amount | undefined>
   pay: { 1?: OperationPath; 2: PaymentOrderPath; 3: PaymentOrderPath }
-  fields: (state: CashierState) => Fields
+  fields: (state: CashierState) => FieldsOf<PaymentOrderPath>
   /** where a balance payment ends */
   result?: (state: CashierState) => { address: PageAddressText; query?: Record<string, string> }
 }

@@ -26,7 +26,7 @@ export function useZhuanzhang() {
   const transfer = useAction(async () => {
     const refusal = transferRefusal(state.account, state.detail, state.total)
     if (refusal) return toast({ title: refusal, icon: 'none', duration: 2000 })
-    const reply = await call('/transferAccounts/transferAccounts', { userId: currentUserId(), user2Id: state.account, amount: state.detail })
+    const reply = await call('/transferAccounts/transferAccounts', { userId: currentUserId(), user2Id: state.account ?? '', amount: state.detail ?? '' })
     if (!reply.success) {
       tellRefusal(reply, TRANSFER_REFUSED)
       return
