@@ -25,7 +25,7 @@ export function drawnCards(cards: readonly BankCardRecord[]): DrawnCard[] {
 export function useBinding() {
   const page = usePage()
   const { call } = page
-  const list = useList<BankCardRecord>({ fetch: () => call('/bankCard/listBankCard', { userId: currentUserId() }, { quiet: true }) })
+  const list = useList({ fetch: () => call('/bankCard/listBankCard', { userId: currentUserId() }, { quiet: true }) })
   onLoad(() => void list.reload())
 
   const cards = computed(() => drawnCards(list.items))

@@ -2,7 +2,6 @@
 import { onLoad } from '@/kit/lifecycle'
 import { toast } from '@/kit/feedback'
 import { usePage } from '@/common/page'
-import type { WithdrawalRecord } from '@/common/api/resources/withdrawDeposit'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 
@@ -10,7 +9,7 @@ export const PAGE_SIZE = 8
 
 export function useCash() {
   const { call } = usePage()
-  const list = useList<WithdrawalRecord>({
+  const list = useList({
     fetch: async () => {
       const reply = await call('/withdrawDeposit/list', { userId: currentUserId(), pageNo: 1, pageSize: PAGE_SIZE }, { quiet: true })
       if (!reply.success) toast({ title: reply.message, icon: 'none', duration: 2000 })

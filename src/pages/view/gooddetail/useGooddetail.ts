@@ -21,7 +21,7 @@ export function useGooddetail() {
   const state = reactive({ shopId: '', words: '' })
   /** the name searched for; null lists all the shop's goods */
   let searched: string | null = null
-  const list = useList<GoodRecord>({
+  const list = useList({
     fetch: () => (searched === null ? call('/good/findGoods', { id: state.shopId }, { quiet: true }) : call('/good/findShopLikeGood', { title: searched, title2: state.shopId }, { quiet: true })),
   })
 

@@ -5,7 +5,6 @@ import { onLoad } from '@/kit/lifecycle'
 import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
-import type { BoundPerson } from '@/common/api/resources/appItem'
 
 export const CUSTOMER_GROUPS = [
   { title: '消费客户', value: 1, path: '/appItem/listWachatUser' },
@@ -16,7 +15,7 @@ export const CUSTOMER_GROUPS = [
 export function useMyCustomer() {
   const { call } = usePage()
   const state = reactive({ userId: '', group: 1 as number })
-  const list = useList<BoundPerson>({
+  const list = useList({
     fetch: () => {
       const group = CUSTOMER_GROUPS.find((g) => g.value === state.group) ?? CUSTOMER_GROUPS[0]
       return call(group.path, { userId: state.userId }, { quiet: true })

@@ -11,7 +11,6 @@ import { readKey } from '@/common/login'
 import { useList } from '@/common/list'
 import { useLoadingIndicator } from '@/common/loadingIndicator'
 import { confirmDone, confirmLabel } from '@/common/shopOrders'
-import type { ShopOfflineCard } from '@/common/api/resources/shopOrder'
 import type { ShopSalesCard } from '@/common/api/resources/salesOrder'
 
 export type Tab = 0 | 1 | 2
@@ -48,9 +47,9 @@ export function useOrdermanagement() {
   let shopId = ''
   const paging = () => ({ shopId, pageNo: 1, pageSize: 10 })
 
-  const offline = useList<ShopOfflineCard>({ fetch: () => call('/shopOrder/list', paging(), { quiet: true }) })
-  const goods = useList<ShopSalesCard>({ fetch: () => call('/salesOrder/listForShop', paging(), { quiet: true }) })
-  const pickUps = useList<ShopSalesCard>({ fetch: () => call('/salesOrder/listForShop', { ...paging(), type: 2 }, { quiet: true }) })
+  const offline = useList({ fetch: () => call('/shopOrder/list', paging(), { quiet: true }) })
+  const goods = useList({ fetch: () => call('/salesOrder/listForShop', paging(), { quiet: true }) })
+  const pickUps = useList({ fetch: () => call('/salesOrder/listForShop', { ...paging(), type: 2 }, { quiet: true }) })
   const lists = { 0: offline, 1: goods, 2: pickUps } as const
 
   // the indicator closes a second after the list it waited for; a refused or unreachable list

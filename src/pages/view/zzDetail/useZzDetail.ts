@@ -2,13 +2,12 @@
 import { onLoad } from '@/kit/lifecycle'
 import { toast } from '@/kit/feedback'
 import { usePage } from '@/common/page'
-import type { TransferRecord } from '@/common/api/resources/transferAccounts'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 
 export function useZzDetail() {
   const { call } = usePage()
-  const list = useList<TransferRecord>({
+  const list = useList({
     fetch: async () => {
       const reply = await call('/transferAccounts/listAccount', { userId: currentUserId() }, { quiet: true })
       if (!reply.success) toast({ title: reply.message, icon: 'none', duration: 2000 })
