@@ -174,6 +174,7 @@ test('an exchange product paid with its whole worth in points, by balance', asyn
   await screen.getByRole('button', { name: '提交' }).click()
   await expect(dialog(page).getByText('确认支付')).toBeVisible()
   await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(top(page, 'exOrderDetail')).toBeVisible()
 
   const [order] = server.ctx.store.list<ConversionOrder>(CONVERSION_ORDER, (o) => o.userId === IDS.customer)
   expect(order).toMatchObject({ status: 1, payType: 1, happy: 500, payAmount: 0, price: 50, contract: '张小明' })

@@ -120,6 +120,7 @@ test('a service order: priced with a work order, paid by balance, its code shown
     await cashier.getByRole('button', { name: '支付', exact: true }).click()
     await expect(dialog(customerPage).getByText('确认支付')).toBeVisible()
     await dialog(customerPage).getByRole('button', { name: '确定' }).click()
+    await expect(frame(customerPage, 'userServiceOrderDetail').last()).toBeVisible()
     expect(getOrder(store, 'serviceOrder', orderId)).toMatchObject({ status: 2, payType: 1 })
     expect(store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(888.5 - 88.5, 2)
 

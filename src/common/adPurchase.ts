@@ -2,10 +2,9 @@
  * shop's, paid through the plugin): the kind, the start day on the day sheet, the length with its
  * price from the charge rules, and the creation of the ad. */
 import { reactive } from 'vue'
-import { usePage } from '@/kit/lifecycle'
 import { toastText } from '@/kit/feedback'
-import { call } from './api/client'
-import type { PriceRuleRecord } from './api/resources/rulesCharge'
+import { usePage } from './page'
+import type { PriceRuleRecord } from '@/common/api/resources/rulesCharge'
 
 /** The ad kinds the purchase offers, with what is sent as `type`. */
 export const AD_KINDS = [{ value: '1', label: '共享广告' }] as const
@@ -16,7 +15,7 @@ export const AD_KINDS = [{ value: '1', label: '共享广告' }] as const
  * day and length with the given buyer and picture.
  */
 export function useAdPurchase<Own extends object>(own: Own) {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({
     ...own,
     moneyList: [] as PriceRuleRecord[],
@@ -30,8 +29,7 @@ export function useAdPurchase<Own extends object>(own: Own) {
   })
 
   async function loadRules(): Promise<void> {
-    const reply = await call('/rulesCharge/listForBuy')
-    if (!page.isAlive()) return
+    const reply = await call('/rulesCharge/listForBuy', undefined, { quiet: true })
     if (reply.success && Array.isArray(reply.result)) state.moneyList = reply.result
     else toastText(reply.message)
   }

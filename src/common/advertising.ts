@@ -15,6 +15,13 @@ export function runningState(startDate: unknown, endDate: unknown, today: Date =
   return '已完成'
 }
 
+/** What the shop's ad purchase tells while its ad application is not approved. */
+export const APPLICATION_MESSAGES = {
+  rejected: '广告审核失败请进广告管理页面重新提交审核信息',
+  none: '请进广告管理页面填写广告信息审核通过后既可购买广告',
+  reviewing: '广告审核中请耐心等待',
+} as const
+
 export interface AdForm {
   adType: string
   imgContUrl: string

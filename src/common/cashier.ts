@@ -13,9 +13,12 @@
 import { cashierPlugin, type CashierPlugin, type CashierRequest } from '@/kit/plugins'
 import { modal } from '@/kit/feedback'
 import { reLaunch } from '@/kit/navigator'
-import { onUnload, usePage } from '@/kit/lifecycle'
+import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
 import { devLog } from '@/kit/log'
 import { settings } from './settings'
+import { usePage as usePageCall } from './page'
+import type { FieldsOf, PaymentOrderPath } from './api/operations'
+import type { PaymentOrder } from './api/types'
 
 /** Pay codes by pay method: 2 WeChat, 3 Alipay. */
 export const PAY_CODES = { 2: '02010005', 3: '02020002' } as const
@@ -124,5 +127,34 @@ export function usePaymentEnd(): (result: string) => Promise<boolean> {
   return (result) => {
     if (result === PAID && page.isAlive()) restartPending = true
     return endPluginPayment(result, page.isAlive, restart)
+  }
+}
+
+/**
+ * The plugin payment of a paying screen, taken in the screen's setup:
+ *
+ *   const payByPlugin = usePluginPayment()
+ *   await payByPlugin(2, '/salesOrder/unifiedOrderAPP', fields, 'salesOrder')
+ *
+ * asks the server for the payment order, hands it to the plugin the screen obtained when it
+ * loaded, with the method's pay code and the kind's notification address, and shows the
+ * outcome (usePaymentEnd). A refused request shows nothing; one that never reached the server
+ * shows the network toast. Resolves true once paid.
+ */
+export function usePluginPayment(): <P extends PaymentOrderPath>(method: PluginMethod, path: P, fields: FieldsOf<P>, kind: PaymentKind) => Promise<boolean> {
+  const { call } = usePageCall()
+  const endPayment = usePaymentEnd()
+  let cashier: Cashier | null = null
+  onLoad(() => {
+    cashier = obtainCashier()
+  })
+  return async (method, path, fields, kind) => {
+    const reply = await call(path, fields)
+    // every operation of PaymentOrderPath answers a payment order
+    const order = reply.result as PaymentOrder | null
+    if (!reply.success || !order) return false
+    cashier ??= obtainCashier()
+    const result = await cashier.pay({ payCode: PAY_CODES[method], orderCode: order.orderCode, payAmount: order.payAmount, notifyUrl: notifyUrl(kind) })
+    return endPayment(result)
   }
 }

@@ -1,7 +1,8 @@
 /** Rules of the category tabs and the shop pages: where a banner leads, which goods are
  * listed, a shop's discount line and its pictures. */
-import type { BannerRecord } from './api/resources/advertisement'
-import type { GoodListItem, StoreRecord } from './api/resources/good'
+import type { BannerRecord } from '@/common/api/resources/advertisement'
+import type { GoodListItem } from '@/common/api/resources/good'
+import type { ShopRecord } from '@/common/api/resources/shop'
 
 const present = (v: unknown): v is string | number => v !== null && v !== undefined && String(v).trim() !== ''
 
@@ -22,7 +23,7 @@ export function inStock<T extends Pick<GoodListItem, 'num'>>(goods: readonly T[]
 
 /** The members' discount an alliance shop shows ("门店优惠" with it and "折"), as the server
  * sent it; null for a car-care shop, a discount of 0 and a discount the shop has not set. */
-export function shownDiscount(shop: Pick<StoreRecord, 'type' | 'memberDiscount'>): string | null {
+export function shownDiscount(shop: Pick<ShopRecord, 'type' | 'memberDiscount'>): string | null {
   if (shop.type !== '异业联盟') return null
   const d = shop.memberDiscount
   if (!present(d) || !Number.isFinite(Number(d)) || Number(d) === 0) return null

@@ -1,5 +1,5 @@
 /** Delivery ways of a goods order and their labels. */
-import type { DeliveryWay } from './api/types'
+import type { DeliveryWay } from '@/common/api/types'
 
 export const DELIVERY_WAYS: ReadonlyArray<{ value: DeliveryWay; label: string }> = [
   { value: 1, label: '快递邮寄' },

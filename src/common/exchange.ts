@@ -1,5 +1,5 @@
 /** Rules of the points exchange shop. */
-import type { ConversionGoodRecord } from './api/types'
+import type { ConversionGoodRecord } from '@/common/api/resources/conversionGood'
 
 /** Pieces of a product still to be exchanged: offered minus exchanged. */
 export function piecesLeft(good: Pick<ConversionGoodRecord, 'total' | 'num'>): number {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountPage, ok, fail, useFakeServer, settle } from '@/test'
 import { call } from './api/client'
 import { useList } from './list'
-import type { ReviewRecord } from './api/types'
+import type { ReviewRecord } from '@/common/api/resources/comment'
 
 const review = (comment: string): ReviewRecord => ({ commentXin: 5, userName: '王', createTime: '', comment, imgs: '' })
 

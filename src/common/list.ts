@@ -16,7 +16,7 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom, usePage } from '@/kit/lifecycle'
 import { usePullRefresh } from '@/kit/timers'
-import type { PageRecord, Reply } from './api/types'
+import type { PageRecord, Reply } from '@/common/api/types'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 

@@ -2,10 +2,13 @@
  * their way: `progress.done` of `progress.total` have finished. */
 import { computed, reactive } from 'vue'
 import { toastText } from '@/kit/feedback'
+import { usePage } from '@/kit/lifecycle'
 import type { ChosenFile } from '@/kit/media'
 import { upload } from './api/files'
 
-export function usePictureUploads(alive: () => boolean) {
+/** Taken in the page's setup: what finishes after the page closed is dropped. */
+export function usePictureUploads() {
+  const alive = usePage().isAlive
   const progress = reactive({ done: 0, total: 0 })
   const uploading = computed(() => progress.total > 0)
 

@@ -38,13 +38,13 @@ export interface ShopPlaceFields {
 
 /** Lets the user choose the shop's place and writes it into the form: the address (the place's
  * name where it has none) and the point at once, the city once the provider names it. Nothing
- * changes when the choice is given up, nor after the page has closed (`alive` false). */
-export async function chooseShopPlaceInto(form: ShopPlaceFields, alive: () => boolean): Promise<void> {
-  const place = await chooseShopPlace()
-  if (!place || !alive()) return
+ * changes when the choice is given up, nor after the page has closed (`bind` is the page's own, which drops what comes after). */
+export async function chooseShopPlaceInto(form: ShopPlaceFields, bind: <T>(work: Promise<T>) => Promise<T>): Promise<void> {
+  const place = await bind(chooseShopPlace())
+  if (!place) return
   form.address = place.address || place.name
   form.latitude = String(place.latitude)
   form.longitude = String(place.longitude)
-  const city = await cityOfPoint(place.latitude, place.longitude)
-  if (city && alive()) form.city = city
+  const city = await bind(cityOfPoint(place.latitude, place.longitude))
+  if (city) form.city = city
 }

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { call } from './api/client'
-import type { WashOrderEntry } from './api/washRecords'
+import type { WashOrderEntry } from '@/common/api/resources/washOrder'
 import { useList } from './list'
 import { WASH_TABS } from './washOrders'
 

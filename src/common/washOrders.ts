@@ -52,5 +52,15 @@ export function serviceOrderParts(status: unknown) {
 }
 
 /** The verification codes: a prefix naming the order kind, then the order id. */
-export const washCode = (orderId: unknown): string => `,${String(orderId ?? '')}`
-export const serviceCode = (orderId: unknown): string => `_${String(orderId ?? '')}`
+export const CODE_PREFIX = { wash: ',', service: '_', package: '.' } as const
+export const washCode = (orderId: unknown): string => `${CODE_PREFIX.wash}${String(orderId ?? '')}`
+export const serviceCode = (orderId: unknown): string => `${CODE_PREFIX.service}${String(orderId ?? '')}`
+export const packageCode = (orderId: unknown): string => `${CODE_PREFIX.package}${String(orderId ?? '')}`
+
+/** The order id a detail page is opened with, and whether it verifies: a scanned code (the
+ * kind's prefix, then the id) opens it to verify, a plain id only to show the order. */
+export function readCodedId(orderId: unknown, kind: keyof typeof CODE_PREFIX): { id: string; verifying: boolean } {
+  const text = typeof orderId === 'string' ? orderId : ''
+  const prefix = CODE_PREFIX[kind]
+  return text.startsWith(prefix) ? { id: text.slice(prefix.length), verifying: true } : { id: text, verifying: false }
+}

@@ -47,7 +47,12 @@ export interface PageHandles {
   sendResult(value: unknown): void
   /** false once the page has been closed: late replies must not act for it */
   isAlive(): boolean
+  /** the same outcome while the page is open; once it has closed, the returned promise never
+   * settles, so nothing after its `await` runs for a page that is gone */
+  bind<T>(work: Promise<T>): Promise<T>
 }
+
+const NEVER = new Promise<never>(() => {})
 
 export function usePage(): PageHandles {
   const ctx = usePageContext()
@@ -56,5 +61,10 @@ export function usePage(): PageHandles {
     setTitle: (title) => setPageTitle(ctx.key, title),
     sendResult: (value) => deliverResult(ctx.key, value),
     isAlive: () => !ctx.unloaded,
+    bind: (work) =>
+      work.then(
+        (value) => (ctx.unloaded ? NEVER : value),
+        (err: unknown) => (ctx.unloaded ? NEVER : Promise.reject(err)),
+      ),
   }
 }

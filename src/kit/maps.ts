@@ -5,6 +5,9 @@ import MapSheet from './MapSheet.vue'
 import { devLog } from './log'
 import { transport } from './http'
 import { gcj02ToWgs84 } from './coordinates'
+import type { MapView } from './mapView'
+
+export type { MapView }
 
 export interface MapPoint {
   latitude: number
@@ -17,12 +20,6 @@ export interface PlaceAddress {
   district: string
   /** the whole address as one line */
   text: string
-}
-
-export interface MapView {
-  /** a picture of the map around the point, or a page to show in a frame */
-  kind: 'picture' | 'frame'
-  url: string
 }
 
 export interface MapProvider {

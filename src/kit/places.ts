@@ -6,21 +6,10 @@ import { createApp } from 'vue'
 import { devLog } from './log'
 import { wgs84ToGcj02 } from './coordinates'
 import LocationChooser from './LocationChooser.vue'
+import type { ChosenPlace, PlaceSearch } from './placeSearch'
 
-export interface ChosenPlace {
-  name: string
-  address: string
-  /** GCJ-02 decimal degrees */
-  latitude: number
-  longitude: number
-}
+export type { ChosenPlace, PlaceSearch }
 
-/** Where the sheet's places come from. */
-export interface PlaceSearch {
-  /** the places matching the keyword (those around the provider's area for an empty one);
-   * rejects when the provider cannot be reached */
-  search(keyword: string): Promise<ChosenPlace[]>
-}
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''

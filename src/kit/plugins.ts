@@ -2,19 +2,14 @@
  * looks it up there and, where a plugin is absent, falls back to a built-in stand-in. */
 import { createApp } from 'vue'
 import CashierSimulator from './CashierSimulator.vue'
+import type { CashierRequest } from './cashierRequest'
+
+export type { CashierRequest }
 
 /** The plugin registered under `name`, or null when the shell provides none. */
 export function nativePlugin<T extends object>(name: string): T | null {
   const found = (globalThis as Record<string, unknown>)[name]
   return found !== null && (typeof found === 'object' || typeof found === 'function') ? (found as T) : null
-}
-
-/** What the payment service's cashier takes. */
-export interface CashierRequest {
-  payCode: string
-  orderCode: unknown
-  payAmount: unknown
-  notifyUrl: string
 }
 
 /** The cashier plugin: `pay` lets the user pay and reports one result ("2" paid). */

@@ -5,9 +5,10 @@ import { viewUrl } from './files'
 /** The picture when the file store answers it with status 200; null otherwise, or when the
  * server cannot be reached. */
 export async function downloadPicture(path: string | null | undefined): Promise<Blob | null> {
-  if (!path) return null
+  const address = viewUrl(path)
+  if (!address) return null
   try {
-    const got = await downloadFile(viewUrl(path))
+    const got = await downloadFile(address)
     return got.statusCode === 200 ? got.blob : null
   } catch {
     return null

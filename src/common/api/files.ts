@@ -7,23 +7,27 @@ function encodePath(path: string): string {
   return path.split('/').map(encodeURIComponent).join('/')
 }
 
+// An empty path gives no address at all (undefined), so that a picture bound to it requests
+// nothing and draws no broken-image mark: `src=""` fetches the page again in some engines and
+// fires an error in others.
+
 /** A stored picture, shown through the view address. */
-export function viewUrl(path: string | null | undefined): string {
-  if (!path) return ''
+export function viewUrl(path: string | null | undefined): string | undefined {
+  if (!path) return undefined
   if (/^(https?:|data:|blob:)/.test(path)) return path
   return `${settings.domain}/sys/common/view/${encodePath(path.replace(/^\/+/, ''))}`
 }
 
 /** A stored video, played from the download address. */
-export function downloadUrl(path: string | null | undefined): string {
-  if (!path) return ''
+export function downloadUrl(path: string | null | undefined): string | undefined {
+  if (!path) return undefined
   if (/^(https?:|data:|blob:)/.test(path)) return path
   return `${settings.domain}/sys/common/download/${encodePath(path.replace(/^\/+/, ''))}`
 }
 
 /** A picture that a record keeps relative to the base address itself. */
-export function baseUrl(path: string | null | undefined): string {
-  if (!path) return ''
+export function baseUrl(path: string | null | undefined): string | undefined {
+  if (!path) return undefined
   if (/^(https?:|data:|blob:)/.test(path)) return path
   return `${settings.domain}/${encodePath(path.replace(/^\/+/, ''))}`
 }

@@ -32,23 +32,19 @@ export type CashierOrderType = 1 | 2 | 3 | 4 | 5 | 7 | 8
 /** Pay method `payType`: "0" none, "1" balance, "2" WeChat, "3" Alipay. */
 export type PayMethod = '0' | '1' | '2' | '3'
 
+/** A money amount as the app sends it: a figure it worked out, or the digits as typed. */
+export type Amount = number | string
+
+/** Points as the app sends them: 0, or the digits of an applied deduction as typed. */
+export type Points = number | string
+
 /** What the unified-order operations return for the cashier plugin. */
 export interface PaymentOrder {
   orderCode: string
   payAmount: string | number
 }
 
-// records of the resources, typed beside their operations
-export type { AddressRecord } from './resources/addressController'
-export type { UserRecord, Earnings } from './resources/appUser'
-export type { ReviewRecord } from './resources/comment'
-export type { PointsRatio } from './resources/contributionHappy'
-export type { ConversionGoodRecord } from './resources/conversionGood'
-export type { GoodRecord, GoodShop } from './resources/good'
-export type { OrderLine } from './resources/salesOrder'
-export type { ShopListItem, OwnShop } from './resources/shop'
-export type { CartLineRecord } from './resources/shoppingCart'
-export type { LoginResult, EditedUser } from './resources/appUser'
-export type { ShopRecord } from './resources/shop'
-export type { CodeProof } from './resources/sms'
-export type { CreatedOrder } from './resources/conversionOrder'
+/** What the operations that create an order answer: the new order, whose `id` the cashier takes. */
+export interface CreatedOrder {
+  id: string
+}

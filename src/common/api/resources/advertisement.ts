@@ -1,6 +1,6 @@
 /** The `advertisement` resource: its records and operations. */
 import { get, post } from '../operation'
-import type { PaymentOrder } from '../types'
+import type { Amount, PaymentOrder } from '../types'
 
 /** A carousel banner: it may lead to a product, a shop, or nowhere. */
 export interface BannerRecord {
@@ -26,11 +26,16 @@ export interface AdOrder extends AdRecord {
   payment: number
 }
 
+/** `result` of `/advertisement/queryWheel`. */
+export interface BannerList {
+  common?: BannerRecord[]
+}
+
 export const advertisement = {
   '/advertisement/create': post<AdOrder | null>(),
   '/advertisement/listAdvertisement': post<AdRecord[] | null>(),
   '/advertisement/queryById': get(['id']),
-  '/advertisement/queryWheel': post<{ common?: BannerRecord[] } | null>(),
-  '/advertisement/unifiedOrder': post<PaymentOrder | null>(),
-  '/advertisement/unifiedOrderZFB': post<PaymentOrder | null>(),
+  '/advertisement/queryWheel': post<BannerList | null>(),
+  '/advertisement/unifiedOrder': post<PaymentOrder | null, { id: string; payment: Amount }>(),
+  '/advertisement/unifiedOrderZFB': post<PaymentOrder | null, { id: string; payment: Amount }>(),
 }

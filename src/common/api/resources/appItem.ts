@@ -1,7 +1,25 @@
 /** The `appItem` resource: its records and operations. */
 import { post } from '../operation'
-import type { BoundPerson } from '../shopRecords'
-import type { TeamRecord } from '../money'
+
+/** A person bound to the user (`/appItem/listWachatUser`, `listAppUser`, `listShop`). */
+export interface BoundPerson {
+  avatar: string | null
+  name: string
+  address: string
+}
+
+export interface TeamMemberRecord {
+  id?: string
+  name: string
+  createTime: string
+  account: string | null
+  avatar: string | null
+}
+
+export interface TeamRecord {
+  appUsers: TeamMemberRecord[]
+  appUsers2: TeamMemberRecord[]
+}
 
 export const appItem = {
   '/appItem/add': post(),

@@ -1,6 +1,5 @@
 /** The `appUser` resource: its records and operations. */
 import { get, post } from '../operation'
-import type { BusinessCounts } from '../shopRecords'
 
 /** The user record (`/appUser/queryById`), read the same way by every screen. */
 export interface UserRecord {
@@ -18,6 +17,14 @@ export interface UserRecord {
   endDate: string | null
   /** file-store path of the referral picture the server made */
   referral?: string | null
+  /** withdrawable balance, yuan */
+  money?: number | string | null
+  /** frozen part of the balance, yuan */
+  freeze?: number | string | null
+  /** tokens */
+  decipher?: number | string | null
+  /** membership's first day */
+  startDate?: string | null
 }
 
 /** The user's earnings: all, this month's and today's. */
@@ -42,6 +49,19 @@ export interface LoginResult {
 /** What `/appUser/edit` answers: the edited record, of which the screens read the name. */
 export interface EditedUser {
   name?: string | null
+}
+
+/** `/appUser/statistics`: counts per day, week and month. */
+export interface BusinessCounts {
+  dayWash: number
+  weekWash: number
+  monthWash: number
+  dayOters: number
+  weekOters: number
+  monthOters: number
+  dayCombos: number
+  weekCombos: number
+  monthCombos: number
 }
 
 export const appUser = {

@@ -1,11 +1,6 @@
 /** The `conversionOrder` resource: its records and operations. */
 import { get, post } from '../operation'
-import type { PaymentOrder } from '../types'
-
-/** A newly created order: its id. */
-export interface CreatedOrder {
-  id: string
-}
+import type { Amount, CreatedOrder, PaymentOrder, Points } from '../types'
 
 /** An exchange order of the user. */
 export interface ConversionOrderRecord {
@@ -24,11 +19,25 @@ export interface ConversionOrderRecord {
   payAmount: number
 }
 
+/** A new exchange order: the delivery, the product, the points applied, the money left to pay
+ * and the product's full money value. */
+export type ExchangeOrderFields = {
+  address: string
+  contract: string
+  phone: string
+  conversionId: string
+  happy: Points
+  payAmount: Amount
+  price: Amount
+  userId: string
+  userType: 2
+}
+
 export const conversionOrder = {
-  '/conversionOrder/balance': post(),
-  '/conversionOrder/create': post<CreatedOrder | null>(),
+  '/conversionOrder/balance': post<unknown, { id: string }>(),
+  '/conversionOrder/create': post<CreatedOrder | null, ExchangeOrderFields>(),
   '/conversionOrder/listOrder': post<ConversionOrderRecord[] | null>(),
   '/conversionOrder/queryById': get<ConversionOrderRecord | null>(['id']),
-  '/conversionOrder/unifiedOrder': post<PaymentOrder | null>(),
-  '/conversionOrder/unifiedOrderZFB': post<PaymentOrder | null>(),
+  '/conversionOrder/unifiedOrder': post<PaymentOrder | null, { id: string }>(),
+  '/conversionOrder/unifiedOrderZFB': post<PaymentOrder | null, { id: string }>(),
 }

@@ -1,6 +1,7 @@
 /** The `good` resource: its records and operations. */
 import { get, post } from '../operation'
 import type { SubCategoryRecord } from './classify'
+import type { ShopRecord } from './shop'
 
 /** A product of the catalogue. */
 export interface GoodRecord {
@@ -23,14 +24,6 @@ export interface GoodRecord {
   freight: number
 }
 
-/** A shop as a product's shop list shows it. */
-export interface GoodShop {
-  id: string
-  name: string
-  address: string
-  img: string
-}
-
 /** A good as the tabs and the search results list it. */
 export interface GoodListItem {
   id: string | number
@@ -39,23 +32,6 @@ export interface GoodListItem {
   coverImg: string
   /** stock */
   num?: number | string
-}
-
-/** A shop as its public page shows it. */
-export interface StoreRecord {
-  id: string | number
-  name: string
-  address: string
-  /** the shop's phone */
-  contact: string
-  /** "车行" or "异业联盟" */
-  type: string
-  /** the members' discount, shown followed by "折" */
-  memberDiscount: number | string | null
-  /** file-store path of the main picture */
-  img?: string
-  /** file-store paths of the shop's pictures joined by ","; may be missing */
-  detail?: string | null
 }
 
 /** A good a shop recommends; its picture lies under the base address itself. */
@@ -67,7 +43,7 @@ export interface RecommendedGood {
 
 /** `/good/findShopOrGood`: the shop and what it recommends. */
 export interface StoreFront {
-  shop: StoreRecord
+  shop: ShopRecord
   list: RecommendedGood[]
 }
 
@@ -81,7 +57,7 @@ export const good = {
   '/good/findClassifyGood': post<GoodListItem[]>(),
   '/good/findGoods': post<GoodRecord[]>(),
   '/good/findLikeGood': post<SearchResult | null>(),
-  '/good/findShopGood': post<GoodShop[]>(),
+  '/good/findShopGood': post<ShopRecord[]>(),
   '/good/findShopLikeGood': post<GoodRecord[]>(),
   '/good/findShopOrGood': post<StoreFront | null>(),
   '/good/queryById': get<GoodRecord | null>(['id']),

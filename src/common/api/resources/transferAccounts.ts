@@ -13,5 +13,6 @@ export interface TransferRecord {
 
 export const transferAccounts = {
   '/transferAccounts/listAccount': post<TransferRecord[]>(),
-  '/transferAccounts/transferAccounts': post(),
+  /** a transfer of the amount as typed to the account `user2Id` */
+  '/transferAccounts/transferAccounts': post<unknown, { userId: string; user2Id: string; amount: string }>(),
 }

@@ -13,6 +13,7 @@ export interface WithdrawalRecord {
 }
 
 export const withdrawDeposit = {
-  '/withdrawDeposit/apply': post(),
+  /** a withdrawal to the card `bank` (its id) of the amount as typed */
+  '/withdrawDeposit/apply': post<unknown, { bank: string; userId: string; withdrawalAmount: string }>(),
   '/withdrawDeposit/list': get<PageRecord<WithdrawalRecord>>(),
 }

@@ -1,21 +1,26 @@
 /** The shop's ad application: the type (public or shop slot), one picture, the link to one of
  * the shop's goods (chosen on the product picker) or to the shop itself, filed for review. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { usePullRefresh } from '@/kit/timers'
 import { toast, toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { tellRefusal, usePage } from '@/common/page'
 import { currentUserId, readKey } from '@/common/login'
 import { usePictureUpload } from '@/common/pictureUpload'
 import type { AdApplicationRecord } from '@/common/api/resources/advertisingApply'
 import type { GoodRecord } from '@/common/api/resources/good'
 
 export const AD_SLOTS = [
-  { type: 1, label: '公共广告位' },
-  { type: 2, label: '商家广告位' },
+  { value: 1, label: '公共广告位' },
+  { value: 2, label: '商家广告位' },
+] as const
+
+/** Where the ad leads: one of the shop's goods, or the shop itself. */
+export const AD_LINKS = [
+  { value: 'good', label: '链接商品' },
+  { value: 'shop', label: '链接门店' },
 ] as const
 
 /** Where the filed application stands, as the form shows it. */
@@ -29,7 +34,7 @@ export function reviewText(application: Pick<AdApplicationRecord, 'status' | 're
 }
 
 export function useAddreport() {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({
     shopId: '',
     userId: '',
@@ -47,8 +52,8 @@ export function useAddreport() {
   async function loadCurrent(): Promise<void> {
     if (!state.shopId) return
     const ticket = ++asked
-    const reply = await call('/advertising/queryByIdAndType', { id: state.shopId, type: state.type })
-    if (!page.isAlive() || ticket !== asked) return
+    const reply = await call('/advertising/queryByIdAndType', { id: state.shopId, type: state.type }, { quiet: true })
+    if (ticket !== asked) return
     if (reply.success) state.current = reply.result ?? null
   }
 
@@ -71,15 +76,15 @@ export function useAddreport() {
   }
 
   async function showGood(id: string): Promise<void> {
-    const reply = await call('/good/queryById', undefined, { query: { id } })
-    if (page.isAlive() && reply.success && reply.result) state.good = reply.result
+    const reply = await call('/good/queryById', undefined, { query: { id }, quiet: true })
+    if (reply.success && reply.result) state.good = reply.result
   }
 
   function linkGood(): void {
     state.link = 'good'
     navigateTo('gooddetail', { shopId: state.shopId }, {
       onResult: (chosen: { id?: unknown }) => {
-        if (page.isAlive() && chosen?.id) void showGood(String(chosen.id))
+        if (chosen?.id) void showGood(String(chosen.id))
       },
     })
   }
@@ -95,8 +100,7 @@ export function useAddreport() {
       goodId: state.link === 'good' ? state.good!.id : '',
       userType: 2,
     })
-    if (!page.isAlive() || tellIfUnreachable(reply)) return
-    if (!reply.success) return toastText(reply.message)
+    if (!reply.success) return tellRefusal(reply)
     toast({ title: '已提交审核', icon: 'success', duration: 2000 })
     state.current = reply.result
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, mountPage, ok, openPage, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
-import type { AddressRecord } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Address from './address.vue'
 import NewAddress from '../newAddress/newAddress.vue'

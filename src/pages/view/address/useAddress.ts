@@ -1,17 +1,17 @@
 /** The address list: management and choice mode, the default mark, edit and delete. */
 import { shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateBack, navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
-import type { AddressRecord } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
 
 export function useAddress() {
   const page = usePage()
+  const { call } = page
   const list = useList({
-    fetch: () => call('/addressController/addressList', undefined, { query: { userId: currentUserId(), userType: 2 } }),
+    fetch: () => call('/addressController/addressList', undefined, { query: { userId: currentUserId(), userType: 2 }, quiet: true }),
   })
   /** opened by a screen that needs an address: a tap hands it over */
   const choosing = shallowRef(false)
@@ -30,16 +30,12 @@ export function useAddress() {
   async function makeDefault(item: AddressRecord): Promise<void> {
     if (item.status === 1) return
     const reply = await call('/addressController/addressUpdate', { id: item.id, status: 1, userId: currentUserId() })
-    if (!page.isAlive()) return
     if (reply.success) await list.reload()
-    else tellIfUnreachable(reply)
   }
 
   async function remove(item: AddressRecord): Promise<void> {
     const reply = await call('/addressController/addressDelete', undefined, { query: { id: item.id } })
-    if (!page.isAlive()) return
     if (reply.success) await list.reload()
-    else tellIfUnreachable(reply)
   }
 
   /** the form reports a save through the result channel; the list then loads again */

@@ -1,17 +1,15 @@
 /** The ad purchase: the ad kind, the picture uploaded at once, the start day, the length with
  * its price, the four checks in order, the creation and the cashier with type 2. */
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { tellIfUnreachable } from '@/common/api/unreachable'
 import { currentUserId } from '@/common/login'
 import { adFormProblem } from '@/common/advertising'
 import { useAdPurchase } from '@/common/adPurchase'
 import { usePictureUpload } from '@/common/pictureUpload'
 
 export function useAdvertising() {
-  const page = usePage()
   const { state, loadRules, create, ...choices } = useAdPurchase({ userId: '', imgContUrl: '' })
 
   onLoad(async () => {
@@ -27,7 +25,6 @@ export function useAdvertising() {
     if (problem) return toastText(problem)
     const reply = await create(state.userId, state.imgContUrl)
     // refused: nothing is shown and the form keeps its values
-    if (!page.isAlive() || tellIfUnreachable(reply)) return
     if (reply.success && reply.result) navigateTo('pay', { orderId: String(reply.result.id), type: 2 })
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, openPage } from '@/test'
-import type { BankCardRecord } from '@/common/api/money'
+import type { BankCardRecord } from '@/common/api/resources/bankCard'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Askmoney from './askmoney.vue'
 

@@ -1,13 +1,13 @@
 /** The withdrawal request: the card at position `index` of the user's cards, the amount typed
  * against the withdrawable balance, the four checks in their order, and the request. */
 import { reactive } from 'vue'
-import { onLoad, onShow, usePage } from '@/kit/lifecycle'
+import { onLoad, onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { toast } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { BankCardRecord, WalletUser } from '@/common/api/money'
+import { usePage } from '@/common/page'
+import { fetchUser } from '@/common/account'
+import type { BankCardRecord } from '@/common/api/resources/bankCard'
 import { currentUserId } from '@/common/login'
 import { money as twoDecimals } from '@/common/numbers'
 import { balanceOf, lastFour, withdrawalRefusal, type Balance } from '@/common/wallet'
@@ -19,6 +19,7 @@ export function cardLine(cardNum: unknown): string {
 
 export function useAskmoney() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     index: 0,
     card: null as BankCardRecord | null,
@@ -37,17 +38,16 @@ export function useAskmoney() {
   })
 
   onShow(() => {
-    void call('/bankCard/listBankCard', { userId: currentUserId() }).then((reply) => {
-      if (!page.isAlive()) return
+    void call('/bankCard/listBankCard', { userId: currentUserId() }, { quiet: true }).then((reply) => {
       state.cardsKnown = true
       if (!reply.success || !Array.isArray(reply.result)) return
-      const card = (reply.result as BankCardRecord[])[state.index] ?? null
+      const card = reply.result[state.index] ?? null
       state.card = card
       state.bank = card ? String(card.id) : ''
     })
-    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
-      const user = reply.result as WalletUser | null
-      if (!reply.success || !user || typeof user !== 'object' || !page.isAlive()) return
+    void fetchUser(call).then((reply) => {
+      const user = reply.result
+      if (!reply.success || !user || typeof user !== 'object') return
       state.total = balanceOf(user.money)
     })
   })
@@ -56,8 +56,7 @@ export function useAskmoney() {
     const refusal = withdrawalRefusal(state.money, state.total)
     if (refusal) return toast({ title: refusal, icon: 'none', duration: 2000 })
     const reply = await call('/withdrawDeposit/apply', { bank: state.bank, userId: currentUserId(), withdrawalAmount: state.money })
-    if (!page.isAlive()) return
-    if (!reply.success) return void tellIfUnreachable(reply)
+    if (!reply.success) return
     toast({ title: '提现申请成功', icon: 'success', duration: 2000 })
     navigateTo('cash')
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, openPage } from '@/test'
-import type { BankCardRecord } from '@/common/api/money'
+import type { BankCardRecord } from '@/common/api/resources/bankCard'
 import Binding from './binding.vue'
 
 const bank = (fullName: string) => ({ id: `b-${fullName}`, fullName, logo: `${fullName}.png`, backGroudImg: `${fullName}-bg.png` })

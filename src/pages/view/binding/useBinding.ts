@@ -2,13 +2,12 @@
  * without a bank count too), a tap choosing it for a withdrawal, and unbinding after a
  * confirmation, which reloads the screen. */
 import { computed } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo, redirectTo } from '@/kit/navigator'
 import { hideLoading, modal, showLoading } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { BankCardRecord } from '@/common/api/money'
+import { usePage } from '@/common/page'
+import type { BankCardRecord } from '@/common/api/resources/bankCard'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 
@@ -25,17 +24,17 @@ export function drawnCards(cards: readonly BankCardRecord[]): DrawnCard[] {
 
 export function useBinding() {
   const page = usePage()
-  const list = useList<BankCardRecord>({ fetch: () => call('/bankCard/listBankCard', { userId: currentUserId() }) })
+  const { call } = page
+  const list = useList({ fetch: () => call('/bankCard/listBankCard', { userId: currentUserId() }, { quiet: true }) })
   onLoad(() => void list.reload())
 
   const cards = computed(() => drawnCards(list.items))
 
   const unbind = useAction(async (card: BankCardRecord) => {
-    const answer = await modal({ title: '提示', content: '解除绑定银行服务将不可使用', showCancel: true })
-    if (!answer.confirm || !page.isAlive()) return
+    const answer = await page.bind(modal({ title: '提示', content: '解除绑定银行服务将不可使用', showCancel: true }))
+    if (!answer.confirm) return
     const reply = await call('/bankCard/delete', { id: card.id })
-    if (!page.isAlive()) return
-    if (!reply.success) return void tellIfUnreachable(reply)
+    if (!reply.success) return
     showLoading({ title: '解绑成功' })
     redirectTo('binding')
     hideLoading()

@@ -1,12 +1,11 @@
 /** One franchise offer with its order sheet: contact, phone and region, each null until first
  * typed, kept when the sheet closes; the four checks in order, the order and the cashier (type 1). */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { isMobile } from '@/common/numbers'
 import type { TrademarkOfferRecord } from '@/common/api/resources/trademark'
@@ -39,7 +38,7 @@ export function parseOffer(text: string | undefined): TrademarkOfferRecord | nul
 }
 
 export function useBrandAddDetail() {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({
     offer: null as TrademarkOfferRecord | null,
     sheetOpen: false,
@@ -75,7 +74,6 @@ export function useBrandAddDetail() {
       userId: currentUserId(),
     })
     // refused: nothing is shown and the sheet stays open with what was typed
-    if (!page.isAlive() || tellIfUnreachable(reply)) return
     if (reply.success && reply.result) navigateTo('pay', { orderId: String(reply.result.id), type: 1 })
   })
 

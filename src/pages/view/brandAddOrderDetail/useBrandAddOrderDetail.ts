@@ -1,17 +1,16 @@
 /** One franchise order. */
-import { shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
+import { onLoad } from '@/kit/lifecycle'
+import { usePage } from '@/common/page'
+import { useDetail } from '@/common/detail'
 import type { TrademarkOrderRecord } from '@/common/api/resources/trademarkOrder'
 
 export function useBrandAddOrderDetail() {
-  const page = usePage()
-  const order = shallowRef<TrademarkOrderRecord | null>(null)
+  const { call } = usePage()
+  const { record: order, unreadable, take } = useDetail<TrademarkOrderRecord>()
 
   onLoad(async (query) => {
-    const reply = await call('/trademarkOrder/queryById', undefined, { query: { id: query.orderId ?? '' } })
-    if (page.isAlive() && reply.success && reply.result) order.value = reply.result
+    take(await call('/trademarkOrder/queryById', undefined, { query: { id: query.orderId ?? '' }, quiet: true }))
   })
 
-  return { order }
+  return { order, unreadable }
 }

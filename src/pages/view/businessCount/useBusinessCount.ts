@@ -1,9 +1,9 @@
 /** The user's business counts: booked washes, washes without booking and packages. */
 import { shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
+import { onLoad } from '@/kit/lifecycle'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
-import type { BusinessCounts } from '@/common/api/shopRecords'
+import type { BusinessCounts } from '@/common/api/resources/appUser'
 import { figuresOf } from '@/components/figures'
 
 const GROWTH = ['日增长', '周增长', '月增长'] as const
@@ -16,11 +16,11 @@ export const BUSINESS_BLOCKS: ReadonlyArray<{ title: string; keys: readonly [key
 ]
 
 export function useBusinessCount() {
-  const page = usePage()
+  const { call } = usePage()
   const counts = shallowRef<BusinessCounts | null>(null)
   onLoad(async () => {
-    const reply = await call('/appUser/statistics', { id: currentUserId() })
-    if (page.isAlive() && reply.success && reply.result) counts.value = reply.result
+    const reply = await call('/appUser/statistics', { id: currentUserId() }, { quiet: true })
+    if (reply.success && reply.result) counts.value = reply.result
   })
   const blocks = () => BUSINESS_BLOCKS.map((b) => ({ title: b.title, figures: figuresOf(counts.value, b.keys, GROWTH) }))
   return { counts, blocks }

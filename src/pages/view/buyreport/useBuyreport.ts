@@ -1,16 +1,14 @@
 /** The shop's ad purchase: the approved application's picture, the kind, start day and length,
  * and the payment through the cashier plugin directly. */
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toastText } from '@/kit/feedback'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { currentUserId, readKey } from '@/common/login'
-import { adFormProblem } from '@/common/advertising'
+import { adFormProblem, APPLICATION_MESSAGES } from '@/common/advertising'
 import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type Cashier, type PluginMethod } from '@/common/cashier'
 import type { AdApplicationRecord } from '@/common/api/resources/advertisingApply'
 import { useAdPurchase } from '@/common/adPurchase'
-import { APPLICATION_MESSAGES } from '../reportmanagement/useReportmanagement'
 
 export const PAY_METHODS: Array<{ value: PluginMethod; label: string }> = [
   { value: 2, label: '微信支付' },
@@ -18,7 +16,7 @@ export const PAY_METHODS: Array<{ value: PluginMethod; label: string }> = [
 ]
 
 export function useBuyreport() {
-  const page = usePage()
+  const { call } = usePage()
   const endPayment = usePaymentEnd()
   const { state, loadRules, create, ...choices } = useAdPurchase({
     userId: '',
@@ -36,9 +34,8 @@ export function useBuyreport() {
     cashier = obtainCashier()
     const [, applied] = await Promise.all([
       loadRules(),
-      call('/advertisingApply/queryByUserId', { shopId: state.shopId, userType: 2 }),
+      call('/advertisingApply/queryByUserId', { shopId: state.shopId, userType: 2 }, { quiet: true }),
     ])
-    if (!page.isAlive()) return
     if (applied.success && applied.result && Number(applied.result.status) === 1) state.application = applied.result
   })
 
@@ -50,10 +47,10 @@ export function useBuyreport() {
     const rule = state.rule!
     const method = state.method
     const created = await create(state.userId, state.application!.picture)
-    if (!page.isAlive() || tellIfUnreachable(created) || !created.success || !created.result) return
+    if (!created.success || !created.result) return
     const path = method === 2 ? '/advertisement/unifiedOrder' : '/advertisement/unifiedOrderZFB'
     const order = await call(path, { id: created.result.id, payment: rule.price })
-    if (!page.isAlive() || tellIfUnreachable(order) || !order.success || !order.result) return
+    if (!order.success || !order.result) return
     cashier ??= obtainCashier()
     const result = await cashier.pay({ payCode: PAY_CODES[method], orderCode: order.result.orderCode, payAmount: order.result.payAmount, notifyUrl: notifyUrl('advertisement') })
     await endPayment(result)

@@ -1,13 +1,13 @@
 /** A shop's income figures, and the ways to its withdrawal and bank cards. */
 import { shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { usePullRefresh } from '@/kit/timers'
 import { toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { money } from '@/common/numbers'
 import { figuresOf } from '@/components/figures'
-import type { ShopIncome } from '@/common/api/shopRecords'
+import type { ShopIncome } from '@/common/api/resources/shop'
 
 const INCOME = ['日收入', '周收入', '月收入'] as const
 
@@ -18,12 +18,12 @@ export function canWithdraw(total: unknown): boolean {
 }
 
 export function useCaiwu() {
-  const page = usePage()
+  const { call } = usePage()
   const income = shallowRef<ShopIncome | null>(null)
   let shopId = ''
   async function load(): Promise<void> {
-    const reply = await call('/shop/getStatistics', { id: shopId })
-    if (page.isAlive() && reply.success && reply.result) income.value = reply.result
+    const reply = await call('/shop/getStatistics', { id: shopId }, { quiet: true })
+    if (reply.success && reply.result) income.value = reply.result
   }
   onLoad((query) => {
     shopId = query.shopId ?? ''

@@ -1,19 +1,18 @@
 /** The withdrawal records: the first page of eight, with their review status. */
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { toast } from '@/kit/feedback'
-import { call } from '@/common/api/client'
-import type { WithdrawalRecord } from '@/common/api/money'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 
 export const PAGE_SIZE = 8
 
 export function useCash() {
-  const page = usePage()
-  const list = useList<WithdrawalRecord>({
+  const { call } = usePage()
+  const list = useList({
     fetch: async () => {
-      const reply = await call('/withdrawDeposit/list', { userId: currentUserId(), pageNo: 1, pageSize: PAGE_SIZE })
-      if (!reply.success && page.isAlive()) toast({ title: reply.message, icon: 'none', duration: 2000 })
+      const reply = await call('/withdrawDeposit/list', { userId: currentUserId(), pageNo: 1, pageSize: PAGE_SIZE }, { quiet: true })
+      if (!reply.success) toast({ title: reply.message, icon: 'none', duration: 2000 })
       return reply
     },
   })

@@ -3,13 +3,13 @@
 import { reactive } from 'vue'
 import { toast } from '@/kit/feedback'
 import { redirectTo } from '@/kit/navigator'
-import { onLoad, usePage } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
-import { currentUserId } from '@/common/login'
+import { onLoad } from '@/kit/lifecycle'
+import { usePage } from '@/common/page'
+import { fetchUser } from '@/common/account'
 import { checkPointsEntry } from './pointsEntry'
 
 export function useChiXiangDikou() {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({
     id: '',
     /** the user's points; empty until they arrive */
@@ -21,11 +21,9 @@ export function useChiXiangDikou() {
 
   async function load(query: Record<string, string>): Promise<void> {
     state.id = query.id ?? ''
-    const user = await call('/appUser/queryById', undefined, { query: { id: currentUserId() } })
-    if (!page.isAlive()) return
+    const user = await fetchUser(call)
     if (user.success && user.result) state.available = Number(user.result.happy ?? 0)
-    const good = await call('/conversionGood/queryById', undefined, { query: { id: state.id } })
-    if (!page.isAlive()) return
+    const good = await call('/conversionGood/queryById', undefined, { query: { id: state.id }, quiet: true })
     if (good.success && good.result) state.worth = Number(good.result.happy ?? 0)
   }
 

@@ -1,6 +1,6 @@
 /** The history of 驰享值 points: earnings with "+", spendings with their minus. */
-import { call } from '@/common/api/client'
-import type { PointsMoveRecord } from '@/common/api/money'
+import type { PointsMoveRecord } from '@/common/api/resources/happyOrder'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { signed } from '@/common/wallet'
 import { useHistory, type HistoryRow } from '@/components/history'
@@ -10,5 +10,6 @@ export function pointsRow(m: PointsMoveRecord): HistoryRow {
 }
 
 export function useChiXiangZhi() {
-  return useHistory<PointsMoveRecord>(() => call('/happyOrder/listOrder', { userId: currentUserId() }), pointsRow)
+  const { call } = usePage()
+  return useHistory<PointsMoveRecord>(() => call('/happyOrder/listOrder', { userId: currentUserId() }, { quiet: true }), pointsRow)
 }

@@ -1,17 +1,18 @@
 /** The full shop application: the review state of the user's shop or application, the form
  * with its pictures and location, the nine checks and the submission. */
 import { computed, reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toast, toastText } from '@/kit/feedback'
 import { chooseImage } from '@/kit/media'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { tellRefusal, usePage } from '@/common/page'
 import { currentUserId, readKey } from '@/common/login'
 import { isMobile, textOf } from '@/common/numbers'
+import { loadShopForm, shopFormText } from '@/common/shopForm'
 import { usePictureUploads } from '@/common/pictureUploads'
 import { chooseShopPlaceInto } from '@/common/shopLocation'
-import type { ShopClassRecord, ShopFields } from '@/common/api/shopRecords'
+import type { ShopClassRecord } from '@/common/api/resources/shopClassify'
+import type { ShopFields } from '@/common/api/resources/shopApply'
 
 export const SHOP_TYPES = ['车行', '异业联盟'] as const
 export const MAX_SHOP_PHOTOS = 10
@@ -21,6 +22,7 @@ export type ReviewState = number
 
 export function useCityService() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     userId: '',
     shopId: null as string | null,
@@ -39,21 +41,16 @@ export function useCityService() {
     phone: '',
     review: 1 as ReviewState,
   })
-  const photos = usePictureUploads(page.isAlive)
+  const photos = usePictureUploads()
   const alliance = computed(() => state.type === '异业联盟')
   const className = computed(() => state.classes[state.classIndex]?.name ?? '')
 
   /** Fills the form from a shop record or an application. */
   function fill(r: Partial<ShopFields>): void {
-    state.name = textOf(r.name)
-    state.address = textOf(r.address)
-    state.phone = textOf(r.contact)
-    state.discount = textOf(r.memberDiscount)
-    state.latitude = textOf(r.latitude)
-    state.longitude = textOf(r.longitude)
-    state.city = textOf(r.city)
+    const { contact, ...text } = shopFormText(r)
+    Object.assign(state, text)
+    state.phone = contact
     state.type = r.type && (SHOP_TYPES as readonly string[]).includes(r.type) ? r.type : null
-    state.img = r.img || null
     state.license = r.license || null
     state.detail = textOf(r.detail)
       .split(',')
@@ -62,38 +59,20 @@ export function useCityService() {
   }
 
   async function loadClasses(): Promise<void> {
-    const reply = await call('/shopClassify/list')
-    if (!page.isAlive() || !reply.success) return
+    const reply = await call('/shopClassify/list', undefined, { quiet: true })
+    if (!reply.success) return
     state.classes = Array.isArray(reply.result?.records) ? reply.result.records : []
     state.classIndex = 0
   }
 
-  async function loadApplication(fillFromIt: boolean): Promise<void> {
-    const reply = await call('/shopApply/queryByUserId', { userId: state.userId })
-    if (!page.isAlive() || !reply.success || !reply.result) return
-    if (fillFromIt) fill(reply.result)
-    state.review = Number(reply.result.status)
-  }
-
-  async function loadShop(): Promise<void> {
-    const reply = await call('/shop/getByuser', { id: state.userId })
-    if (!page.isAlive() || !reply.success) return
-    if (!reply.result) {
-      // no shop yet: an application on file shows its review state, filled in its form
-      await loadApplication(true)
-      return
-    }
-    fill(reply.result)
-    state.review = Number(reply.result.status)
-    await loadApplication(false)
-  }
 
   onLoad(() => {
     const stored = readKey<string | number | null>('shopId')
     state.shopId = stored === '' || stored === null ? null : String(stored)
     state.userId = currentUserId()
     void loadClasses()
-    void loadShop()
+    // no shop yet: an application on file shows its review state, filled in its form
+    void loadShopForm(call, state.userId, { fill, review: (status) => (state.review = status) })
   })
 
   function pickType(type: string): void {
@@ -105,8 +84,8 @@ export function useCityService() {
   }
 
   async function pickSingle(which: 'license' | 'img'): Promise<void> {
-    const [file] = await chooseImage({ count: 1 })
-    if (!file || !page.isAlive()) return
+    const [file] = await page.bind(chooseImage({ count: 1 }))
+    if (!file) return
     await photos.uploadEach([file], (path) => {
       state[which] = path
     })
@@ -116,8 +95,8 @@ export function useCityService() {
   let photosOnTheirWay = 0
 
   async function addPhotos(): Promise<void> {
-    const files = await chooseImage({ count: MAX_SHOP_PHOTOS })
-    if (files.length === 0 || !page.isAlive()) return
+    const files = await page.bind(chooseImage({ count: MAX_SHOP_PHOTOS }))
+    if (files.length === 0) return
     if (state.detail.length + photosOnTheirWay + files.length > MAX_SHOP_PHOTOS) return toastText('限传10张')
     photosOnTheirWay += files.length
     try {
@@ -137,7 +116,7 @@ export function useCityService() {
     state[which] = null
   }
 
-  const { run: chooseAddress } = useAction(() => chooseShopPlaceInto(state, page.isAlive))
+  const { run: chooseAddress } = useAction(() => chooseShopPlaceInto(state, page.bind))
 
   /** The discount as the text typed (a number input would hand over a number). */
   function typeDiscount(e: Event): void {
@@ -176,9 +155,8 @@ export function useCityService() {
       city: state.city,
       classifyId: alliance.value ? (state.classes[state.classIndex]?.id ?? '') : '',
     })
-    if (!page.isAlive()) return
     if (!reply.success) {
-      if (!tellIfUnreachable(reply) && reply.message) toastText(reply.message)
+      tellRefusal(reply)
       return
     }
     toast({ title: '提交成功', icon: 'success', duration: 2000 })

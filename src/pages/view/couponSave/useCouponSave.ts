@@ -1,9 +1,8 @@
 /** The coupons on offer, each claimable once per opening of the screen: any refusal says
  * "已领取", and a coupon's button stays disabled once claimed or refused. */
 import { toast } from '@/kit/feedback'
-import { onLoad, usePage } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { onLoad } from '@/kit/lifecycle'
+import { usePage } from '@/common/page'
 import type { CouponRecord } from '@/common/api/resources/coupon'
 import { useList } from '@/common/list'
 import { currentUserId } from '@/common/login'
@@ -26,8 +25,8 @@ export function claimable(c: Pick<CouponRow, 'flag' | 'num' | 'claiming'>): bool
 }
 
 export function useCouponSave() {
-  const page = usePage()
-  const coupons = useList({ fetch: () => call('/coupon/listByStart', { num: 10, status: 1 }), map: markCoupon })
+  const { call } = usePage()
+  const coupons = useList({ fetch: () => call('/coupon/listByStart', { num: 10, status: 1 }, { quiet: true }), map: markCoupon })
 
   onLoad(() => void coupons.reload())
 
@@ -37,9 +36,8 @@ export function useCouponSave() {
     c.claiming = true
     const reply = await call('/coupon/getCoupon', { status: currentUserId(), id: c.id })
     c.claiming = false
-    if (!page.isAlive()) return
     // a claim that never reached the server can be tried again
-    if (tellIfUnreachable(reply)) return
+    if (!reply.reached) return
     if (!reply.success) toast({ title: '已领取', icon: 'none' })
     c.flag = false
   }

@@ -1,9 +1,9 @@
 /** A shop's counts: orders, new customers and new members, per day, week and month. */
 import { shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { usePullRefresh } from '@/kit/timers'
-import { call } from '@/common/api/client'
-import type { OrderCounts } from '@/common/api/shopRecords'
+import { usePage } from '@/common/page'
+import type { OrderCounts } from '@/common/api/resources/shop'
 import { figuresOf } from '@/components/figures'
 
 export const DATA_BLOCKS: ReadonlyArray<{ title: string; labels: readonly string[]; keys: readonly (keyof OrderCounts)[] }> = [
@@ -13,12 +13,12 @@ export const DATA_BLOCKS: ReadonlyArray<{ title: string; labels: readonly string
 ]
 
 export function useData() {
-  const page = usePage()
+  const { call } = usePage()
   const counts = shallowRef<OrderCounts | null>(null)
   let shopId = ''
   async function load(): Promise<void> {
-    const reply = await call('/shop/getOrderStatistics', { id: shopId })
-    if (page.isAlive() && reply.success && reply.result) counts.value = reply.result
+    const reply = await call('/shop/getOrderStatistics', { id: shopId }, { quiet: true })
+    if (reply.success && reply.result) counts.value = reply.result
   }
   onLoad((query) => {
     shopId = query.shopId ?? ''

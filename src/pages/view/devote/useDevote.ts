@@ -1,6 +1,6 @@
 /** The history of contribution value, every movement shown as an addition. */
-import { call } from '@/common/api/client'
-import type { ContributionMoveRecord } from '@/common/api/money'
+import type { ContributionMoveRecord } from '@/common/api/resources/contributionOrder'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { plus } from '@/common/wallet'
 import { useHistory, type HistoryRow } from '@/components/history'
@@ -10,5 +10,6 @@ export function contributionRow(m: ContributionMoveRecord): HistoryRow {
 }
 
 export function useDevote() {
-  return useHistory<ContributionMoveRecord>(() => call('/contributionOrder/listOrder', { userId: currentUserId() }), contributionRow)
+  const { call } = usePage()
+  return useHistory<ContributionMoveRecord>(() => call('/contributionOrder/listOrder', { userId: currentUserId() }, { quiet: true }), contributionRow)
 }

@@ -1,12 +1,11 @@
 /** The review: stars, the text, pictures and one video, sent as the review of the order's
  * product; the app then goes back one page. */
 import { ref } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateBack } from '@/kit/navigator'
 import { toast } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { currentUserId, readKey } from '@/common/login'
 import { usePictureUploads, useVideoUpload } from '@/common/useUploads'
 
@@ -15,7 +14,7 @@ export const STARS = 5
 export const MAX_PICTURES = 9
 
 export function useEstimate() {
-  const page = usePage()
+  const { call } = usePage()
   const stars = ref(0)
   const comment = ref('')
   const pictures = usePictureUploads({ max: MAX_PICTURES })
@@ -48,9 +47,7 @@ export function useEstimate() {
       comment: comment.value,
       userName: typeof name === 'string' ? name : '',
     })
-    if (!page.isAlive()) return
     if (reply.success) navigateBack()
-    else tellIfUnreachable(reply)
   })
 
   return { stars, comment, pictures, video, rate, submit: submit.run, submitting: submit.busy }

@@ -1,17 +1,17 @@
 /** One exchange order with its delivery state. */
-import { computed, shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
+import { computed } from 'vue'
+import { onLoad } from '@/kit/lifecycle'
+import { usePage } from '@/common/page'
+import { useDetail } from '@/common/detail'
 import type { ConversionOrderRecord } from '@/common/api/resources/conversionOrder'
 
 export function useExOrderDetail() {
-  const page = usePage()
-  const order = shallowRef<ConversionOrderRecord | null>(null)
+  const { call } = usePage()
+  const { record: order, unreadable, take } = useDetail<ConversionOrderRecord>()
 
   onLoad(async (query) => {
-    const reply = await call('/conversionOrder/queryById', undefined, { query: { id: query.orderId ?? '' } })
-    if (page.isAlive() && reply.success && reply.result) order.value = reply.result
+    take(await call('/conversionOrder/queryById', undefined, { query: { id: query.orderId ?? '' }, quiet: true }))
   })
 
-  return { order, status: computed(() => Number(order.value?.status)) }
+  return { order, unreadable, status: computed(() => Number(order.value?.status)) }
 }

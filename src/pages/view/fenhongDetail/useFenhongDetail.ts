@@ -1,6 +1,6 @@
 /** The dividends paid, by month: the amount cut to two decimals by its decimal text. */
-import { call } from '@/common/api/client'
-import type { DividendRecord } from '@/common/api/money'
+import type { DividendRecord } from '@/common/api/resources/distributionOrder'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { toDecimal } from '@/common/numbers'
 import { plus, yearMonth } from '@/common/wallet'
@@ -11,5 +11,6 @@ export function dividendRow(m: DividendRecord): HistoryRow {
 }
 
 export function useFenhongDetail() {
-  return useHistory<DividendRecord>(() => call('/distributionOrder/listOrder', { userId: currentUserId() }), dividendRow)
+  const { call } = usePage()
+  return useHistory<DividendRecord>(() => call('/distributionOrder/listOrder', { userId: currentUserId() }, { quiet: true }), dividendRow)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, mountPage, ok, openPage, recordNavigation, settle, useFakeServer } from '@/test'
-import type { OrderLine } from '@/common/api/types'
+import type { OrderLine } from '@/common/api/resources/salesOrder'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import GetGoods from './getGoods.vue'
 

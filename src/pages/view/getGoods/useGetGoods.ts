@@ -1,14 +1,14 @@
 /** The goods order confirmation: the line handed over by the product detail, its total, the
  * sales order it creates and the cashier it opens. */
 import { computed, reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { navigateTo } from '@/kit/navigator'
 import { devLog } from '@/kit/log'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { money } from '@/common/numbers'
-import type { OrderLine, ShopRecord } from '@/common/api/types'
+import type { OrderLine } from '@/common/api/resources/salesOrder'
+import type { ShopRecord } from '@/common/api/resources/shop'
 
 export interface OrderRecord {
   salerList: OrderLine[]
@@ -16,7 +16,7 @@ export interface OrderRecord {
 }
 
 export function useGetGoods() {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({
     record: null as OrderRecord | null,
     shop: null as ShopRecord | null,
@@ -35,8 +35,8 @@ export function useGetGoods() {
     }
     const l = line.value
     if (!l || Number(l.type) !== 2) return
-    const reply = await call('/shop/queryById', undefined, { query: { id: l.shopId ?? '' } })
-    if (page.isAlive() && reply.success && reply.result) state.shop = reply.result
+    const reply = await call('/shop/queryById', undefined, { query: { id: l.shopId ?? '' }, quiet: true })
+    if (reply.success && reply.result) state.shop = reply.result
   }
 
   onLoad((query) => void load(query))
@@ -48,7 +48,6 @@ export function useGetGoods() {
     const body: OrderRecord = { ...record, salerList: record.salerList.map((l, i) => (i === 0 ? { ...l, userType: 2 } : l)) }
     const countPrice = total.value
     const reply = await call('/salesOrder/create', body)
-    if (!page.isAlive() || tellIfUnreachable(reply)) return
     if (!reply.success || !Array.isArray(reply.result) || reply.result.length === 0) return
     navigateTo('pay', { orderId: reply.result[0], type: 8, countPrice })
   })

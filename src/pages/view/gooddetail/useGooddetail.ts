@@ -1,13 +1,13 @@
 /** The shop product picker: the shop's goods, a search by name, and the choice handed back to
  * the page beneath. */
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { usePullRefresh } from '@/kit/timers'
 import { toastText } from '@/kit/feedback'
 import { navigateBack } from '@/kit/navigator'
+import { usePage } from '@/common/page'
 import { reactive } from 'vue'
-import { call } from '@/common/api/client'
 import { useList } from '@/common/list'
-import type { GoodRecord } from '@/common/api/types'
+import type { GoodRecord } from '@/common/api/resources/good'
 
 /** What the picker hands to the page that opened it. */
 export interface ChosenGood {
@@ -17,11 +17,12 @@ export interface ChosenGood {
 
 export function useGooddetail() {
   const page = usePage()
+  const { call } = page
   const state = reactive({ shopId: '', words: '' })
   /** the name searched for; null lists all the shop's goods */
   let searched: string | null = null
-  const list = useList<GoodRecord>({
-    fetch: () => (searched === null ? call('/good/findGoods', { id: state.shopId }) : call('/good/findShopLikeGood', { title: searched, title2: state.shopId })),
+  const list = useList({
+    fetch: () => (searched === null ? call('/good/findGoods', { id: state.shopId }, { quiet: true }) : call('/good/findShopLikeGood', { title: searched, title2: state.shopId }, { quiet: true })),
   })
 
   function showAll(): void {

@@ -1,15 +1,16 @@
 /** The home screen's state and moments: the login keys refreshed on every show, the city and
  * its car-wash shops, the earnings, the region picker, the map button and the scan entry. */
 import { reactive } from 'vue'
-import { onLoad, onShow, usePage } from '@/kit/lifecycle'
+import { onLoad, onShow, onUnload } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { usePullRefresh } from '@/kit/timers'
 import { navigateTo } from '@/kit/navigator'
 import { getLocation } from '@/kit/location'
 import { scanCode } from '@/kit/scanner'
-import { call } from '@/common/api/client'
-import { fetchUser } from '@/common/account'
-import type { Earnings, ShopListItem } from '@/common/api/types'
+import { usePage } from '@/common/page'
+import { refreshOwnShop, refreshUser } from '@/common/account'
+import type { Earnings } from '@/common/api/resources/appUser'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { agreementPending, currentUserId, readKey, storedCity, writeKey } from '@/common/login'
 import { floorCut } from '@/common/numbers'
 import { useList } from '@/common/list'
@@ -44,6 +45,7 @@ export function figure(value: unknown): string {
 
 export function useHome() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     userId: '',
     shopId: null as string | number | null,
@@ -62,7 +64,7 @@ export function useHome() {
     fetch: () => {
       const fields: Record<string, unknown> = { type: '车行' }
       if (state.city !== NO_CITY) fields.city = state.city
-      return call('/shop/getShopList', fields)
+      return call('/shop/getShopList', fields, { quiet: true })
     },
   })
 
@@ -77,14 +79,9 @@ export function useHome() {
   }
 
   function loadUser(): void {
-    void fetchUser().then((reply) => {
+    void refreshUser(call).then((reply) => {
       const user = reply.result
       if (!reply.success || !user || typeof user !== 'object') return
-      writeKey('shopId', user.shopId ?? null)
-      writeKey('id', user.id)
-      writeKey('name', user.name)
-      writeKey('avatar', user.avatar)
-      if (!page.isAlive()) return
       state.shopId = user.shopId ?? null
       state.isVip = user.isVip ?? 0
       state.endDate = typeof user.endDate === 'string' ? user.endDate : ''
@@ -92,36 +89,34 @@ export function useHome() {
   }
 
   function loadOwnShop(): void {
-    void call('/shop/getByuser', { id: currentUserId() }).then((reply) => {
+    void refreshOwnShop(call, currentUserId()).then((reply) => {
       const shop = reply.result
       if (!reply.success || !shop || typeof shop !== 'object') return
-      writeKey('shopId', shop.id)
-      if (!page.isAlive()) return
       state.shopId = shop.id
       state.shopType = shop.type ?? null
     })
   }
 
   function loadEarnings(): void {
-    void call('/appUser/earnings', { id: currentUserId() }).then((reply) => {
+    void call('/appUser/earnings', { id: currentUserId() }, { quiet: true }).then((reply) => {
       const r = reply.result
-      if (!reply.success || !r || typeof r !== 'object' || !page.isAlive()) return
+      if (!reply.success || !r || typeof r !== 'object') return
       state.income = { totalMoney: r.totalMoney ?? 0, status: r.status ?? 0, money: r.money ?? 0 }
     })
   }
 
   async function locate(): Promise<void> {
-    const answer = await getLocation({ type: 'gcj02', geocode: true })
+    const located = getLocation({ type: 'gcj02', geocode: true }).then((answer) => {
+      // the located city is stored even when the screen closed meanwhile; only a live screen lists it
+      if (answer.ok) writeKey('city', answer.location.address ? answer.location.address.city : state.city)
+      return answer
+    })
+    const answer = await page.bind(located)
     if (!answer.ok) return
-    const city = answer.location.address ? answer.location.address.city : state.city
-    // the located city is stored even when the screen closed meanwhile; only a live screen lists it
-    if (page.isAlive()) {
-      state.city = city
-      state.latitude = answer.location.latitude
-      state.longitude = answer.location.longitude
-      loadShops()
-    }
-    writeKey('city', city)
+    state.city = answer.location.address ? answer.location.address.city : state.city
+    state.latitude = answer.location.latitude
+    state.longitude = answer.location.longitude
+    loadShops()
   }
 
   onShow(() => {
@@ -148,27 +143,31 @@ export function useHome() {
     navigateTo(`/pages/view/${entry.page}`, { shopId: state.shopId })
   }
 
-  function openShop(shop: ShopListItem): void {
+  function openShop(shop: ShopRecord): void {
     navigateTo('/pages/view/storeMsg', { id: shop.id })
   }
 
-  function book(shop: ShopListItem): void {
+  function book(shop: ShopRecord): void {
     navigateTo('/pages/view/washCar', { data: shop.id })
   }
 
   // a second tap while the scanner is up opens no second scanner
   const { run: openScanner } = useAction(() => scanCode())
 
+  /** the scan dispatch acts only for a tab still open */
+  let open = true
+  onUnload(() => (open = false))
+
   async function scan(): Promise<ScanOutcome | null> {
-    const result = await openScanner()
-    if (!result || result.status !== 'ok' || !page.isAlive()) return null
+    const result = await page.bind(openScanner())
+    if (!result || result.status !== 'ok') return null
     return dispatchScan(result.text, {
       userId: state.userId,
       shopId: state.shopId,
       shopType: state.shopType,
       isVip: state.isVip,
       endDate: state.endDate,
-      alive: page.isAlive,
+      alive: () => open,
     })
   }
 

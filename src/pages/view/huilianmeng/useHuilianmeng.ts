@@ -2,11 +2,11 @@
  * none is stored), only the latest shop list shown, banners that lead to a product or a shop. */
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
-import { onLoad, onShow, usePage } from '@/kit/lifecycle'
+import { onLoad, onShow } from '@/kit/lifecycle'
 import { getLocation } from '@/kit/location'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import type { ShopClassRecord } from '@/common/api/resources/shopClassify'
-import type { ShopListItem } from '@/common/api/resources/shop'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { showShopOnMap } from '@/common/shopMap'
 import { useList } from '@/common/list'
 import { writeKey } from '@/common/login'
@@ -16,7 +16,7 @@ import { useCategoryFrame } from '@/components/categoryFrame'
 export const ALL_CLASSES: ShopClassRecord = { id: '', name: '全部' }
 
 export function useHuilianmeng() {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({
     classData: [ALL_CLASSES] as ShopClassRecord[],
     currentIndex: 0,
@@ -26,7 +26,7 @@ export function useHuilianmeng() {
   const frame = useCategoryFrame({ bannerTaps: true, cityChosen: () => loadShops('') })
   // the latest request wins: a reply to an earlier class or city is dropped
   const storeItem = useList({
-    fetch: () => call('/shop/getShopList', { type: '异业联盟', classifyId: state.classifyId, city: frame.state.locateCity }),
+    fetch: () => call('/shop/getShopList', { type: '异业联盟', classifyId: state.classifyId, city: frame.state.locateCity }, { quiet: true }),
   })
 
   function loadShops(classifyId: string | number): void {
@@ -35,9 +35,9 @@ export function useHuilianmeng() {
   }
 
   async function loadClasses(): Promise<void> {
-    const reply = await call('/shopClassify/list')
+    const reply = await call('/shopClassify/list', undefined, { quiet: true })
     const records = reply.result?.records
-    if (!page.isAlive() || !reply.success || !Array.isArray(records)) return
+    if (!reply.success || !Array.isArray(records)) return
     state.classData = [ALL_CLASSES, ...records]
   }
 
@@ -50,7 +50,6 @@ export function useHuilianmeng() {
     if (frame.picks() !== picked) return
     const city = answer.location.address.city
     writeKey('city', city)
-    if (!page.isAlive()) return
     frame.state.locateCity = city
     loadShops('')
   }
@@ -74,7 +73,7 @@ export function useHuilianmeng() {
     loadShops(chosen.id ?? '')
   }
 
-  function openShop(shop: ShopListItem): void {
+  function openShop(shop: ShopRecord): void {
     navigateTo('storeMsg', { id: shop.id })
   }
 

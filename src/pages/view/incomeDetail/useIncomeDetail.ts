@@ -2,8 +2,8 @@
  * tab no longer selected is dropped. */
 import { shallowRef } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
-import type { BalanceEntryRecord } from '@/common/api/money'
+import { usePage } from '@/common/page'
+import type { BalanceEntryRecord } from '@/common/api/resources/shopIncomeDeposit'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 import { entryKindLabel, plus } from '@/common/wallet'
@@ -21,9 +21,10 @@ export function incomeRow(e: BalanceEntryRecord): HistoryRow {
 }
 
 export function useIncomeDetail() {
+  const { call } = usePage()
   const active = shallowRef<IncomeStatus>(1)
   const list = useList<BalanceEntryRecord, HistoryRow>({
-    fetch: () => call('/shopIncomeDeposit/listShopIncomeDeposit', { id: currentUserId(), status: active.value, money: '1' }),
+    fetch: () => call('/shopIncomeDeposit/listShopIncomeDeposit', { id: currentUserId(), status: active.value, money: '1' }, { quiet: true }),
     map: incomeRow,
   })
   onLoad(() => void list.reload())

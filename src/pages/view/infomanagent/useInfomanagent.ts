@@ -1,21 +1,22 @@
 /** The short shop application: one shop picture, name, address, contact and member discount,
  * sent as a JSON request of its own. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toast, toastText } from '@/kit/feedback'
 import { chooseImage } from '@/kit/media'
-import { call, direct } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { tellRefusal, usePage } from '@/common/page'
+import { direct } from '@/common/api/client'
 import { currentUserId } from '@/common/login'
-import { isMobile, textOf } from '@/common/numbers'
+import { isMobile } from '@/common/numbers'
+import { loadShopForm, shopFormText } from '@/common/shopForm'
 import { cityOf } from '@/common/addressSplit'
 import { usePictureUploads } from '@/common/pictureUploads'
 import { chooseShopPlaceInto } from '@/common/shopLocation'
-import type { ShopFields } from '@/common/api/shopRecords'
 
 export function useInfomanagent() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     userId: '',
     /** the query's shop, when given and not "null" */
@@ -32,49 +33,21 @@ export function useInfomanagent() {
     city: '',
     previewing: false,
   })
-  const picture = usePictureUploads(page.isAlive)
+  const picture = usePictureUploads()
 
-  function fill(r: Partial<ShopFields>): void {
-    state.name = textOf(r.name)
-    state.address = textOf(r.address)
-    state.contact = textOf(r.contact)
-    state.discount = textOf(r.memberDiscount)
-    state.latitude = textOf(r.latitude)
-    state.longitude = textOf(r.longitude)
-    state.city = textOf(r.city)
-    state.img = r.img || null
-  }
-
-  async function loadApplication(fillFromIt: boolean): Promise<void> {
-    const reply = await call('/shopApply/queryByUserId', { userId: state.userId })
-    if (!page.isAlive()) return
-    if (!reply.success) {
-      if (!tellIfUnreachable(reply)) toastText(reply.message)
-      return
-    }
-    if (!reply.result) return
-    if (fillFromIt) fill(reply.result)
-    state.review = Number(reply.result.status)
-  }
-
-  onLoad(async (query) => {
+  onLoad((query) => {
     state.shopId = query.shopId && query.shopId !== 'null' ? query.shopId : ''
     state.userId = currentUserId()
-    const reply = await call('/shop/getByuser', { id: state.userId })
-    if (!page.isAlive() || !reply.success) return
-    if (!reply.result) {
-      state.review = 1
-      await loadApplication(true)
-      return
-    }
-    fill(reply.result)
-    state.review = Number(reply.result.status)
-    await loadApplication(false)
+    void loadShopForm(call, state.userId, {
+      fill: (r) => Object.assign(state, shopFormText(r)),
+      review: (status) => (state.review = status),
+      tellsRefusal: true,
+    })
   })
 
   async function pickPicture(): Promise<void> {
-    const [file] = await chooseImage({ count: 1 })
-    if (!file || !page.isAlive()) return
+    const [file] = await page.bind(chooseImage({ count: 1 }))
+    if (!file) return
     await picture.uploadEach([file], (path) => {
       state.img = path
     })
@@ -85,7 +58,7 @@ export function useInfomanagent() {
     state.previewing = false
   }
 
-  const { run: chooseAddress } = useAction(() => chooseShopPlaceInto(state, page.isAlive))
+  const { run: chooseAddress } = useAction(() => chooseShopPlaceInto(state, page.bind))
 
   /** A typed address names its city where the splitter finds one. */
   function addressTyped(): void {
@@ -114,9 +87,8 @@ export function useInfomanagent() {
       memberDiscount: state.discount,
       city: state.city,
     })
-    if (!page.isAlive()) return
     if (!reply.success) {
-      if (!tellIfUnreachable(reply) && reply.message) toastText(reply.message)
+      tellRefusal(reply)
       return
     }
     toast({ title: '提交成功', icon: 'success', duration: 2000 })

@@ -1,5 +1,5 @@
 /** Order entries for the order screens' tests. */
-import type { SalesOrderEntry } from '@/common/api/orderRecords'
+import type { SalesOrderEntry } from '@/common/api/resources/salesOrder'
 
 export function nowText(ms: number): string {
   const d = new Date(ms)

@@ -2,16 +2,15 @@
  * payment countdown on the tabs "全部" and "待付款", confirming receipt, and the way on to the
  * detail, the cashier, after-sales and the review. */
 import { ref } from 'vue'
-import { onShow, usePage } from '@/kit/lifecycle'
+import { onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 import { usePayCountdown } from '@/common/usePayCountdown'
 import { COUNTDOWN_TABS, SALES_TABS, listDeliveryLabel, listView, orderAmount, type SalesAction, type SalesTab } from '@/common/salesOrders'
-import type { SalesOrderEntry } from '@/common/api/orderRecords'
+import type { SalesOrderEntry } from '@/common/api/resources/salesOrder'
 
 export interface OrderCard {
   id: string
@@ -50,14 +49,14 @@ export function toCard(entry: SalesOrderEntry): OrderCard {
 }
 
 export function useLineOrder() {
-  const page = usePage()
+  const { call } = usePage()
   const navIndex = ref(20)
   const countdown = usePayCountdown()
 
   const tab = (): SalesTab => SALES_TABS.find((t) => t.navIndex === navIndex.value) ?? SALES_TABS[0]
 
   const list = useList<SalesOrderEntry, OrderCard>({
-    fetch: () => call('/salesOrder/findSalesOrder', { userId: currentUserId(), ...tab().fields, userType: 2 }),
+    fetch: () => call('/salesOrder/findSalesOrder', { userId: currentUserId(), ...tab().fields, userType: 2 }, { quiet: true }),
     map: toCard,
   })
 
@@ -67,7 +66,7 @@ export function useLineOrder() {
     const asked = navIndex.value
     const filled = await list.reload()
     const answered = filled || list.state === 'error'
-    if (answered && page.isAlive() && asked === navIndex.value && COUNTDOWN_TABS.has(asked)) {
+    if (answered && asked === navIndex.value && COUNTDOWN_TABS.has(asked)) {
       countdown.start(list.items.filter((c) => c.countdown))
     }
   }
@@ -91,9 +90,7 @@ export function useLineOrder() {
 
   const confirm = useAction(async (card: OrderCard) => {
     const reply = await call('/salesOrder/confirmOreder', { id: card.id, userId: currentUserId() })
-    if (!page.isAlive()) return
     if (reply.success) await load()
-    else tellIfUnreachable(reply)
   })
 
   function act(card: OrderCard, action: SalesAction): void {

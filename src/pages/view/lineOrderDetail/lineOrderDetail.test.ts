@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { UNREADABLE } from '@/common/detail'
 import { fail, ok, openPage } from '@/test'
 import LineOrderDetail from './lineOrderDetail.vue'
 import { entry, nowText } from '../lineOrder/testOrders'
@@ -43,9 +44,9 @@ describe('the detail by status', () => {
     expect(t.wrapper.find('[data-test="address-icon"]').exists()).toBe(false)
   })
 
-  it('shows nothing until the order has arrived, and keeps nothing from a refused load', async () => {
+  it('keeps nothing from a refused load and says so with the neutral empty state', async () => {
     const t = await open(fail('订单不存在'))
-    expect(t.text()).toBe('')
+    expect(t.text()).toBe(UNREADABLE)
     expect(t.wrapper.find('[data-test="bar"]').exists()).toBe(false)
   })
 })

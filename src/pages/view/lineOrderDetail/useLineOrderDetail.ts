@@ -1,20 +1,20 @@
 /** The online order detail: the status header, address, goods, total and order facts, the
  * payment countdown of an unpaid order, and cancel, pay, confirm receipt, after-sales and the
  * review. */
-import { computed, shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { computed } from 'vue'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateBack, navigateTo } from '@/kit/navigator'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
+import { useDetail } from '@/common/detail'
 import { currentUserId } from '@/common/login'
 import { usePayCountdown } from '@/common/usePayCountdown'
 import { detailView, orderAmount, type SalesAction } from '@/common/salesOrders'
-import type { SalesOrderEntry } from '@/common/api/orderRecords'
+import type { SalesOrderEntry } from '@/common/api/resources/salesOrder'
 
 export function useLineOrderDetail() {
-  const page = usePage()
-  const entry = shallowRef<SalesOrderEntry | null>(null)
+  const { call } = usePage()
+  const { record: entry, unreadable, take } = useDetail<SalesOrderEntry>()
   const countdown = usePayCountdown()
   let id = ''
 
@@ -24,11 +24,8 @@ export function useLineOrderDetail() {
 
   onLoad(async (query) => {
     id = query.id ?? ''
-    const reply = await call('/salesOrder/findByOrder', { userId: currentUserId(), id })
-    if (!page.isAlive()) return
-    const found = reply.result
-    if (!reply.success || !found?.salesOrder) return void tellIfUnreachable(reply)
-    entry.value = found
+    const found = take(await call('/salesOrder/findByOrder', { userId: currentUserId(), id }), (r) => !!r.salesOrder)
+    if (!found) return
     if (Number(found.salesOrder.status) === 0) countdown.start([{ id, createTime: found.salesOrder.createTime }])
   })
 
@@ -36,9 +33,7 @@ export function useLineOrderDetail() {
   const send = useAction(async (path: '/salesOrder/cancellaOrder' | '/salesOrder/confirmOreder') => {
     const fields = path === '/salesOrder/cancellaOrder' ? { userId: currentUserId(), id } : { id, userId: currentUserId() }
     const reply = await call(path, fields)
-    if (!page.isAlive()) return
     if (reply.success) navigateBack()
-    else tellIfUnreachable(reply)
   })
 
   /** While a cancel or a receipt is on its way nothing else starts: the back that follows its
@@ -65,5 +60,5 @@ export function useLineOrderDetail() {
     }
   }
 
-  return { entry, view, amount, remaining, busy: send.busy, act }
+  return { entry, unreadable, view, amount, remaining, busy: send.busy, act }
 }

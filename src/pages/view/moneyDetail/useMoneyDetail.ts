@@ -1,6 +1,6 @@
 /** The balance details: every movement of the balance with its kind. */
-import { call } from '@/common/api/client'
-import type { BalanceEntryRecord } from '@/common/api/money'
+import type { BalanceEntryRecord } from '@/common/api/resources/shopIncomeDeposit'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { entryKindLabel, signed } from '@/common/wallet'
 import { useHistory, type HistoryRow } from '@/components/history'
@@ -10,5 +10,6 @@ export function balanceRow(e: BalanceEntryRecord): HistoryRow {
 }
 
 export function useMoneyDetail() {
-  return useHistory<BalanceEntryRecord>(() => call('/shopIncomeDeposit/listShopIncomeDeposit', { id: currentUserId() }), balanceRow)
+  const { call } = usePage()
+  return useHistory<BalanceEntryRecord>(() => call('/shopIncomeDeposit/listShopIncomeDeposit', { id: currentUserId() }, { quiet: true }), balanceRow)
 }

@@ -3,11 +3,14 @@
  * The user record and the shop lookup run on every show; the later of the two replies that
  * name the shop wins. */
 import { computed, reactive } from 'vue'
-import { onLoad, onShow, usePage } from '@/kit/lifecycle'
+import { onLoad, onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import type { BannerRecord, MyShop, ShopApplyRecord, WalletUser } from '@/common/api/money'
-import { agreementPending, currentUserId, writeKey } from '@/common/login'
+import { usePage } from '@/common/page'
+import type { BannerRecord } from '@/common/api/resources/advertisement'
+import type { ShopRecord } from '@/common/api/resources/shop'
+import type { ShopApplicationRecord } from '@/common/api/resources/shopApply'
+import { agreementPending, currentUserId } from '@/common/login'
+import { refreshOwnShop, refreshUser } from '@/common/account'
 import { vipStatusOf } from '@/common/wallet'
 
 /** 1 a shop was found, 2 no shop but an application, 3 neither; '' before the lookup answered */
@@ -32,10 +35,11 @@ const present = (v: unknown): boolean => v !== null && v !== undefined && v !== 
 
 export function useMy() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     userId: '',
     shopId: null as string | number | null,
-    shopInfo: null as MyShop | ShopApplyRecord | null,
+    shopInfo: null as ShopRecord | ShopApplicationRecord | null,
     state: '' as ShopState,
     status: '' as number | string,
     name: null as string | null,
@@ -51,14 +55,9 @@ export function useMy() {
   })
 
   function loadUser(): void {
-    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
-      const user = reply.result as WalletUser | null
+    void refreshUser(call).then((reply) => {
+      const user = reply.result
       if (!reply.success || !user || typeof user !== 'object') return
-      writeKey('shopId', user.shopId ?? null)
-      writeKey('id', user.id)
-      writeKey('name', user.name)
-      writeKey('avatar', user.avatar)
-      if (!page.isAlive()) return
       state.shopId = user.shopId ?? null
       state.avatar = user.avatar ?? null
       state.name = user.name ?? null
@@ -72,22 +71,19 @@ export function useMy() {
   }
 
   function lookUpShop(): void {
-    void call('/shop/getByuser', { id: state.userId }).then((reply) => {
+    void refreshOwnShop(call, state.userId).then((reply) => {
       if (!reply.success) return
-      const shop = reply.result as MyShop | null
+      const shop = reply.result
       if (shop && typeof shop === 'object') {
-        writeKey('shopId', shop.id)
-        if (!page.isAlive()) return
         state.state = 1
         state.shopInfo = shop
-        state.status = shop.status
+        state.status = shop.status ?? ''
         state.shopId = shop.id
         return
       }
-      if (!page.isAlive()) return
-      void call('/shopApply/queryByUserId', { userId: state.userId }).then((applied) => {
-        if (!applied.success || !page.isAlive()) return
-        const application = (applied.result ?? null) as ShopApplyRecord | null
+      void call('/shopApply/queryByUserId', { userId: state.userId }, { quiet: true }).then((applied) => {
+        if (!applied.success) return
+        const application = applied.result ?? null
         state.shopInfo = application
         if (application === null || typeof application !== 'object') {
           state.shopInfo = null
@@ -102,9 +98,9 @@ export function useMy() {
   }
 
   function loadBanners(): void {
-    void call('/advertisement/queryWheel', {}).then((reply) => {
-      const common = (reply.result as { common?: BannerRecord[] } | null)?.common
-      if (!reply.success || !page.isAlive() || !Array.isArray(common) || common.length === 0) return
+    void call('/advertisement/queryWheel', {}, { quiet: true }).then((reply) => {
+      const common = reply.result?.common
+      if (!reply.success || !Array.isArray(common) || common.length === 0) return
       state.banners = common
     })
   }
@@ -122,7 +118,7 @@ export function useMy() {
   })
 
   const isShopOwner = computed(() => present(state.shopId))
-  const shopType = computed(() => (state.shopInfo as MyShop | null)?.type ?? null)
+  const shopType = computed(() => (state.shopInfo as ShopRecord | null)?.type ?? null)
   /** which header: the personal one, the shop's, or none while a named shop is not found */
   const header = computed<'personal' | 'shop' | 'none'>(() => (!isShopOwner.value ? 'personal' : state.state === 1 ? 'shop' : 'none'))
   const review = computed(() => reviewLine(state.state, state.status, state.shopInfo))

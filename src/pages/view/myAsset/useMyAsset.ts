@@ -1,18 +1,17 @@
 /** My assets: the user's account identifier, with the transfer records one tap away. */
 import { shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import type { WalletUser } from '@/common/api/money'
-import { currentUserId } from '@/common/login'
+import { usePage } from '@/common/page'
+import { fetchUser } from '@/common/account'
 
 export function useMyAsset() {
-  const page = usePage()
+  const { call } = usePage()
   const account = shallowRef('')
   onLoad(() => {
-    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
-      const user = reply.result as WalletUser | null
-      if (reply.success && user && typeof user === 'object' && page.isAlive()) account.value = user.account ?? ''
+    void fetchUser(call).then((reply) => {
+      const user = reply.result
+      if (reply.success && user && typeof user === 'object') account.value = user.account ?? ''
     })
   })
   return { account, openDetails: () => navigateTo('zzDetail') }

@@ -2,10 +2,9 @@
  * dropped. */
 import { reactive } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
-import type { BoundPerson } from '@/common/api/shopRecords'
 
 export const CUSTOMER_GROUPS = [
   { title: '消费客户', value: 1, path: '/appItem/listWachatUser' },
@@ -14,11 +13,12 @@ export const CUSTOMER_GROUPS = [
 ] as const
 
 export function useMyCustomer() {
+  const { call } = usePage()
   const state = reactive({ userId: '', group: 1 as number })
-  const list = useList<BoundPerson>({
+  const list = useList({
     fetch: () => {
       const group = CUSTOMER_GROUPS.find((g) => g.value === state.group) ?? CUSTOMER_GROUPS[0]
-      return call(group.path, { userId: state.userId })
+      return call(group.path, { userId: state.userId }, { quiet: true })
     },
   })
   onLoad(() => {

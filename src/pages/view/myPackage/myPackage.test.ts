@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { UNREADABLE } from '@/common/detail'
 import { fail, ok, openPage, settle } from '@/test'
 import MyPackage from './myPackage.vue'
 import MyPackageDetail from '../myPackageDetail/myPackageDetail.vue'
@@ -68,8 +69,8 @@ describe('package order detail', () => {
     expect(t.text().includes('查看券码')).toBe(button)
   })
 
-  it('shows nothing before the reply, nor after a refused one', async () => {
+  it('shows the neutral empty state after a refused reply', async () => {
     const t = await openPage(MyPackageDetail, 'myPackageDetail', { query: { orderId: '1' }, answers: { '/comboOrder/getById': fail('未找到对应数据') } })
-    expect(t.text()).toBe('')
+    expect(t.text()).toBe(UNREADABLE)
   })
 })

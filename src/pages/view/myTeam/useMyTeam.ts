@@ -2,9 +2,9 @@
  * Every reply carries both groups, so none is dropped for a tab change: the latest one that
  * arrives is kept, and the active tab shows its own group of it. */
 import { computed, reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
-import type { TeamMemberRecord, TeamRecord } from '@/common/api/money'
+import { onLoad } from '@/kit/lifecycle'
+import { usePage } from '@/common/page'
+import type { TeamMemberRecord, TeamRecord } from '@/common/api/resources/appItem'
 import { currentUserId } from '@/common/login'
 
 export const TEAM_TABS = [
@@ -21,6 +21,7 @@ export function showsAccount(m: TeamMemberRecord): boolean {
 
 export function useMyTeam() {
   const page = usePage()
+  const { call } = page
   const state = reactive({ active: 1 as TeamLevel, team: null as TeamRecord | null, answered: false })
   /** the number of the latest request, and of the one whose reply is kept */
   let asked = 0
@@ -28,11 +29,11 @@ export function useMyTeam() {
 
   function load(): void {
     const mine = ++asked
-    void call('/appItem/listUser', { userId: currentUserId() }).then((reply) => {
-      const team = reply.result as TeamRecord | null
-      if (page.isAlive()) state.answered = true
+    void call('/appItem/listUser', { userId: currentUserId() }, { quiet: true }).then((reply) => {
+      const team = reply.result
+      state.answered = true
       // an older reply that arrives after a newer one brings nothing newer
-      if (!reply.success || !team || typeof team !== 'object' || mine < kept || !page.isAlive()) return
+      if (!reply.success || !team || typeof team !== 'object' || mine < kept) return
       kept = mine
       state.team = team
     })

@@ -1,10 +1,11 @@
 /** Every shop, as a plain list. */
 import { onLoad } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { useList } from '@/common/list'
 
 export function useNearbyShop() {
-  const shops = useList({ fetch: () => call('/shop/getShopList') })
+  const { call } = usePage()
+  const shops = useList({ fetch: () => call('/shop/getShopList', undefined, { quiet: true }) })
   onLoad(() => void shops.reload())
   return { shops }
 }

@@ -1,14 +1,13 @@
 /** The address form: a new or an edited address, the region picker's text and the checks. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toastText } from '@/kit/feedback'
 import { navigateBack } from '@/kit/navigator'
 import { devLog } from '@/kit/log'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
-import type { AddressRecord } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
 import type { RegionChoice } from '@/components/region'
 
 const MUNICIPALITIES = ['北京市', '天津市', '上海市', '重庆市']
@@ -21,6 +20,7 @@ export function regionText(choice: { province: string; district: string; text: s
 
 export function useNewAddress() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     province: '',
     address: '',
@@ -69,11 +69,7 @@ export function useNewAddress() {
     if (state.address === '') return toastText('请输入详细地址')
     const fields = { userId: currentUserId(), name: state.name, phone: state.phone, province: state.province, address: state.address, status: state.status, userType: 2 }
     const reply = state.editing ? await call('/addressController/addressUpdate', { ...fields, id: state.id }) : await call('/addressController/add', fields)
-    if (!page.isAlive()) return
-    if (!reply.success) {
-      tellIfUnreachable(reply)
-      return
-    }
+    if (!reply.success) return
     page.sendResult('saved')
     navigateBack()
   })

@@ -1,13 +1,12 @@
 /** The new card form: holder, bank chosen from the server's list, branch and card number, the
  * four checks in their order, and the binding. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { toast } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { BankRecord } from '@/common/api/money'
+import { tellRefusal, usePage } from '@/common/page'
+import type { BankRecord } from '@/common/api/resources/bank'
 import { currentUserId } from '@/common/login'
 import { isCardNumber } from '@/common/wallet'
 
@@ -31,6 +30,7 @@ export function newCardRefusal(form: NewCardForm): string | null {
 
 export function useNewbank() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     owner: '',
     bankName: BANK_PROMPT,
@@ -43,12 +43,11 @@ export function useNewbank() {
 
   async function loadBanks(): Promise<boolean> {
     const reply = await call('/bank/listForBankCard')
-    if (!page.isAlive()) return false
     if (!reply.success || !Array.isArray(reply.result)) {
-      if (!tellIfUnreachable(reply)) toast({ title: reply.message, icon: 'none', duration: 2000 })
+      tellRefusal(reply)
       return false
     }
-    state.banks = reply.result as BankRecord[]
+    state.banks = reply.result
     return true
   }
 
@@ -71,8 +70,7 @@ export function useNewbank() {
     const refusal = newCardRefusal(state)
     if (refusal) return toast({ title: refusal, icon: 'none', duration: 2000 })
     const reply = await call('/bankCard/add', { userId: currentUserId(), bankId: state.bankId, cardNum: state.cardNum, openBank: state.openBank, owner: state.owner })
-    if (!page.isAlive()) return
-    if (!reply.success) return void tellIfUnreachable(reply)
+    if (!reply.success) return
     navigateTo('binding')
   })
 

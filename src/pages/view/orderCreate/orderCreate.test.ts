@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { type Envelope, fail, ok, openPage, settle } from '@/test'
-import type { AddressRecord } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
 import { settings } from '@/common/settings'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import OrderCreate from './orderCreate.vue'
@@ -111,7 +111,7 @@ describe('submit', () => {
     expect(t.server.sent('/conversionOrder/create')).toEqual([])
   })
 
-  it('pays 500 points by balance: happy 500 and payAmount 0, then "确认支付" opens the order', async () => {
+  it('pays 500 points by balance once "确认支付" is confirmed: happy 500 and payAmount 0, then opens the order', async () => {
     const t = await open()
     t.server.answer('/conversionOrder/create', ok({ id: 'e1' }))
     t.server.answer('/conversionOrder/balance', ok())
@@ -119,14 +119,37 @@ describe('submit', () => {
     await t.deduct('500')
     await t.tap('余额支付')
     await t.tap('提交')
+    const dialog = t.feedback.lastModal()!
+    expect(dialog).toMatchObject({ title: '提示', content: '确认支付', showCancel: true })
+    expect(t.server.sent('/conversionOrder/create')).toEqual([])
+    expect(t.server.sent('/conversionOrder/balance')).toEqual([])
+    await dialog.answer(true)
+    await settle()
     expect(t.server.sent('/conversionOrder/create')[0].body).toEqual({
       address: '重庆市江北区建新路8号', contract: '张小明', phone: '13800000001', conversionId: 'x1', happy: '500', payAmount: 0, price: 50, userId: 'u1', userType: 2,
     })
     expect(t.server.sent('/conversionOrder/balance')[0].body).toEqual({ id: 'e1' })
-    const dialog = t.feedback.lastModal()!
-    expect(dialog).toMatchObject({ title: '提示', content: '确认支付', showCancel: true })
-    await dialog.answer(true)
+    expect(t.feedback.modals).toHaveLength(1)
     expect(t.nav.last()).toMatchObject({ kind: 'open', url: 'exOrderDetail?orderId=e1' })
+  })
+
+  it('cancelling "确认支付" creates and sends nothing and stays; a later 提交 asks again', async () => {
+    const t = await open()
+    t.server.answer('/conversionOrder/create', ok({ id: 'e1' }))
+    t.server.answer('/conversionOrder/balance', ok())
+    await t.pickAddress()
+    await t.tap('余额支付')
+    await t.tap('提交')
+    await t.feedback.lastModal()!.answer(false)
+    await settle()
+    expect(t.server.sent('/conversionOrder/create')).toEqual([])
+    expect(t.server.sent('/conversionOrder/balance')).toEqual([])
+    expect(t.nav.calls.filter((c) => c.kind !== 'open' || !c.url.startsWith('address'))).toEqual([])
+    await t.tap('提交')
+    expect(t.feedback.modals).toHaveLength(2)
+    await t.feedback.lastModal()!.answer(true)
+    await settle()
+    expect(t.server.sent('/conversionOrder/balance')).toHaveLength(1)
   })
 
   it('shows the server\'s message when the order is refused, and "支付失败" when the balance is', async () => {
@@ -135,11 +158,15 @@ describe('submit', () => {
     await t.pickAddress()
     await t.tap('余额支付')
     await t.tap('提交')
+    await t.feedback.lastModal()!.answer(true)
+    await settle()
     expect(t.feedback.lastModal()).toMatchObject({ title: '提示', content: '该商品已兑换完', showCancel: false })
     await t.feedback.lastModal()!.answer(true)
     t.server.answer('/conversionOrder/create', ok({ id: 'e2' }))
     t.server.answer('/conversionOrder/balance', fail('余额不足'))
     await t.tap('提交')
+    await t.feedback.lastModal()!.answer(true)
+    await settle()
     expect(t.feedback.lastModal()).toMatchObject({ title: '提示', content: '支付失败', showCancel: false })
   })
 
@@ -174,16 +201,23 @@ describe('submit', () => {
     if (lostAt !== '/conversionOrder/create') t.server.answer('/conversionOrder/create', ok({ id: 'e4' }))
     await t.pickAddress()
     await t.tap(label)
+    const confirmed = async () => {
+      if (label === '余额支付') await t.feedback.lastModal()!.answer(true)
+      await settle()
+    }
     await t.tap('提交')
+    await confirmed()
     expect(t.server.held(lostAt)).toHaveLength(1)
     t.server.stop()
     await settle()
     expect(t.feedback.toasts).toEqual([{ title: UNREACHABLE_MESSAGE, icon: 'none', duration: 2000 }])
-    expect(t.feedback.modals).toEqual([])
+    // only the confirmation asked before paying by balance
+    expect(t.feedback.modals.map((m) => m.content)).toEqual(label === '余额支付' ? ['确认支付'] : [])
     expect(pay).not.toHaveBeenCalled()
     expect(t.nav.calls.filter((c) => c.url !== 'address?needAdd=true')).toEqual([])
     expect(t.w.find('[data-test="address-block"]').text()).toContain('建新路8号')
     await t.tap('提交')
+    await confirmed()
     expect(t.server.sent('/conversionOrder/create')).toHaveLength(2)
   })
 })

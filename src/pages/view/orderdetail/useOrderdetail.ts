@@ -1,14 +1,14 @@
 /** One goods order as the shop sees it: its header and receiver by delivery way, the goods, the
  * amounts, and for home delivery the way on to the delivery confirmation. */
 import { computed, shallowRef } from 'vue'
-import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { hideLoading, showLoading } from '@/kit/feedback'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
-import type { SalesOrderEntry } from '@/common/api/orderRecords'
-import type { OwnShop } from '@/common/api/resources/shop'
-import { confirmDone, confirmLabel, INDICATOR_MS } from '../ordermanagement/useOrdermanagement'
+import type { SalesOrderEntry } from '@/common/api/resources/salesOrder'
+import type { ShopRecord } from '@/common/api/resources/shop'
+import { useLoadingIndicator } from '@/common/loadingIndicator'
+import { confirmDone, confirmLabel } from '@/common/shopOrders'
 
 /** The header of the detail: parcel post says where the parcel is, the other ways name themselves. */
 export function headerLabel(type: number, status: number): string {
@@ -19,35 +19,25 @@ export function headerLabel(type: number, status: number): string {
 }
 
 export function useOrderdetail() {
-  const page = usePage()
+  const { call } = usePage()
   const entry = shallowRef<SalesOrderEntry | null>(null)
-  const shop = shallowRef<OwnShop | null>(null)
+  const shop = shallowRef<ShopRecord | null>(null)
   let orderId = ''
   let shopId = ''
-  let closing: ReturnType<typeof setTimeout> | null = null
-  let indicatorUp = false
-  const closeIndicator = () => {
-    if (closing) clearTimeout(closing)
-    closing = null
-    if (indicatorUp) hideLoading()
-    indicatorUp = false
-  }
-  // leaving the page takes its indicator along, even with the order still on its way
-  onUnload(closeIndicator)
+  // up while the order is on its way and a second after; leaving the page takes it along
+  const indicator = useLoadingIndicator()
 
   onLoad(async (query) => {
     orderId = query.orderId ?? ''
     shopId = query.shopId ?? ''
-    showLoading({ title: '加载中' })
-    indicatorUp = true
-    void call('/shop/getByuser', { userId: currentUserId() }).then((reply) => {
-      if (page.isAlive() && reply.success && reply.result) shop.value = reply.result
+    const ticket = indicator.show()
+    void call('/shop/getByuser', { userId: currentUserId() }, { quiet: true }).then((reply) => {
+      if (reply.success && reply.result) shop.value = reply.result
     })
-    const reply = await call('/salesOrder/findByOrder', { userId: query.userId ?? '', id: orderId })
-    if (!page.isAlive()) return
-    if (!reply.success || !reply.result?.salesOrder) return closeIndicator()
-    entry.value = reply.result
-    closing = setTimeout(closeIndicator, INDICATOR_MS)
+    const reply = await call('/salesOrder/findByOrder', { userId: query.userId ?? '', id: orderId }, { quiet: true })
+    const found = reply.success && reply.result?.salesOrder ? reply.result : null
+    indicator.done(ticket, found !== null)
+    if (found) entry.value = found
   })
 
   const order = computed(() => entry.value?.salesOrder ?? null)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, openPage, settle } from '@/test'
-import type { ShopSalesCard } from '@/common/api/merchantRecords'
+import type { ShopSalesCard } from '@/common/api/resources/salesOrder'
 import Ordermanagement from './ordermanagement.vue'
 import MyOrderList from '../myOrderList/myOrderList.vue'
 import Orderdetail from '../orderdetail/orderdetail.vue'

@@ -1,16 +1,17 @@
 /** Order management: the shop's offline orders, its goods orders and its pick-ups in three tabs,
  * each with a list of its own; shipping, confirming and verifying. */
 import { ref } from 'vue'
-import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { hideLoading, modal, showLoading, toastText } from '@/kit/feedback'
+import { modal, toastText } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { usePullRefresh } from '@/kit/timers'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { readKey } from '@/common/login'
 import { useList } from '@/common/list'
-import type { ShopOfflineCard, ShopSalesCard } from '@/common/api/merchantRecords'
+import { useLoadingIndicator } from '@/common/loadingIndicator'
+import { confirmDone, confirmLabel } from '@/common/shopOrders'
+import type { ShopSalesCard } from '@/common/api/resources/salesOrder'
 
 export type Tab = 0 | 1 | 2
 
@@ -20,18 +21,13 @@ export const TABS: ReadonlyArray<{ title: string; value: Tab }> = [
   { title: '核销', value: 2 },
 ]
 
-/** How long the loading indicator stays after a list arrived. */
-export const INDICATOR_MS = 1000
-
 const status = (o: ShopSalesCard) => Number(o.status)
 const way = (o: ShopSalesCard) => Number(o.type)
 
 /** The ship button of a parcel-post order. */
 export const shipLabel = (o: ShopSalesCard) => (status(o) === 1 ? '确认发货' : '已发货')
 export const shipDone = (o: ShopSalesCard) => status(o) === 3 || status(o) === 4
-/** The confirm button, in the list and at the foot of a home-delivery detail. */
-export const confirmLabel = (o: Pick<ShopSalesCard, 'status'>) => (Number(o.status) === 1 || Number(o.status) === 3 ? '确认订单' : '已确认')
-export const confirmDone = (o: Pick<ShopSalesCard, 'status'>) => Number(o.status) === 4
+export { confirmDone, confirmLabel }
 /** The delivery label of the goods tab: every way but parcel post shows "送货上门". */
 export const wayLabel = (o: ShopSalesCard) => (way(o) === 1 ? '快递邮寄' : '送货上门')
 
@@ -46,47 +42,22 @@ const orderIdOf = (o: ShopSalesCard) => firstLine(o)?.orderId ?? ''
 
 export function useOrdermanagement() {
   const page = usePage()
+  const { call } = page
   const tab = ref<Tab>(0)
   let shopId = ''
   const paging = () => ({ shopId, pageNo: 1, pageSize: 10 })
 
-  const offline = useList<ShopOfflineCard>({ fetch: () => call('/shopOrder/list', paging()) })
-  const goods = useList<ShopSalesCard>({ fetch: () => call('/salesOrder/listForShop', paging()) })
-  const pickUps = useList<ShopSalesCard>({ fetch: () => call('/salesOrder/listForShop', { ...paging(), type: 2 }) })
+  const offline = useList({ fetch: () => call('/shopOrder/list', paging(), { quiet: true }) })
+  const goods = useList({ fetch: () => call('/salesOrder/listForShop', paging(), { quiet: true }) })
+  const pickUps = useList({ fetch: () => call('/salesOrder/listForShop', { ...paging(), type: 2 }, { quiet: true }) })
   const lists = { 0: offline, 1: goods, 2: pickUps } as const
 
-  // the indicator closes a second after the list it waited for; the timer ends with the page
-  let closing: ReturnType<typeof setTimeout> | null = null
-  const stopClosing = () => {
-    if (closing) clearTimeout(closing)
-    closing = null
-  }
-  /** the indicator is up (a list on its way, or its second after) */
-  let indicatorUp = false
-  const closeIndicator = () => {
-    stopClosing()
-    if (indicatorUp) hideLoading()
-    indicatorUp = false
-  }
-  // leaving the page takes its indicator along, whatever is still on its way
-  onUnload(closeIndicator)
-
-  /** the latest load owns the indicator */
-  let indicatorOwner = 0
+  // the indicator closes a second after the list it waited for; a refused or unreachable list
+  // (or one a refresh took over) closes it at once
+  const indicator = useLoadingIndicator()
   async function loadWithIndicator(which: Tab): Promise<void> {
-    const mine = ++indicatorOwner
-    stopClosing()
-    showLoading({ title: '加载中' })
-    indicatorUp = true
-    const outcome = await lists[which].reload()
-    if (!page.isAlive() || mine !== indicatorOwner) return
-    // a refused or unreachable list (or one a refresh took over) closes the indicator at once
-    if (outcome !== 'done') return closeIndicator()
-    stopClosing()
-    closing = setTimeout(() => {
-      closing = null
-      closeIndicator()
-    }, INDICATOR_MS)
+    const ticket = indicator.show()
+    indicator.done(ticket, (await lists[which].reload()) === 'done')
   }
 
   onLoad(() => {
@@ -112,9 +83,7 @@ export function useOrdermanagement() {
   const { run: ship, busy: shipping } = useAction(async (o: ShopSalesCard) => {
     if (status(o) !== 1) return
     const reply = await call('/salesOrder/confirm', { id: orderIdOf(o) })
-    if (!page.isAlive()) return
     if (reply.success) await goods.reload()
-    else tellIfUnreachable(reply)
   })
 
   function confirm(o: ShopSalesCard): void {
@@ -127,12 +96,10 @@ export function useOrdermanagement() {
 
   const { run: verify, busy: verifying } = useAction(async (o: ShopSalesCard) => {
     if (status(o) !== 1) return
-    const answer = await modal({ title: '提示', content: '是否核销当前订单', showCancel: true })
-    if (!answer.confirm || !page.isAlive()) return
+    const answer = await page.bind(modal({ title: '提示', content: '是否核销当前订单', showCancel: true }))
+    if (!answer.confirm) return
     const reply = await call('/salesOrder/verification', { id: orderIdOf(o) })
-    if (!page.isAlive()) return
     if (reply.success) await pickUps.reload()
-    else tellIfUnreachable(reply)
   })
 
   return { tab, offline, goods, pickUps, select, openDetail, ship, shipping, confirm, verify, verifying }

@@ -1,13 +1,12 @@
 /** One package and its purchase sheet: the plate and phone checked in order, the no-refund
  * confirmation, then the package order and the choice of the shop that serves it. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { modal, toast, toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { PackageRecord } from '@/common/api/washRecords'
+import { usePage } from '@/common/page'
+import type { PackageRecord } from '@/common/api/resources/combo'
 import { currentUserId } from '@/common/login'
 import { isLicencePlate } from '@/common/plates'
 import { isMobile } from '@/common/numbers'
@@ -35,8 +34,11 @@ export function purchaseProblem(plate: string | null, phone: string | null): { t
 
 export function usePackageDetail() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     record: null as PackageRecord | null,
+    /** the package it was opened with is not readable */
+    unreadable: false,
     /** null until first typed into; kept while the sheet closes and opens again */
     licencePlate: null as string | null,
     phone: null as string | null,
@@ -45,6 +47,7 @@ export function usePackageDetail() {
 
   onLoad((query) => {
     state.record = readPackage(query.data)
+    state.unreadable = state.record === null
   })
 
   function openSheet(): void {
@@ -64,8 +67,8 @@ export function usePackageDetail() {
       else toast({ title: problem.title, icon: 'none' })
       return
     }
-    const answer = await modal({ title: '提示', content: '套餐购买后不可退，是否继续？', showCancel: true })
-    if (!answer.confirm || !page.isAlive()) return
+    const answer = await page.bind(modal({ title: '提示', content: '套餐购买后不可退，是否继续？', showCancel: true }))
+    if (!answer.confirm) return
     const reply = await call('/comboOrder/create', {
       comboId: state.record.id,
       price: state.record.price,
@@ -74,7 +77,7 @@ export function usePackageDetail() {
       userId: currentUserId(),
       userType: 2,
     })
-    if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success || !reply.result?.id) return
+    if (!reply.success || !reply.result?.id) return
     navigateTo('serviceStore', { id: reply.result.id })
   })
 

@@ -2,18 +2,16 @@
  * the whole record as JSON text. */
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { PackageRecord } from '@/common/api/washRecords'
+import { usePage } from '@/common/page'
+import type { PackageRecord } from '@/common/api/resources/combo'
 import { readKey } from '@/common/login'
 import { useList } from '@/common/list'
 
 export function usePackageList() {
+  const { call } = usePage()
   const list = useList({
     fetch: async () => {
-      const reply = await call('/combo/listCombo', { city: readKey<string>('city') ?? '', userType: 2 })
-      tellIfUnreachable(reply)
-      return reply
+      return call('/combo/listCombo', { city: readKey<string>('city') ?? '', userType: 2 })
     },
   })
 

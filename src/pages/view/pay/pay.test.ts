@@ -147,6 +147,7 @@ describe('payment requests', () => {
     const t = await open({ orderId: 'o1', type, ...extra })
     await t.choose(method)
     await t.tapPay()
+    if (method === '余额支付') await t.feedback.lastModal()!.answer(true)
     expect(t.server.sent(path)).toEqual([{ method: 'POST', path, query: {}, body: fields }])
   })
 
@@ -155,8 +156,8 @@ describe('payment requests', () => {
     t.server.answer('/salesOrder/balance', ok())
     await t.choose('余额支付')
     await t.tapPay()
-    expect(t.server.sent('/salesOrder/balance')[0].body).toEqual({ payAmount: '70.00', happy: 0, video: 'a1,a2' })
     await t.feedback.lastModal()!.answer(true)
+    expect(t.server.sent('/salesOrder/balance')[0].body).toEqual({ payAmount: '70.00', happy: 0, video: 'a1,a2' })
     expect(t.nav.calls).toEqual([{ kind: 'open', url: '/pages/view/paysuccess?id=a1%2Ca2', onResult: undefined }])
   })
 
@@ -225,25 +226,34 @@ describe('balance payment', () => {
     ['5', '/serviceOrder/balance', { kind: 'open', url: '/pages/view/userServiceOrderDetail?id=o1' }],
     ['7', '/shopOrder/balance', { kind: 'open', url: '/pages/view/userOfflineOrder' }],
     ['8', '/salesOrder/balance', { kind: 'open', url: '/pages/view/paysuccess?id=o1' }],
-  ])('type %s asks "确认支付" after the server accepted it, then opens its result page', async (type, path, target) => {
+  ])('type %s asks "确认支付" before anything is sent; confirmed, it pays and opens its result page', async (type, path, target) => {
     const t = await open({ orderId: 'o1', type, countPrice: '100' })
     await t.choose('余额支付')
     await t.tapPay()
-    expect(t.feedback.modals).toEqual([])
-    await t.server.respond(path, ok(null, '支付成功'))
     expect(t.feedback.lastModal()).toMatchObject({ title: '提示', content: '确认支付', showCancel: true })
+    expect(t.server.sent(path)).toEqual([])
     await t.feedback.lastModal()!.answer(true)
+    expect(t.server.sent(path)).toHaveLength(1)
+    expect(t.nav.calls).toEqual([])
+    await t.server.respond(path, ok(null, '支付成功'))
+    expect(t.feedback.modals).toHaveLength(1)
     expect(t.nav.calls).toEqual([{ ...target, onResult: undefined }])
   })
 
-  it('stays on the cashier when the dialog is cancelled', async () => {
+  it('cancelling "确认支付" sends nothing and stays on the cashier, which may pay again', async () => {
     const t = await open({ orderId: 'o1', type: '8', countPrice: '100' })
     t.server.answer('/salesOrder/balance', ok())
     await t.choose('余额支付')
     await t.tapPay()
     await t.feedback.lastModal()!.answer(false)
+    expect(t.server.sent('/salesOrder/balance')).toEqual([])
     expect(t.nav.calls).toEqual([])
     expect(t.total()).toBe('合计：￥100')
+    expect(t.w.find('.pay-button').attributes('aria-busy')).toBe('false')
+    await t.tapPay()
+    await t.feedback.lastModal()!.answer(true)
+    expect(t.server.sent('/salesOrder/balance')).toHaveLength(1)
+    expect(t.nav.last()).toMatchObject({ url: '/pages/view/paysuccess?id=o1' })
   })
 
   it.each([
@@ -255,8 +265,10 @@ describe('balance payment', () => {
     await t.choose('余额支付')
     t.server.answer('/salesOrder/balance', answer)
     await t.tapPay()
+    await t.feedback.lastModal()!.answer(true)
+    await settle()
     expect(t.feedback.toasts).toEqual([{ title: '支付失败', icon: 'none' }])
-    expect(t.feedback.modals).toEqual([])
+    expect(t.feedback.modals).toHaveLength(1)
     expect(t.w.find('.pay-button').attributes('aria-busy')).toBe('false')
     expect(t.total()).toBe('合计：￥75')
     expect(t.w.find('.pay-radio-mark.is-checked').exists()).toBe(true)
@@ -366,6 +378,12 @@ describe('a second tap on "支付"', () => {
     const t = await open({ orderId: 'o1', type: '8', countPrice: '100' })
     await t.choose(method)
     await t.tapPay()
+    if (method === '余额支付') {
+      // and while "确认支付" is open
+      await t.tapPay()
+      expect(t.feedback.modals).toHaveLength(1)
+      await t.feedback.lastModal()!.answer(true)
+    }
     await t.tapPay()
     await t.tapPay()
     expect(t.server.sent(path)).toHaveLength(1)

@@ -3,17 +3,16 @@
 import { computed, reactive, ref } from 'vue'
 import type { Query } from '@/kit/pageAddress'
 import { modal, toast, toastText } from '@/kit/feedback'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { navigateTo, type PageAddressText } from '@/kit/navigator'
-import { call, UNREACHABLE_MESSAGE, type Fields } from '@/common/api/client'
-import { fetchUser } from '@/common/account'
-import type { OperationPath, PaymentOrderPath } from '@/common/api/operations'
-import type { Reply } from '@/common/api/types'
-import type { CashierOrderType, PayMethod } from '@/common/api/types'
+import type { Fields } from '@/common/api/client'
+import { usePage, type PageCall } from '@/common/page'
+import type { FieldsOf, OperationPath, PaymentOrderPath } from '@/common/api/operations'
+import type { CashierOrderType, PayMethod, Reply } from '@/common/api/types'
 import { currentUserId } from '@/common/login'
 import { confirmDeduction, pointsWorth } from '@/common/deduction'
-import { PAY_CODES, notifyUrl, obtainCashier, usePaymentEnd, type PaymentKind } from '@/common/cashier'
+import { notifyUrl, usePluginPayment, type PaymentKind } from '@/common/cashier'
 
 type Amount = number | string
 
@@ -46,10 +45,10 @@ interface TypeSpec {
   kind: PaymentKind
   /** points deduction and balance are offered */
   points: boolean
-  /** the amount request; resolves to the amount, or undefined when it failed */
-  load?: (state: CashierState) => Promise<Amount | undefined>
+  /** the amount request through the page's call; resolves to the amount, or undefined when it failed */
+  load?: (state: CashierState, call: PageCall) => Promise<Amount | undefined>
   pay: { 1?: OperationPath; 2: PaymentOrderPath; 3: PaymentOrderPath }
-  fields: (state: CashierState) => Fields
+  fields: (state: CashierState) => FieldsOf<PaymentOrderPath>
   /** where a balance payment ends */
   result?: (state: CashierState) => { address: PageAddressText; query?: Record<string, string> }
 }
@@ -62,11 +61,11 @@ function field(reply: Reply<unknown>, pick: (r: Row) => unknown): Amount | undef
   return v === null || v === undefined ? '' : (v as Amount)
 }
 
-const byQuery = (path: OperationPath, name: string) => async (s: CashierState) =>
-  field(await call(path, undefined, { query: { id: s.orderId } }), (r) => r[name])
+const byQuery = (path: OperationPath, name: string) => async (s: CashierState, call: PageCall) =>
+  field(await call(path, undefined, { query: { id: s.orderId }, quiet: true }), (r) => r[name])
 
-const nested = (path: OperationPath, part: string) => async (s: CashierState) =>
-  field(await call(path, { id: s.orderId }), (r) => (r[part] as Row | null)?.price)
+const nested = (path: OperationPath, part: string) => async (s: CashierState, call: PageCall) =>
+  field(await call(path, { id: s.orderId }, { quiet: true }), (r) => (r[part] as Row | null)?.price)
 
 /** The cashier order types. */
 export const CASHIER_TYPES: Record<CashierOrderType, TypeSpec> = {
@@ -110,7 +109,7 @@ export const CASHIER_TYPES: Record<CashierOrderType, TypeSpec> = {
   7: {
     kind: 'shopOrder',
     points: true,
-    load: async (s) => field(await call('/shopOrder/queryById', { id: s.orderId }, { query: { id: s.orderId } }), (r) => r.payAmount),
+    load: async (s, call) => field(await call('/shopOrder/queryById', { id: s.orderId }, { query: { id: s.orderId }, quiet: true }), (r) => r.payAmount),
     pay: { 1: '/shopOrder/balance', 2: '/shopOrder/unifiedOrderAPP', 3: '/shopOrder/unifiedOrderZFB' },
     fields: (s) => ({ id: s.orderId, payAmount: s.payAmount, happy: s.val }),
     result: () => ({ address: '/pages/view/userOfflineOrder' }),
@@ -133,7 +132,7 @@ export interface MethodChoice {
 
 export function usePay() {
   const page = usePage()
-  const isAlive = page.isAlive
+  const { call } = page
   const state = reactive<CashierState>({
     orderId: '',
     type: 0,
@@ -155,8 +154,7 @@ export function usePay() {
   /** the amount loaded for the order, before any deduction */
   const orderAmount = ref<Amount>('')
   let ratioPending = false
-  let cashier: ReturnType<typeof obtainCashier> | null = null
-  const endPayment = usePaymentEnd()
+  const payByPlugin = usePluginPayment()
 
   const type = computed<TypeSpec | undefined>(() => CASHIER_TYPES[state.type as CashierOrderType])
   const offersPoints = computed(() => type.value?.points === true)
@@ -175,9 +173,8 @@ export function usePay() {
 
   async function loadRatio(): Promise<void> {
     ratioPending = true
-    const reply = await call('/contributionHappy/getRatio')
+    const reply = await call('/contributionHappy/getRatio', undefined, { quiet: true })
     ratioPending = false
-    if (!isAlive()) return
     const r = Number(reply.result?.ratio2)
     if (reply.success && Number.isFinite(r) && r > 0) state.ratio = r
   }
@@ -185,8 +182,8 @@ export function usePay() {
   async function loadAmount(): Promise<void> {
     const spec = type.value
     if (!spec?.load) return
-    const amount = await spec.load(state)
-    if (!isAlive() || amount === undefined) return
+    const amount = await spec.load(state, call)
+    if (amount === undefined) return
     orderAmount.value = amount
     state.payAmount = amount
   }
@@ -201,7 +198,6 @@ export function usePay() {
       state.payAmount = orderAmount.value
     }
     state.userId = currentUserId()
-    cashier = obtainCashier()
     void loadAmount()
     void loadRatio()
   }
@@ -214,8 +210,7 @@ export function usePay() {
     }
     state.szhi = pointsWorth(orderAmount.value, state.ratio)
     state.showTip = true
-    const reply = await fetchUser(state.userId)
-    if (!isAlive()) return
+    const reply = await call('/appUser/queryById', undefined, { query: { id: state.userId }, quiet: true })
     if (reply.success && reply.result) state.zhi = reply.result.happy ?? ''
   }
 
@@ -228,35 +223,20 @@ export function usePay() {
     if (methods.value.some((m) => m.value === method)) state.payType = method
   }
 
+  /** The balance is taken only once the customer confirmed: cancel sends nothing. */
   async function payByBalance(path: OperationPath, fields: Fields): Promise<void> {
-    const reply = await call(path, fields)
-    if (!isAlive()) return
+    const answer = await page.bind(modal({ title: '提示', content: '确认支付', showCancel: true }))
+    if (!answer.confirm) return
+    // a payment that did not go through says so whether refused or not sent
+    const reply = await call(path, fields, { quiet: true })
     if (!reply.success) {
       toast({ title: '支付失败', icon: 'none' })
       return
     }
-    const answer = await modal({ title: '提示', content: '确认支付', showCancel: true })
     const result = type.value?.result
-    if (!answer.confirm || !isAlive() || !result) return
+    if (!result) return
     const target = result(state)
     navigateTo(target.address, target.query)
-  }
-
-  async function payByPlugin(method: '2' | '3', path: PaymentOrderPath, fields: Fields): Promise<void> {
-    const reply = await call(path, fields)
-    if (!isAlive()) return
-    if (!reply.success || !reply.result) {
-      if (!reply.reached) toastText(UNREACHABLE_MESSAGE)
-      return
-    }
-    cashier ??= obtainCashier()
-    const result = await cashier.pay({
-      payCode: PAY_CODES[method],
-      orderCode: reply.result.orderCode,
-      payAmount: reply.result.payAmount,
-      notifyUrl: state.notifyUrl,
-    })
-    await endPayment(result)
   }
 
   /** while a payment request, the plugin or a payment dialog is outstanding, "支付" sends nothing */
@@ -269,7 +249,7 @@ export function usePay() {
     state.notifyUrl = notifyUrl(spec.kind)
     const fields = spec.fields(state)
     if (method === '1') await payByBalance(path, fields)
-    else await payByPlugin(method, spec.pay[method], fields)
+    else await payByPlugin(Number(method) as 2 | 3, spec.pay[method], fields, spec.kind)
   })
 
   onLoad(load)

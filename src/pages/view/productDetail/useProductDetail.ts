@@ -1,20 +1,20 @@
 /** One exchange product, with the way to exchange it. */
 import { computed, shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
+import { useDetail } from '@/common/detail'
 import { piecesLeft } from '@/common/exchange'
-import type { ConversionGoodRecord } from '@/common/api/types'
+import type { ConversionGoodRecord } from '@/common/api/resources/conversionGood'
 
 export function useProductDetail() {
-  const page = usePage()
+  const { call } = usePage()
   const id = shallowRef('')
-  const good = shallowRef<ConversionGoodRecord | null>(null)
+  const { record: good, unreadable, take } = useDetail<ConversionGoodRecord>()
 
   onLoad(async (query) => {
     id.value = query.id ?? ''
-    const reply = await call('/conversionGood/queryById', undefined, { query: { id: id.value } })
-    if (page.isAlive() && reply.success && reply.result) good.value = reply.result
+    take(await call('/conversionGood/queryById', undefined, { query: { id: id.value }, quiet: true }))
   })
 
   /** always open, also when no pieces are left: the order confirmation's server refuses then */
@@ -22,5 +22,5 @@ export function useProductDetail() {
     navigateTo('orderCreate', { id: id.value })
   }
 
-  return { good, left: computed(() => (good.value ? piecesLeft(good.value) : 0)), exchange }
+  return { good, unreadable, left: computed(() => (good.value ? piecesLeft(good.value) : 0)), exchange }
 }

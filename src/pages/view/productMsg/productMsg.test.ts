@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fail, mountPage, ok, openPage, recordFeedback, recordNavigation, settle, useFakeServer } from '@/test'
-import type { AddressRecord, GoodRecord, GoodShop } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
+import type { GoodRecord } from '@/common/api/resources/good'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import ProductMsg from './productMsg.vue'
 
@@ -8,11 +10,11 @@ const GOOD: GoodRecord = {
   id: 'g1', title: '全合成机油', title2: '低温易启动', reduced: 19.9, price: 29.9, goodImg: 'a.png,b.png', detail: 'd.png',
   coverImg: 'c.png', specification: '1L,4L', num: 3, freight: 6,
 }
-const SHOP: GoodShop = { id: 's1', name: '洁驰（观音桥店）', address: '重庆市江北区观音桥18号', img: 's.png' }
+const SHOP: ShopRecord = { id: 's1', name: '洁驰（观音桥店）', address: '重庆市江北区观音桥18号', img: 's.png' }
 /** reserved characters of addresses and JSON, which must arrive unchanged */
 const ADDRESS: AddressRecord = { id: 'a1', name: '李 & 王 "小"', phone: '13800000001', province: '重庆市江北区', address: '建新路8号#2?x=1&y=%20', status: 1 }
 
-async function open(shops: GoodShop[] = [SHOP]) {
+async function open(shops: ShopRecord[] = [SHOP]) {
   const page = await openPage(ProductMsg, 'productMsg', { query: { id: 'g1' }, storage: { id: 'u1', avatar: 'me.png' }, answers: { '/good/queryById': ok(GOOD), '/good/findShopGood': ok(shops) } })
   const { server, feedback, nav } = page
   const w = page.wrapper

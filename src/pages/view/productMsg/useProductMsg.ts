@@ -1,15 +1,19 @@
 /** The product detail: the product, its shops and reviews, the choice panel with its checks,
  * and the order line for the cart or for buying at once. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toast, toastText } from '@/kit/feedback'
 import { navigateBack, navigateTo, switchTab } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { currentUserId, readKey } from '@/common/login'
 import { useList } from '@/common/list'
-import type { AddressRecord, DeliveryWay, GoodRecord, GoodShop, OrderLine, ReviewRecord } from '@/common/api/types'
+import type { AddressRecord } from '@/common/api/resources/addressController'
+import type { DeliveryWay } from '@/common/api/types'
+import type { GoodRecord } from '@/common/api/resources/good'
+import type { ShopRecord } from '@/common/api/resources/shop'
+import type { OrderLine } from '@/common/api/resources/salesOrder'
+import type { ReviewRecord } from '@/common/api/resources/comment'
 
 /** How long the choice panel takes to slide up or down. */
 export const PANEL_MS = 300
@@ -27,14 +31,15 @@ function split(text: unknown): string[] {
 
 export function useProductMsg() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     id: '',
     good: null as GoodRecord | null,
     banners: [] as string[],
     specs: [] as string[],
     specIndex: -1,
-    shops: [] as GoodShop[],
-    shop: null as GoodShop | null,
+    shops: [] as ShopRecord[],
+    shop: null as ShopRecord | null,
     type: 0 as DeliveryWay | 0,
     quantity: 1,
     address: null as AddressRecord | null,
@@ -50,7 +55,7 @@ export function useProductMsg() {
   })
   /** the reviews, a page each time the page reaches its bottom, counted up whatever the answer */
   const reviews = useList({
-    fetch: (pageNo) => call('/comment/commentList', { goodId: state.id, pageSize: REVIEW_PAGE_SIZE, pageNo }),
+    fetch: (pageNo) => call('/comment/commentList', { goodId: state.id, pageSize: REVIEW_PAGE_SIZE, pageNo }, { quiet: true }),
     map: (r): ShownReview => ({ ...r, imgs: split(r.imgs) }),
     pageSize: REVIEW_PAGE_SIZE,
     keepPaging: true,
@@ -58,15 +63,14 @@ export function useProductMsg() {
   })
 
   async function loadShops(goodId: string): Promise<void> {
-    const reply = await call('/good/findShopGood', { id: goodId })
-    if (!page.isAlive()) return
+    const reply = await call('/good/findShopGood', { id: goodId }, { quiet: true })
     if (reply.success && Array.isArray(reply.result)) state.shops = reply.result
   }
 
   async function load(query: Record<string, string>): Promise<void> {
     state.id = query.id ?? ''
-    const reply = await call('/good/queryById', undefined, { query: { id: state.id } })
-    if (!page.isAlive() || !reply.success || !reply.result) return
+    const reply = await call('/good/queryById', undefined, { query: { id: state.id }, quiet: true })
+    if (!reply.success || !reply.result) return
     const good = reply.result
     state.good = good
     state.banners = split(good.goodImg)
@@ -102,7 +106,7 @@ export function useProductMsg() {
     state.shopListOpen = false
   }
 
-  function chooseShop(shop: GoodShop): void {
+  function chooseShop(shop: ShopRecord): void {
     state.shop = shop
     state.shopListOpen = false
   }
@@ -115,7 +119,7 @@ export function useProductMsg() {
   function chooseAddress(): void {
     navigateTo('address', { needAdd: true }, {
       onResult: (value: AddressRecord) => {
-        if (page.isAlive()) state.address = value
+        state.address = value
       },
     })
   }
@@ -199,11 +203,7 @@ export function useProductMsg() {
     }
     if (state.shop) line.shopName = state.shop.name
     const reply = await call('/shoppingCart/addCart', { ...line })
-    if (!page.isAlive()) return
-    if (!reply.success) {
-      tellIfUnreachable(reply)
-      return
-    }
+    if (!reply.success) return
     toast({ title: '已添加到购物车~', icon: 'none' })
     closePanel()
   })

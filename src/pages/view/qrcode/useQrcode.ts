@@ -1,15 +1,15 @@
 /** The user's own codes: the shop's payment code, the referral picture, the merchant referral
  * link and the shop's wash code, each saved to the album. */
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
+import { onLoad, onUnload } from '@/kit/lifecycle'
 import { hideLoading, showLoading, toast, toastText } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { saveToAlbum } from '@/kit/album'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { downloadPicture } from '@/common/api/download'
 import { readKey } from '@/common/login'
 import { settings } from '@/common/settings'
-import type { OwnShop } from '@/common/api/resources/shop'
+import type { ShopRecord } from '@/common/api/resources/shop'
 
 export type CodeTab = 0 | 1 | 2 | 3
 
@@ -33,10 +33,11 @@ export function registrationLink(userId: string, site = settings.registrationSit
 
 export function useQrcode() {
   const page = usePage()
+  const { call } = page
   const tab = ref<CodeTab>(1)
   const shopId = shallowRef<unknown>(null)
   const userId = ref('')
-  const shopInfo = shallowRef<OwnShop | null>(null)
+  const shopInfo = shallowRef<ShopRecord | null>(null)
   const referral = ref('')
 
   const hasShop = computed(() => shopId.value !== null)
@@ -58,11 +59,11 @@ export function useQrcode() {
     userId.value = id === null || id === undefined ? '' : String(id)
     shopId.value = readKey('shopId')
     tab.value = hasShop.value ? 0 : 1
-    void call('/shop/getByuser', { id: userId.value }).then((reply) => {
-      if (page.isAlive() && reply.success && reply.result) shopInfo.value = reply.result
+    void call('/shop/getByuser', { id: userId.value }, { quiet: true }).then((reply) => {
+      if (reply.success && reply.result) shopInfo.value = reply.result
     })
-    void call('/appUser/queryById', undefined, { query: { id: userId.value } }).then((reply) => {
-      if (page.isAlive() && reply.success && reply.result) referral.value = reply.result.referral ?? ''
+    void call('/appUser/queryById', undefined, { query: { id: userId.value }, quiet: true }).then((reply) => {
+      if (reply.success && reply.result) referral.value = reply.result.referral ?? ''
     })
   })
 
@@ -75,16 +76,14 @@ export function useQrcode() {
       return
     }
     showLoading({ title: '保存中...', mask: true })
-    const picture = await downloadPicture(referral.value)
     // a closed page took its indicator along and saves nothing more
-    if (!page.isAlive()) return
+    const picture = await page.bind(downloadPicture(referral.value))
     if (!picture) {
       hideLoading()
       toastText('图片下载失败，请稍后重试')
       return
     }
-    const saved = await saveToAlbum(picture, 'referral')
-    if (!page.isAlive()) return
+    const saved = await page.bind(saveToAlbum(picture, 'referral'))
     hideLoading()
     if (saved) toast({ title: '保存成功', icon: 'success', duration: 2000 })
     else toastText('保存失败')

@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 import { runningState, type RunningState } from '@/common/advertising'
@@ -14,13 +14,14 @@ export interface AdRow extends AdRecord {
 }
 
 export function useRecord() {
+  const { call } = usePage()
   /** the `shopId` the screen was opened with; null when it came without one */
   const shopId = shallowRef<string | null>(null)
   let today = new Date()
   const list = useList<AdRecord, AdRow>({
     fetch: () => {
       today = new Date()
-      return call('/advertisement/listAdvertisement', { userId: currentUserId(), userType: 2 })
+      return call('/advertisement/listAdvertisement', { userId: currentUserId(), userType: 2 }, { quiet: true })
     },
     map: (ad) => ({ ...ad, state: runningState(ad.startDate, ad.endDate, today) }),
   })

@@ -1,11 +1,10 @@
 /** Registration: the avatar uploaded as soon as it is picked, the checks in their order, and
  * the restart at the login screen whatever the server answers. */
 import { reactive } from 'vue'
-import { usePage } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { hideLoading, showLoading, toast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/navigator'
-import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { useAvatarUpload } from '@/common/avatar'
 import { isMobile } from '@/common/numbers'
 
@@ -14,7 +13,7 @@ function say(title: string, duration?: number): void {
 }
 
 export function useRegister() {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({ imgUrl: '', phone: '', name: '', password: '', sureword: '' })
   const avatar = useAvatarUpload()
 
@@ -31,14 +30,10 @@ export function useRegister() {
     if (state.password === '') return say('密码不能为空！', 2000)
     if (state.password !== state.sureword) return say('两次密码输入不一致')
     showLoading({ title: '正在注册' })
-    const reply = await call('/appUser/register2', { phone: state.phone, password: state.password, name: state.name.trim(), avatar: state.imgUrl }, { secure: true })
-    hideLoading()
-    // a screen closed meanwhile shows nothing more: there is no login key to write here
-    if (!page.isAlive()) return
-    if (!reply.reached) {
-      // nothing was registered: keep the form so that the user can try again
-      return say(UNREACHABLE_MESSAGE, 2000)
-    }
+    const reply = await call('/appUser/register2', { phone: state.phone, password: state.password, name: state.name.trim(), avatar: state.imgUrl }, { secure: true, always: hideLoading })
+    // a screen closed meanwhile shows nothing more: there is no login key to write here; nothing
+    // registered for want of the server keeps the form, so that the user can try again
+    if (!reply.reached) return
     say(reply.success ? '注册成功' : reply.message || '注册失败')
     reLaunch('/pages/view/login')
   })

@@ -1,23 +1,19 @@
 /** The shop's ad overview: the way to the records and to the ad application, and the purchase,
  * which opens only once the shop's application is approved. */
 import { shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toastText } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { tellRefusal, usePage } from '@/common/page'
 import { readKey } from '@/common/login'
+import { APPLICATION_MESSAGES } from '@/common/advertising'
 
 /** What "购买" says for an application that does not open the purchase. */
-export const APPLICATION_MESSAGES = {
-  rejected: '广告审核失败请进广告管理页面重新提交审核信息',
-  none: '请进广告管理页面填写广告信息审核通过后既可购买广告',
-  reviewing: '广告审核中请耐心等待',
-} as const
+export { APPLICATION_MESSAGES }
 
 export function useReportmanagement() {
-  const page = usePage()
+  const { call } = usePage()
   const shopId = shallowRef('')
 
   onLoad(() => {
@@ -27,8 +23,7 @@ export function useReportmanagement() {
 
   const { run: buy, busy: asking } = useAction(async () => {
     const reply = await call('/advertisingApply/queryByUserId', { shopId: shopId.value, userType: 2 })
-    if (!page.isAlive() || tellIfUnreachable(reply)) return
-    if (!reply.success) return toastText(reply.message)
+    if (!reply.success) return tellRefusal(reply)
     const status = reply.result ? Number(reply.result.status) : null
     if (status === 1) navigateTo('buyreport')
     else if (status === 2) toastText(APPLICATION_MESSAGES.rejected)

@@ -1,20 +1,19 @@
 /** The refund request: the order's goods and paid amount, the reason, up to three proof
  * pictures, and the request itself, after which the app goes back past the choice screen. */
 import { ref, shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateBack } from '@/kit/navigator'
 import { toast } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { usePictureUploads } from '@/common/useUploads'
-import type { SalesOrderEntry } from '@/common/api/orderRecords'
+import type { SalesOrderEntry } from '@/common/api/resources/salesOrder'
 
 export const MAX_PROOFS = 3
 
 export function useSalemsgone() {
-  const page = usePage()
+  const { call } = usePage()
   const entry = shallowRef<SalesOrderEntry | null>(null)
   const reason = ref('')
   const proofs = usePictureUploads({ max: MAX_PROOFS })
@@ -26,10 +25,8 @@ export function useSalemsgone() {
     id = query.id ?? ''
     kind = Number(query.type) === 2 ? 2 : 1
     const reply = await call('/salesOrder/findByOrder', { userId: currentUserId(), id })
-    if (!page.isAlive()) return
     const found = reply.result
     if (reply.success && found?.salesOrder) entry.value = found
-    else tellIfUnreachable(reply)
   })
 
   const submit = useAction(async () => {
@@ -41,9 +38,7 @@ export function useSalemsgone() {
       refundReason: reason.value,
       credentials: proofs.paths.value.join(','),
     })
-    if (!page.isAlive()) return
     if (reply.success) navigateBack(2)
-    else tellIfUnreachable(reply)
   })
 
   return { entry, reason, proofs, submit: submit.run, submitting: submit.busy }

@@ -1,28 +1,25 @@
 /** Scan-to-pay: the shop of the scanned payment code, the amount typed, its checks, and the
  * offline order that the cashier then pays. */
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { toast } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
-import type { PayeeShop } from '@/common/api/orderRecords'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { amountProblem } from './amountCheck'
 
 export function useSaoPay() {
-  const page = usePage()
-  const shop = shallowRef<PayeeShop | null>(null)
+  const { call } = usePage()
+  const shop = shallowRef<ShopRecord | null>(null)
   /** the amount as typed; null until anything was typed */
   const price = ref<string | null>(null)
 
   onLoad(async (query) => {
     const reply = await call('/shop/queryById', undefined, { query: { id: query.result ?? '' } })
-    if (!page.isAlive()) return
-    const found = reply.result as PayeeShop | null
+    const found = reply.result
     if (reply.success && found) shop.value = found
-    else tellIfUnreachable(reply)
   })
 
   function type(text: string): void {
@@ -39,10 +36,8 @@ export function useSaoPay() {
     if (problem) return toast({ title: problem, icon: 'none', duration: 2000 })
     const amount = price.value as string
     const reply = await call('/shopOrder/create', { totalSum: amount, shopId: s.id, payAmount: amount, userId: currentUserId(), userType: 2 })
-    if (!page.isAlive()) return
     const created = reply.result
     if (reply.success && created?.id) navigateTo('pay', { orderId: created.id, type: 7 })
-    else tellIfUnreachable(reply)
   })
 
   return { shop, price, total, type, pay: pay.run, paying: pay.busy }

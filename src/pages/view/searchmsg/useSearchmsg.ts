@@ -2,17 +2,16 @@
  * lists its sub-category's goods, and only the chosen tab's reply is shown. */
 import { reactive } from 'vue'
 import { navigateTo, redirectTo } from '@/kit/navigator'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import type { SubCategoryRecord } from '@/common/api/resources/classify'
 import type { GoodListItem } from '@/common/api/resources/good'
 import { useList } from '@/common/list'
 import { currentUserId } from '@/common/login'
 
 export function useSearchmsg() {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({
     keyword: '',
     tabNav: [] as SubCategoryRecord[],
@@ -23,8 +22,8 @@ export function useSearchmsg() {
   })
   const productItem = useList({
     fetch: async () => {
-      if (state.tab !== null) return call('/good/findClassifyGood', { title: state.tab })
-      const reply = await call('/good/findLikeGood', { title: state.keyword })
+      if (state.tab !== null) return call('/good/findClassifyGood', { title: state.tab }, { quiet: true })
+      const reply = await call('/good/findLikeGood', { title: state.keyword }, { quiet: true })
       if (reply.success && Array.isArray(reply.result?.classify2s)) state.tabNav = reply.result.classify2s
       return { ...reply, result: reply.result?.goods ?? null }
     },
@@ -47,7 +46,7 @@ export function useSearchmsg() {
   const { run: searchAgain } = useAction(async () => {
     const keyword = state.searchValue
     const reply = await call('/search/addSearch', { userId: currentUserId(), keyword })
-    if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success) return
+    if (!reply.success) return
     redirectTo('searchmsg', { keyword })
   })
 

@@ -1,8 +1,8 @@
 /** The shop's service orders in four status tabs. */
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { useShopStatusList } from '@/common/shopStatusList'
-import type { ServiceOrderCard } from '@/common/api/washRecords'
+import type { ServiceOrderCard } from '@/common/api/resources/serviceOrder'
 
 export const TABS = [
   { title: '待上传', value: 0 },
@@ -12,7 +12,8 @@ export const TABS = [
 ] as const
 
 export function useServiceOrder() {
-  const { status, list, changeTab } = useShopStatusList<ServiceOrderCard>(0, (query) => call('/serviceOrder/listOrder', query))
+  const { call } = usePage()
+  const { status, list, changeTab } = useShopStatusList<ServiceOrderCard>(0, (query) => call('/serviceOrder/listOrder', query, { quiet: true }))
 
   const open = (o: ServiceOrderCard) => navigateTo('serviceOrderDetail', { orderId: o.id })
   const upload = (o: ServiceOrderCard) => navigateTo('uploadOrder', { orderId: o.id })

@@ -1,20 +1,20 @@
 /** One service order as the shop sees it: its work order, the work proofs (pictures and a
  * video) while it is paid, and, opened with the order's "_" code, its verification. */
-import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onUnload, usePage } from '@/kit/lifecycle'
+import { computed, ref } from 'vue'
+import { onLoad, onUnload } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { hideLoading, showLoading, toast, toastText } from '@/kit/feedback'
+import { hideLoading, showLoading, toastText } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { chooseImage } from '@/kit/media'
 import { chooseShortVideo } from '@/kit/video'
-import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
+import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { uploadTracked } from '@/common/api/trackedUpload'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { tellRefusal, tellUnreachable, usePage } from '@/common/page'
+import { useDetail } from '@/common/detail'
+import { readCodedId } from '@/common/washOrders'
 import { useProgress } from '@/common/useUploads'
-import type { ServiceOrderEntry } from '@/common/api/washRecords'
+import type { ServiceOrderEntry } from '@/common/api/resources/serviceOrder'
 
-/** The verification code of a service order begins with this. */
-export const SERVICE_PREFIX = '_'
 export const MAX_PROOFS = 10
 
 /** The header of each status: left and right. */
@@ -25,18 +25,14 @@ export const HEADERS: Record<string, [string, string]> = {
   '3': ['已完成', ''],
 }
 
-/** The order id and whether the screen verifies, from the `orderId` it was opened with. */
-export function readOrderId(orderId: string): { id: string; verifying: boolean } {
-  return orderId.startsWith(SERVICE_PREFIX) ? { id: orderId.slice(1), verifying: true } : { id: orderId, verifying: false }
-}
-
 function tellUploadFailure(message: string): void {
-  if (message === UNREACHABLE_MESSAGE) toast({ title: message, icon: 'none', duration: 2000 })
+  if (message === UNREACHABLE_MESSAGE) tellUnreachable()
 }
 
 export function useServiceOrderDetail() {
   const page = usePage()
-  const entry = shallowRef<ServiceOrderEntry | null>(null)
+  const { call } = page
+  const { record: entry, unreadable, take } = useDetail<ServiceOrderEntry>()
   const orderId = ref('')
   const verifying = ref(false)
   const pictures = ref<string[]>([])
@@ -52,16 +48,15 @@ export function useServiceOrderDetail() {
   const editing = computed(() => !verifying.value && status.value === '2')
 
   async function load(): Promise<void> {
-    const reply = await call('/serviceOrder/getById', { id: orderId.value })
-    if (!page.isAlive() || !reply.success || !reply.result?.serviceOrder) return
-    entry.value = reply.result
-    const { pic, video: path } = reply.result.serviceOrder
+    const found = take(await call('/serviceOrder/getById', { id: orderId.value }, { quiet: true }), (r) => !!r.serviceOrder)
+    if (!found) return
+    const { pic, video: path } = found.serviceOrder
     pictures.value = pic ? pic.split(',').filter(Boolean) : []
     video.value = path ?? ''
   }
 
   onLoad((query) => {
-    const read = readOrderId(query.orderId ?? '')
+    const read = readCodedId(query.orderId, 'service')
     orderId.value = read.id
     verifying.value = read.verifying
     void load()
@@ -69,14 +64,13 @@ export function useServiceOrderDetail() {
 
   async function addPictures(): Promise<void> {
     if (!editing.value) return
-    const chosen = await chooseImage({ count: MAX_PROOFS, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-    if (chosen.length === 0 || !page.isAlive()) return
+    const chosen = await page.bind(chooseImage({ count: MAX_PROOFS, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }))
+    if (chosen.length === 0) return
     if (pictures.value.length + chosen.length > MAX_PROOFS) return toastText('限传10张')
     // each path joins the list as its upload answers
     await Promise.all(
       chosen.map(async (c) => {
-        const outcome = await pictureUploads.track((onProgress) => uploadTracked(c.file, { onProgress }))
-        if (!page.isAlive()) return
+        const outcome = await page.bind(pictureUploads.track((onProgress) => uploadTracked(c.file, { onProgress })))
         if (!outcome.success) return tellUploadFailure(outcome.message)
         if (pictures.value.length < MAX_PROOFS) pictures.value.push(outcome.path)
       }),
@@ -89,10 +83,9 @@ export function useServiceOrderDetail() {
 
   async function addVideo(): Promise<void> {
     if (!editing.value) return
-    const chosen = await chooseShortVideo({ maxDuration: 60, sourceType: ['album', 'camera'] })
-    if (!chosen || !page.isAlive()) return
-    const outcome = await videoUploads.track((onProgress) => uploadTracked(chosen.file, { onProgress }))
-    if (!page.isAlive()) return
+    const chosen = await page.bind(chooseShortVideo({ maxDuration: 60, sourceType: ['album', 'camera'] }))
+    if (!chosen) return
+    const outcome = await page.bind(videoUploads.track((onProgress) => uploadTracked(chosen.file, { onProgress })))
     if (outcome.success) video.value = outcome.path
     else tellUploadFailure(outcome.message)
   }
@@ -101,18 +94,16 @@ export function useServiceOrderDetail() {
     // a picture or the video still on its way would be left out of what is kept
     if (pictureUploads.share.value !== null || videoUploads.share.value !== null) return toastText('文件上传中，请稍后提交')
     const reply = await call('/serviceOrder/upload', { id: orderId.value, pic: pictures.value.join(','), video: video.value || null })
-    if (!page.isAlive()) return
     if (reply.success) toastText('信息提交成功！')
-    else if (!tellIfUnreachable(reply)) toastText('信息提交失败！')
+    else tellRefusal(reply, '信息提交失败！')
   })
 
   const { run: chargeOff, busy: charging } = useAction(async () => {
     showLoading({ title: '正在核销' })
+    // a closed page took its indicator along (below); the one up then is another page's
     const reply = await call('/serviceOrder/chargeOff', { id: orderId.value })
-    // a closed page took its indicator along; the one up now is another page's
-    if (!page.isAlive()) return
     hideLoading()
-    if (!reply.success) return void tellIfUnreachable(reply)
+    if (!reply.success) return
     toastText('订单核销成功！')
     verified.value = true
     await load()
@@ -130,7 +121,7 @@ export function useServiceOrderDetail() {
   const uploadWorkOrder = () => navigateTo('uploadOrder', { orderId: orderId.value })
 
   return {
-    entry, status, verifying, editing, bar, pictures, video,
+    entry, unreadable, status, verifying, editing, bar, pictures, video,
     pictureProgress: pictureUploads.share, videoProgress: videoUploads.share,
     addPictures, removePicture, addVideo, barTap, submitting, charging, uploadWorkOrder,
   }

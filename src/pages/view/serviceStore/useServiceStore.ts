@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
 import { onLoad } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { useList } from '@/common/list'
 import { currentUserId } from '@/common/login'
 
@@ -11,13 +11,14 @@ import { currentUserId } from '@/common/login'
 export const ANY_SHOP = ''
 
 export function useServiceStore() {
+  const { call } = usePage()
   const state = reactive({
     orderId: '',
     userId: '',
     /** the chosen shop's id, or ANY_SHOP */
     chosen: ANY_SHOP as string,
   })
-  const shops = useList({ fetch: () => call('/shop/getShopList', { type: '车行' }) })
+  const shops = useList({ fetch: () => call('/shop/getShopList', { type: '车行' }, { quiet: true }) })
 
   onLoad((q) => {
     state.orderId = q.id ?? ''

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { UNREADABLE } from '@/common/detail'
 import { fail, ok, openPage, settle } from '@/test'
 import { showLoading } from '@/kit/feedback'
 import ShopPackageOrder from './shopPackageOrder.vue'
@@ -90,8 +91,8 @@ describe("the shop's package order detail", () => {
     expect(t.feedback.loading).toBe('加载中')
   })
 
-  it('shows nothing before the detail arrives, nor after a refused one', async () => {
+  it('shows the neutral empty state and no verify bar after a refused detail', async () => {
     const t = await open({ orderId: '.o1' }, fail())
-    expect(t.text()).toBe('')
+    expect(t.text()).toBe(UNREADABLE)
   })
 })

@@ -1,8 +1,8 @@
 /** The shop's package orders: to be served and done. */
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import { useShopStatusList } from '@/common/shopStatusList'
-import type { PackageOrderItem } from '@/common/api/orderRecords'
+import type { PackageOrderItem } from '@/common/api/resources/comboOrder'
 
 export const TABS = [
   { title: '待服务', value: 2 },
@@ -10,7 +10,8 @@ export const TABS = [
 ] as const
 
 export function useShopPackageOrder() {
-  const { status, list, changeTab } = useShopStatusList<PackageOrderItem>(2, (query) => call('/comboOrder/listOrder', query))
+  const { call } = usePage()
+  const { status, list, changeTab } = useShopStatusList<PackageOrderItem>(2, (query) => call('/comboOrder/listOrder', query, { quiet: true }))
 
   const open = (o: PackageOrderItem) => navigateTo('shopPackageOrderDetail', { orderId: o.id })
   return { status, list, changeTab, open }

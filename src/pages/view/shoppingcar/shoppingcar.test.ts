@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, mountPage, ok, openPage, recordNavigation, seedStorage, settle, useFakeServer } from '@/test'
-import type { CartLineRecord } from '@/common/api/types'
+import type { CartLineRecord } from '@/common/api/resources/shoppingCart'
 import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import Shoppingcar from './shoppingcar.vue'
 import { lineAmount } from './useShoppingcar'

@@ -1,16 +1,16 @@
 /** The cart: selection, all-selected, management mode, line amounts and the total, delete,
  * and settling the selected lines into sales orders paid together at the cashier. */
 import { reactive } from 'vue'
-import { onLoad, onShow, usePage } from '@/kit/lifecycle'
+import { onLoad, onShow } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { currentUserId, readKey, type UserInfo } from '@/common/login'
 import { money } from '@/common/numbers'
 import { useList } from '@/common/list'
-import type { CartLineRecord, OrderLine } from '@/common/api/types'
+import type { CartLineRecord } from '@/common/api/resources/shoppingCart'
+import type { OrderLine } from '@/common/api/resources/salesOrder'
 
 export interface CartRow extends CartLineRecord {
   /** unit price × quantity, rounded to two decimals */
@@ -31,9 +31,9 @@ export function selectionTotal(rows: readonly CartRow[]): number | string {
 }
 
 export function useShoppingcar() {
-  const page = usePage()
+  const { call } = usePage()
   const list = useList({
-    fetch: () => call('/shoppingCart/getShoppingCart', { id: currentUserId(), phone: 2 }),
+    fetch: () => call('/shoppingCart/getShoppingCart', { id: currentUserId(), phone: 2 }, { quiet: true }),
     map: (l): CartRow => ({ ...l, amount: lineAmount(l.serviceCharge, l.goodNum), selected: false }),
   })
   const state = reactive({
@@ -84,9 +84,7 @@ export function useShoppingcar() {
     const ids = list.items.filter((r) => r.selected).map((r) => r.id)
     if (ids.length === 0) return
     const reply = await call('/shoppingCart/delShoppingCart', { cartId: ids.join(',') })
-    if (!page.isAlive()) return
     if (reply.success) await load()
-    else tellIfUnreachable(reply)
   }
 
   /** a second tap while the lines are on their way to the server sends nothing */
@@ -116,10 +114,12 @@ export function useShoppingcar() {
     }))
     const countPrice = state.aggregate
     const reply = await call('/salesOrder/create', { salerList })
-    if (!page.isAlive() || tellIfUnreachable(reply)) return
-    // refused (lines already settled from another visit, say): show the cart as it now stands
-    if (!reply.success && reply.reached) return load()
-    if (!reply.success || !Array.isArray(reply.result)) return
+    if (!reply.success) {
+      // refused (lines already settled from another visit, say): show the cart as it now stands
+      if (reply.reached) await load()
+      return
+    }
+    if (!Array.isArray(reply.result)) return
     navigateTo('pay', { orderId: reply.result.join(','), type: 8, countPrice })
   })
 

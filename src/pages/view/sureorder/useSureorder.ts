@@ -1,19 +1,19 @@
 /** The merchant acknowledgement: up to 8 service pictures and one video, uploaded one file per
  * request, previews and deletes, and the submit. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { hideLoading, showLoading, toast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
 import { chooseImage, chooseVideo } from '@/kit/media'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { upload } from '@/common/api/files'
 
 export const MAX_PICTURES = 8
 
 export function useSureorder() {
   const page = usePage()
+  const { call } = page
   const state = reactive({
     orderId: '',
     /** the shop id as received; null when the opener gave none */
@@ -51,8 +51,8 @@ export function useSureorder() {
     // every chosen picture is uploaded; the paths are kept in the order the uploads answer
     await Promise.all(
       chosen.slice(0, free).map(async (c) => {
-        const path = await send(c.file, c.name)
-        if (path && page.isAlive() && state.pictures.length < MAX_PICTURES) state.pictures.push(path)
+        const path = await page.bind(send(c.file, c.name))
+        if (path && state.pictures.length < MAX_PICTURES) state.pictures.push(path)
       }),
     )
   }
@@ -60,8 +60,8 @@ export function useSureorder() {
   async function addVideo(): Promise<void> {
     const chosen = await chooseVideo({ sourceType: ['album', 'camera'], camera: 'back' })
     if (!chosen) return
-    const path = await send(chosen.file, chosen.name)
-    if (path && page.isAlive()) state.video = path
+    const path = await page.bind(send(chosen.file, chosen.name))
+    if (path) state.video = path
   }
 
   function removePicture(index: number): void {
@@ -81,7 +81,7 @@ export function useSureorder() {
     if (state.pictures.length === 0) return toast({ title: '请上传图片', icon: 'none', duration: 2000 })
     const reply = await call('/salesOrder/acknowledgement', { id: state.orderId, imgs: state.pictures.join(','), video: state.video })
     // never reached: the pictures stay here to be sent again
-    if (!page.isAlive() || tellIfUnreachable(reply)) return
+    if (!reply.reached) return
     if (reply.success) {
       toast({ title: '已确认', icon: 'success', duration: 2000 })
       navigateTo('ordermanagement', state.shopId === null ? undefined : { shopId: state.shopId })

@@ -1,21 +1,20 @@
 /** The short withdrawal screen: a card to add, an amount, and "提现", refused while nothing can
  * be withdrawn; with a balance it goes on to the withdrawal request. */
 import { reactive } from 'vue'
-import { onShow, usePage } from '@/kit/lifecycle'
+import { onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { toast } from '@/kit/feedback'
-import { call } from '@/common/api/client'
-import type { WalletUser } from '@/common/api/money'
-import { currentUserId } from '@/common/login'
+import { usePage } from '@/common/page'
+import { fetchUser } from '@/common/account'
 
 export function useTixian() {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({ money: null as number | string | null, amount: '' })
 
   onShow(() => {
-    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
-      const user = reply.result as WalletUser | null
-      if (reply.success && user && typeof user === 'object' && page.isAlive()) state.money = user.money ?? null
+    void fetchUser(call).then((reply) => {
+      const user = reply.result
+      if (reply.success && user && typeof user === 'object') state.money = user.money ?? null
     })
   })
 

@@ -1,25 +1,26 @@
 /** Tokens: the user's total and the server's explanation of tokens. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import type { TokenInfoRecord, WalletUser } from '@/common/api/money'
-import { currentUserId } from '@/common/login'
+import { usePage } from '@/common/page'
+import { fetchUser } from '@/common/account'
+
 
 export function useTongzheng() {
   const page = usePage()
+  const { call } = page
   const state = reactive({ decipher: null as number | string | null, pic: '', detail: '' })
 
   onLoad(() => {
-    void call('/decipher/getDecipher', {}).then((reply) => {
-      const info = reply.result as TokenInfoRecord | null
-      if (!reply.success || !info || typeof info !== 'object' || !page.isAlive()) return
+    void call('/decipher/getDecipher', {}, { quiet: true }).then((reply) => {
+      const info = reply.result
+      if (!reply.success || !info || typeof info !== 'object') return
       state.pic = info.pic ?? ''
       state.detail = info.detail ?? ''
     })
-    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
-      const user = reply.result as WalletUser | null
-      if (reply.success && user && typeof user === 'object' && page.isAlive()) state.decipher = user.decipher ?? null
+    void fetchUser(call).then((reply) => {
+      const user = reply.result
+      if (reply.success && user && typeof user === 'object') state.decipher = user.decipher ?? null
     })
   })
 

@@ -1,6 +1,6 @@
 /** The history of tokens, every movement shown as an addition. */
-import { call } from '@/common/api/client'
-import type { TokenMoveRecord } from '@/common/api/money'
+import type { TokenMoveRecord } from '@/common/api/resources/decipherOrder'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { plus } from '@/common/wallet'
 import { useHistory, type HistoryRow } from '@/components/history'
@@ -10,5 +10,6 @@ export function tokenRow(m: TokenMoveRecord): HistoryRow {
 }
 
 export function useTongzhengDetail() {
-  return useHistory<TokenMoveRecord>(() => call('/decipherOrder/listDecipherOrder', { userId: currentUserId() }), tokenRow)
+  const { call } = usePage()
+  return useHistory<TokenMoveRecord>(() => call('/decipherOrder/listDecipherOrder', { userId: currentUserId() }, { quiet: true }), tokenRow)
 }

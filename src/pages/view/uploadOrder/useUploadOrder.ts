@@ -1,13 +1,13 @@
 /** The work order of a service order: its picture and the amount the customer is to pay. */
 import { ref } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { toast, toastText } from '@/kit/feedback'
+import { toastText } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
 import { chooseImage } from '@/kit/media'
-import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
+import { tellUnreachable, usePage } from '@/common/page'
+import { UNREACHABLE_MESSAGE } from '@/common/api/client'
 import { uploadTracked } from '@/common/api/trackedUpload'
-import { tellIfUnreachable } from '@/common/api/unreachable'
 import { isAmount } from '@/common/numbers'
 
 /** Why a work order cannot be sent yet, in the order the checks run; null when it can. */
@@ -20,6 +20,7 @@ export function workOrderProblem(picture: string, amount: string): string | null
 
 export function useUploadOrder() {
   const page = usePage()
+  const { call } = page
   const orderId = ref('')
   const picture = ref('')
   const amount = ref('')
@@ -31,14 +32,13 @@ export function useUploadOrder() {
   })
 
   const { run: choose, busy: uploading } = useAction(async () => {
-    const [chosen] = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-    if (!chosen || !page.isAlive()) return
+    const [chosen] = await page.bind(chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }))
+    if (!chosen) return
     progress.value = 0
-    const outcome = await uploadTracked(chosen.file, { onProgress: (s) => (progress.value = s) })
-    if (!page.isAlive()) return
+    const outcome = await page.bind(uploadTracked(chosen.file, { onProgress: (s) => (progress.value = s) }))
     progress.value = null
     if (outcome.success) picture.value = outcome.path
-    else if (outcome.message === UNREACHABLE_MESSAGE) toast({ title: outcome.message, icon: 'none', duration: 2000 })
+    else if (outcome.message === UNREACHABLE_MESSAGE) tellUnreachable()
   })
 
   const { run: send, busy: sending } = useAction(async () => {
@@ -47,9 +47,7 @@ export function useUploadOrder() {
     const problem = workOrderProblem(picture.value, amount.value)
     if (problem) return toastText(problem)
     const reply = await call('/serviceOrder/edit', { id: orderId.value, content: picture.value, price: amount.value })
-    if (!page.isAlive()) return
     if (reply.success) navigateTo('serviceOrderDetail', { orderId: orderId.value })
-    else tellIfUnreachable(reply)
   })
 
   return { picture, amount, progress, choose, uploading, send, sending }

@@ -1,12 +1,11 @@
 /** The user information form: name and avatar from the user record, a new avatar uploaded as
  * soon as it is picked, the delete mark, and the save. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { toast } from '@/kit/feedback'
 import { switchTab } from '@/kit/navigator'
-import { call, UNREACHABLE_MESSAGE } from '@/common/api/client'
-import { fetchUser } from '@/common/account'
+import { usePage } from '@/common/page'
 import { useAvatarUpload } from '@/common/avatar'
 import { currentUserId, writeKey } from '@/common/login'
 
@@ -15,8 +14,7 @@ function say(title: string): void {
 }
 
 export function useUserMessage() {
-  const page = usePage()
-  const isAlive = page.isAlive
+  const { call } = usePage()
   const state = reactive({ name: '', avatar: null as string | null })
   const avatarUpload = useAvatarUpload()
   let id = ''
@@ -25,8 +23,8 @@ export function useUserMessage() {
 
   async function load(): Promise<void> {
     id = currentUserId()
-    const reply = await fetchUser(id)
-    if (!reply.success || !reply.result || !isAlive()) return
+    const reply = await call('/appUser/queryById', undefined, { query: { id }, quiet: true })
+    if (!reply.success || !reply.result) return
     // what the user changed while the record was on its way stays
     if (!nameTyped) state.name = reply.result.name ?? ''
     if (!avatarChanged) state.avatar = reply.result.avatar || null
@@ -52,15 +50,11 @@ export function useUserMessage() {
     if (state.name.trim() === '') return say('姓名不能为空')
     if (state.avatar === null) return say('头像不能为空！')
     const avatar = state.avatar
-    const reply = await call('/appUser/edit', { id, name: state.name.trim(), avatar })
-    if (reply.success) {
-      writeKey('avatar', avatar)
-      if (!isAlive()) return
-      toast({ title: '修改成功', duration: 2000 })
-      switchTab('/pages/view/my')
-    } else if (!reply.reached) {
-      say(UNREACHABLE_MESSAGE)
-    }
+    // the key is written even when the screen has been closed meanwhile
+    const reply = await call('/appUser/edit', { id, name: state.name.trim(), avatar }, { always: (r) => void (r.success && writeKey('avatar', avatar)) })
+    if (!reply.success) return
+    toast({ title: '修改成功', duration: 2000 })
+    switchTab('/pages/view/my')
   })
 
   onLoad(() => void load())

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { UNREADABLE } from '@/common/detail'
 import { fail, ok, openPage } from '@/test'
 import UserOfflineOrder from './userOfflineOrder.vue'
 import UserOfflineOrderDetail from '../userOfflineOrderDetail/userOfflineOrderDetail.vue'
@@ -27,8 +28,8 @@ describe('brand order view', () => {
     expect(t.all('button')).toHaveLength(0)
   })
 
-  it('shows nothing when the order cannot be read', async () => {
+  it('shows the neutral empty state when the order cannot be read', async () => {
     const t = await openPage(UserOfflineOrderDetail, 'userOfflineOrderDetail', { query: { orderId: 'x' }, answers: { '/trademarkOrder/queryById': fail('无权操作') } })
-    expect(t.text()).toBe('')
+    expect(t.text()).toBe(UNREADABLE)
   })
 })

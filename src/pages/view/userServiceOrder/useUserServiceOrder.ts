@@ -2,15 +2,16 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import type { ServiceOrderCard } from '@/common/api/washRecords'
+import { usePage } from '@/common/page'
+import type { ServiceOrderCard } from '@/common/api/resources/serviceOrder'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 import { SERVICE_TABS } from '@/common/washOrders'
 
 export function useUserServiceOrder() {
+  const { call } = usePage()
   const state = reactive({ status: SERVICE_TABS[0].value as number })
-  const list = useList({ fetch: () => call('/serviceOrder/listOrder', { userId: currentUserId(), status: state.status, userType: 2 }) })
+  const list = useList({ fetch: () => call('/serviceOrder/listOrder', { userId: currentUserId(), status: state.status, userType: 2 }, { quiet: true }) })
 
   onLoad(() => void list.reload())
 

@@ -1,35 +1,35 @@
 /** The customer's service order: its course, the shop's work order and price once priced, the
  * code while it is paid, the work video and pictures once paid, and "去支付" while priced. */
 import { computed, reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import type { ServiceOrderEntry } from '@/common/api/washRecords'
+import { usePage } from '@/common/page'
+import { useDetail } from '@/common/detail'
+import type { ServiceOrderEntry } from '@/common/api/resources/serviceOrder'
 import { SERVICE_STATUS, serviceCode, serviceOrderParts } from '@/common/washOrders'
 
 export function useUserServiceOrderDetail() {
-  const page = usePage()
+  const { call } = usePage()
+  const { record: entry, unreadable, take } = useDetail<ServiceOrderEntry>()
   const state = reactive({
     id: '',
-    entry: null as ServiceOrderEntry | null,
     /** the work pictures: `pic` split at "," (an empty `pic` gives one empty slot) */
     pictures: [] as string[],
     video: null as string | null,
   })
-  const order = computed(() => state.entry?.serviceOrder ?? null)
-  const shop = computed(() => state.entry?.shop ?? null)
+  const order = computed(() => entry.value?.serviceOrder ?? null)
+  const shop = computed(() => entry.value?.shop ?? null)
   const course = computed(() => (order.value ? (SERVICE_STATUS[Number(order.value.status)] ?? null) : null))
   const parts = computed(() => serviceOrderParts(order.value?.status))
 
   onLoad(async (query) => {
     state.id = query.id ?? ''
-    const reply = await call('/serviceOrder/getById', { id: state.id })
-    if (!page.isAlive() || !reply.success || !reply.result?.serviceOrder) return
-    state.entry = reply.result
-    const pic = reply.result.serviceOrder.pic
+    const found = take(await call('/serviceOrder/getById', { id: state.id }, { quiet: true }), (r) => !!r.serviceOrder)
+    if (!found) return
+    const pic = found.serviceOrder.pic
     state.pictures = typeof pic === 'string' ? pic.split(',') : []
-    state.video = reply.result.serviceOrder.video ?? null
+    state.video = found.serviceOrder.video ?? null
   })
 
   function openCode(): void {
@@ -42,5 +42,5 @@ export function useUserServiceOrderDetail() {
     navigateTo('pay', { orderId: state.id, type: 5 })
   }
 
-  return { state, order, shop, course, parts, openCode, pay }
+  return { state, order, shop, course, parts, unreadable, openCode, pay }
 }

@@ -1,25 +1,25 @@
 /** The customer's wash order, with the code the shop scans while the wash waits. */
 import { computed, reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { hideLoading, showLoading } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigator'
-import { call } from '@/common/api/client'
-import type { WashOrderEntry } from '@/common/api/washRecords'
+import { usePage } from '@/common/page'
+import { useDetail } from '@/common/detail'
+import type { WashOrderEntry } from '@/common/api/resources/washOrder'
 import { washCode, washDetailDone, washShowsCode } from '@/common/washOrders'
 
 export function useUserWashOrderDetail() {
-  const page = usePage()
-  const state = reactive({ orderId: '', entry: null as WashOrderEntry | null })
-  const order = computed(() => state.entry?.washOrder ?? null)
-  const shop = computed(() => state.entry?.shop ?? null)
+  const { call } = usePage()
+  const state = reactive({ orderId: '' })
+  const { record: entry, unreadable, take } = useDetail<WashOrderEntry>()
+  const order = computed(() => entry.value?.washOrder ?? null)
+  const shop = computed(() => entry.value?.shop ?? null)
   const done = computed(() => washDetailDone(order.value?.status))
   const showsCode = computed(() => washShowsCode(order.value?.status))
 
   onLoad(async (query) => {
     state.orderId = query.orderId ?? ''
-    const reply = await call('/washOrder/getById', { id: state.orderId })
-    if (!page.isAlive() || !reply.success || !reply.result?.washOrder) return
-    state.entry = reply.result
+    take(await call('/washOrder/getById', { id: state.orderId }, { quiet: true }), (r) => !!r.washOrder)
   })
 
   function openCode(): void {
@@ -28,5 +28,5 @@ export function useUserWashOrderDetail() {
     hideLoading()
   }
 
-  return { order, shop, done, showsCode, openCode }
+  return { order, shop, done, showsCode, unreadable, openCode }
 }

@@ -1,14 +1,13 @@
 /** A shop's customers and members: the list, the search by nickname and the membership toggle. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { useAction } from '@/kit/action'
 import { usePullRefresh } from '@/kit/timers'
-import { modal, toastText } from '@/kit/feedback'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { modal } from '@/kit/feedback'
+import { usePage, tellFailure, tellRefusal } from '@/common/page'
 import { useList } from '@/common/list'
 import { money } from '@/common/numbers'
-import type { MemberEntry } from '@/common/api/shopRecords'
+import type { MemberEntry } from '@/common/api/resources/vip'
 
 /** A join time less its last 8 characters: "2020-05-20 13:45:10" shows "2020-05-20 ". */
 export function joinDate(createTime: unknown): string {
@@ -43,18 +42,19 @@ export function memberCard(e: MemberEntry): MemberCard {
 
 export function useUsermanagement() {
   const page = usePage()
+  const { call } = page
   const state = reactive({ shopId: '', nick: '', searching: false })
 
   /** Tells a refusal of the latest list request; the list keeps what it shows. */
   let asked = 0
   const told = <T extends { success: boolean; message: string; reached: boolean }>(reply: T, mine: number): T => {
-    if (!reply.success && mine === asked && page.isAlive() && !tellIfUnreachable(reply)) toastText(reply.message)
+    if (!reply.success && mine === asked) tellFailure(reply)
     return reply
   }
   const list = useList<MemberEntry, MemberCard>({
     fetch: async () => {
       const mine = ++asked
-      return told(state.searching ? await call('/vip/scanUser', { nick: state.nick, county: state.shopId }) : await call('/shop/listVip', { shopId: state.shopId }), mine)
+      return told(state.searching ? await call('/vip/scanUser', { nick: state.nick, county: state.shopId }, { quiet: true }) : await call('/shop/listVip', { shopId: state.shopId }, { quiet: true }), mine)
     },
     map: memberCard,
   })
@@ -78,12 +78,11 @@ export function useUsermanagement() {
   usePullRefresh(reloadAll)
 
   const { run: toggle } = useAction(async (card: MemberCard) => {
-    const answer = await modal({ title: '提示', content: card.member ? '是否取消会员?' : '确定成为会员嘛?', showCancel: true })
-    if (!answer.confirm || !page.isAlive()) return
+    const answer = await page.bind(modal({ title: '提示', content: card.member ? '是否取消会员?' : '确定成为会员嘛?', showCancel: true }))
+    if (!answer.confirm) return
     const reply = await call('/vip/upgrade', { userId: card.userId, shopId: state.shopId, status: card.status })
-    if (!page.isAlive()) return
     if (!reply.success) {
-      if (!tellIfUnreachable(reply)) toastText(reply.message)
+      tellRefusal(reply)
       return
     }
     reloadAll()

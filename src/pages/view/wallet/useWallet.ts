@@ -1,12 +1,11 @@
 /** The wallet: total and withdrawable balance, loaded on every show, and the ways out to a
  * withdrawal and a transfer, refused while nothing can be withdrawn. */
 import { computed, reactive } from 'vue'
-import { onShow, usePage } from '@/kit/lifecycle'
+import { onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { toast } from '@/kit/feedback'
-import { call } from '@/common/api/client'
-import type { WalletUser } from '@/common/api/money'
-import { currentUserId } from '@/common/login'
+import { usePage } from '@/common/page'
+import { fetchUser } from '@/common/account'
 
 /** money + freeze as a figure: two decimals at most, a missing freeze counting as 0. */
 export function totalBalance(money: unknown, freeze: unknown): string {
@@ -16,12 +15,13 @@ export function totalBalance(money: unknown, freeze: unknown): string {
 
 export function useWallet() {
   const page = usePage()
+  const { call } = page
   const state = reactive({ money: null as number | string | null, freeze: null as number | string | null, loaded: false })
 
   onShow(() => {
-    void call('/appUser/queryById', undefined, { query: { id: currentUserId() } }).then((reply) => {
-      const user = reply.result as WalletUser | null
-      if (!reply.success || !user || typeof user !== 'object' || !page.isAlive()) return
+    void fetchUser(call).then((reply) => {
+      const user = reply.result
+      if (!reply.success || !user || typeof user !== 'object') return
       state.money = user.money ?? null
       state.freeze = user.freeze ?? null
       state.loaded = true

@@ -2,24 +2,24 @@
  * chosen), member prices by the whole-day date check, the confirmation panel and the order that
  * the cashier then pays. */
 import { computed, reactive } from 'vue'
-import { onLoad, onShow, usePage } from '@/kit/lifecycle'
+import { onLoad, onShow } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { WashDayRecord, WashShop, WashSlotRecord } from '@/common/api/washRecords'
+import { usePage } from '@/common/page'
+import type { WashDayRecord, WashSlotRecord } from '@/common/api/resources/wash'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { currentUserId } from '@/common/login'
 import { membershipValid } from '@/common/dates'
 import { chargedPrice, dayTile, slotTime } from './washDays'
 
 export function useWashCar() {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({
     shopId: '',
     userId: '',
     /** only ever set to true here */
     member: false,
-    shop: null as WashShop | null,
+    shop: null as ShopRecord | null,
     days: [] as WashDayRecord[],
     dayIndex: 0,
     /** the slot "预约" was tapped on, in the chosen day */
@@ -36,15 +36,15 @@ export function useWashCar() {
   const chosen = computed(() => slots.value[state.slotIndex] ?? null)
 
   async function loadUser(): Promise<void> {
-    const reply = await call('/appUser/queryById', undefined, { query: { id: state.userId } })
-    if (!page.isAlive() || !reply.success || !reply.result) return
+    const reply = await call('/appUser/queryById', undefined, { query: { id: state.userId }, quiet: true })
+    if (!reply.success || !reply.result) return
     if (Number(reply.result.isVip) === 1 && membershipValid(reply.result.endDate) === true) state.member = true
   }
 
   async function loadDays(shopId: string): Promise<void> {
     const mine = ++daysRequest
-    const reply = await call('/wash/listWash', { shopId })
-    if (!page.isAlive() || mine !== daysRequest || !reply.success || !Array.isArray(reply.result)) return
+    const reply = await call('/wash/listWash', { shopId }, { quiet: true })
+    if (mine !== daysRequest || !reply.success || !Array.isArray(reply.result)) return
     state.days = reply.result
     state.rebuilt += 1
     state.dayIndex = 0
@@ -54,8 +54,8 @@ export function useWashCar() {
   }
 
   async function loadShop(): Promise<void> {
-    const reply = await call('/good/findShopOrGood', { id: state.shopId })
-    if (!page.isAlive() || !reply.success || !reply.result?.shop) return
+    const reply = await call('/good/findShopOrGood', { id: state.shopId }, { quiet: true })
+    if (!reply.success || !reply.result?.shop) return
     const { id, name, address, img } = reply.result.shop
     state.shop = { id: String(id), name, address, img: img ?? '' }
     await loadDays(state.shop.id)
@@ -99,7 +99,7 @@ export function useWashCar() {
       userId: state.userId,
       userType: 2,
     })
-    if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success || !reply.result?.id) return
+    if (!reply.success || !reply.result?.id) return
     state.panel = false
     navigateTo('pay', { orderId: reply.result.id, type: 4, washType: 1 })
   })

@@ -1,5 +1,5 @@
 /** The booking screen's day row and slot prices. */
-import type { WashSlotRecord } from '@/common/api/washRecords'
+import type { WashSlotRecord } from '@/common/api/resources/wash'
 
 const WEEKDAYS = '日一二三四五六'
 

@@ -1,12 +1,11 @@
 /** Paying a wash at the shop: a member scanned the shop's wash code; the wash costs 9 and is
  * booked for the present moment, then paid at the cashier. */
 import { reactive } from 'vue'
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
-import type { WashShop } from '@/common/api/washRecords'
+import { usePage } from '@/common/page'
+import type { ShopRecord } from '@/common/api/resources/shop'
 import { currentUserId } from '@/common/login'
 import { washStamp } from './washStamp'
 
@@ -14,11 +13,11 @@ import { washStamp } from './washStamp'
 export const WASH_PAY_AMOUNT = 9
 
 export function useWashPay() {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({
     shopId: '',
     userId: '',
-    shop: null as WashShop | null,
+    shop: null as ShopRecord | null,
     amount: WASH_PAY_AMOUNT,
   })
 
@@ -26,9 +25,7 @@ export function useWashPay() {
     state.shopId = query.result ?? ''
     state.userId = currentUserId()
     const reply = await call('/shop/queryById', undefined, { query: { id: state.shopId } })
-    if (!page.isAlive()) return
     if (reply.success && reply.result) state.shop = reply.result
-    else tellIfUnreachable(reply)
   })
 
   /** Creates the wash order for now and opens the cashier. The shop id comes from the query, so
@@ -42,7 +39,7 @@ export function useWashPay() {
       userId: state.userId,
       userType: 2,
     })
-    if (!page.isAlive() || tellIfUnreachable(reply) || !reply.success || !reply.result?.id) return
+    if (!reply.success || !reply.result?.id) return
     navigateTo('pay', { orderId: reply.result.id, type: 4, washType: 2 })
   })
 

@@ -1,15 +1,13 @@
 /** Wash booking settings: the time slots of one day, each with a price and a member price,
  * published together. */
 import { reactive, ref } from 'vue'
-import { usePage } from '@/kit/lifecycle'
 import { switchTab } from '@/kit/navigator'
 import { modal, toastText } from '@/kit/feedback'
 import { useAction } from '@/kit/action'
-import { call } from '@/common/api/client'
-import { tellIfUnreachable } from '@/common/api/unreachable'
+import { usePage } from '@/common/page'
 import { readKey } from '@/common/login'
 import { isAmount } from '@/common/numbers'
-import type { WashSlotInput } from '@/common/api/merchantRecords'
+import type { WashSlotInput } from '@/common/api/resources/wash'
 
 export const MIN_DATE = new Date(2019, 0, 1)
 export const MAX_DATE = new Date(2030, 11, 31)
@@ -32,7 +30,7 @@ export function dateText(parts: readonly string[]): string {
 const empty = (): WashSlotInput => ({ startTime: '', endTime: '', price: '', vipPrice: '' })
 
 export function useWashSet() {
-  const page = usePage()
+  const { call } = usePage()
   const reservation = ref('')
   const slots = ref<WashSlotInput[]>([])
   const draft = reactive(empty())
@@ -72,8 +70,7 @@ export function useWashSet() {
     if (slots.value.length === 0) return toastText('时间段不能为空！')
     const stored = readKey('shopId')
     const reply = await call('/wash/add', { shopId: stored === null ? null : String(stored), reservation: reservation.value, washDetailList: slots.value })
-    if (!page.isAlive()) return
-    if (!reply.success) return void tellIfUnreachable(reply)
+    if (!reply.success) return
     await modal({ title: '提示', content: '已提交排期', showCancel: false })
     switchTab('home')
   })

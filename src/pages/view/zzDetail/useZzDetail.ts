@@ -1,17 +1,16 @@
 /** The transfer records: every transfer of the user, in the server's order. */
-import { onLoad, usePage } from '@/kit/lifecycle'
+import { onLoad } from '@/kit/lifecycle'
 import { toast } from '@/kit/feedback'
-import { call } from '@/common/api/client'
-import type { TransferRecord } from '@/common/api/money'
+import { usePage } from '@/common/page'
 import { currentUserId } from '@/common/login'
 import { useList } from '@/common/list'
 
 export function useZzDetail() {
-  const page = usePage()
-  const list = useList<TransferRecord>({
+  const { call } = usePage()
+  const list = useList({
     fetch: async () => {
-      const reply = await call('/transferAccounts/listAccount', { userId: currentUserId() })
-      if (!reply.success && page.isAlive()) toast({ title: reply.message, icon: 'none', duration: 2000 })
+      const reply = await call('/transferAccounts/listAccount', { userId: currentUserId() }, { quiet: true })
+      if (!reply.success) toast({ title: reply.message, icon: 'none', duration: 2000 })
       return reply
     },
   })

@@ -1,0 +1,7 @@
+/** What the payment service's cashier takes. */
+export interface CashierRequest {
+  payCode: string
+  orderCode: unknown
+  payAmount: unknown
+  notifyUrl: string
+}
