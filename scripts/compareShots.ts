@@ -2,11 +2,13 @@
  * Compares two folders of screenshots pixel by pixel (e.g. test-results/screens before and after
  * a change of the look).
  *
- *   npx tsx scripts/compareShots.ts <before> <after> [--diff <folder>]
+ *   npx tsx scripts/compareShots.ts <before> <after> [--noise <folder>] [--diff <folder>]
  *
  * prints one line per shot that differs (its share of differing pixels and the box around them),
  * the shots found on one side only, and a count; `--diff` writes each difference as a picture
- * with the differing pixels in red over a faded copy of the "after" shot.
+ * with the differing pixels in red over a faded copy of the "after" shot. `--noise` names a second
+ * run of the "before" shots: what differs between the two runs (random record numbers, the
+ * moment of seeding, a code drawn afresh), widened by a few pixels, is left out of the comparison.
  */
 import sharp from 'sharp'
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
@@ -25,15 +27,34 @@ async function raw(file: string) {
   return { data, width: info.width, height: info.height }
 }
 
-export async function compare(before: string, after: string, diffDir?: string): Promise<Difference> {
+/** The pixels that differ between two runs of the same shots, widened by `reach` pixels. */
+async function noiseMask(one: string, other: string, reach = 12): Promise<Uint8Array | null> {
+  const [a, b] = await Promise.all([raw(one), raw(other)])
+  if (a.width !== b.width || a.height !== b.height) return null
+  const { width, height } = a
+  const mask = new Uint8Array(width * height)
+  for (let p = 0; p < width * height; p++) {
+    const i = p * 4
+    if (a.data[i] === b.data[i] && a.data[i + 1] === b.data[i + 1] && a.data[i + 2] === b.data[i + 2]) continue
+    const x = p % width
+    const y = Math.floor(p / width)
+    for (let yy = Math.max(0, y - reach); yy <= Math.min(height - 1, y + reach); yy++) {
+      mask.fill(1, yy * width + Math.max(0, x - reach), yy * width + Math.min(width - 1, x + reach) + 1)
+    }
+  }
+  return mask
+}
+
+export async function compare(before: string, after: string, diffDir?: string, noise?: string): Promise<Difference> {
   const [a, b] = await Promise.all([raw(before), raw(after)])
   const name = before.split('/').pop()!
   if (a.width !== b.width || a.height !== b.height) return { name, pixels: -1, share: 1, box: null, sizeChanged: true }
+  const ignored = noise && existsSync(noise) ? await noiseMask(before, noise) : null
   let pixels = 0
   let box: Difference['box'] = null
   const mask = diffDir ? Buffer.alloc(a.data.length) : null
   for (let i = 0; i < a.data.length; i += 4) {
-    const same = a.data[i] === b.data[i] && a.data[i + 1] === b.data[i + 1] && a.data[i + 2] === b.data[i + 2] && a.data[i + 3] === b.data[i + 3]
+    const same = ignored?.[i / 4] === 1 || a.data[i] === b.data[i] && a.data[i + 1] === b.data[i + 1] && a.data[i + 2] === b.data[i + 2] && a.data[i + 3] === b.data[i + 3]
     if (mask) {
       mask[i] = same ? 255 - (255 - b.data[i]) / 4 : 255
       mask[i + 1] = same ? 255 - (255 - b.data[i + 1]) / 4 : 0
@@ -59,6 +80,8 @@ async function main(): Promise<void> {
   const [before, after] = process.argv.slice(2)
   const diffAt = process.argv.indexOf('--diff')
   const diffDir = diffAt > 0 ? process.argv[diffAt + 1] : undefined
+  const noiseAt = process.argv.indexOf('--noise')
+  const noiseDir = noiseAt > 0 ? process.argv[noiseAt + 1] : undefined
   if (!before || !after || !existsSync(before) || !existsSync(after)) {
     console.error('usage: npx tsx scripts/compareShots.ts <before> <after> [--diff <folder>]')
     process.exit(2)
@@ -69,7 +92,7 @@ async function main(): Promise<void> {
   const both = [...a].filter((n) => b.has(n)).sort()
   let differing = 0
   for (const n of both) {
-    const d = await compare(join(before, n), join(after, n), diffDir)
+    const d = await compare(join(before, n), join(after, n), diffDir, noiseDir && join(noiseDir, n))
     if (d.pixels === 0) continue
     differing++
     if (d.sizeChanged) console.log(`${n}: size changed`)
