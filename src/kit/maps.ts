@@ -152,7 +152,7 @@ export interface OpenLocationOptions extends MapPoint {
 const STYLE = `
 .kit-map{position:fixed;inset:0;z-index:3500;background:var(--overlay);display:flex;align-items:flex-end;}
 .kit-map-sheet{width:100%;background:var(--surface);border-radius:3.2vw 3.2vw 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom);}
-.kit-map-view{display:block;width:100%;height:62vw;border:0;object-fit:cover;background:var(--slate-f4);}
+.kit-map-view{display:block;width:100%;height:62vw;border:0;object-fit:cover;background:var(--map-bg);}
 .kit-map-body{padding:4vw 5vw 5vw;}
 .kit-map-name{margin:0 0 1.6vw;font-size:4.4vw;font-weight:600;color:var(--text-1);}
 .kit-map-address{margin:0 0 1.6vw;font-size:3.6vw;color:var(--text-4);line-height:1.5;}
