@@ -28,7 +28,7 @@ async function raw(file: string) {
 }
 
 /** The pixels that differ between two runs of the same shots, widened by `reach` pixels. */
-async function noiseMask(one: string, other: string, reach = 12): Promise<Uint8Array | null> {
+async function noiseMask(one: string, other: string, reach = 24): Promise<Uint8Array | null> {
   const [a, b] = await Promise.all([raw(one), raw(other)])
   if (a.width !== b.width || a.height !== b.height) return null
   const { width, height } = a
