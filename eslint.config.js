@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import colours from './scripts/lint/noLiteralColour.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'tools/images/**'] },
@@ -53,5 +54,13 @@ export default tseslint.config(
         patterns: [{ group: ['vant/es/*/function-call', 'vant/lib/*/function-call'], message: 'Feedback goes through @/kit/feedback.' }],
       }],
     },
+  },
+  {
+    // a colour is a token (src/app/tokens.css), in scripts and templates as in style sheets
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/kit/**/*.vue', 'src/app/**/*.vue'],
+    // the three ad screens become one form on the tokens in a change of their own
+    ignores: ['**/*.test.ts', 'src/pages/view/{advertising,buyreport,addreport}/*'],
+    plugins: { colours },
+    rules: { 'colours/no-literal-colour': 'error' },
   },
 )

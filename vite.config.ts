@@ -8,6 +8,7 @@ import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
 import { join, relative, extname, basename } from 'node:path'
 import { iconFontFile, modernPictures } from './scripts/build/plugins'
 import { postBuild } from './scripts/build/postbuild'
+import { constantTokens } from './scripts/build/constantTokens'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const mime: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.webp': 'image/webp' }
@@ -77,6 +78,9 @@ export const appConfig = {
   css: {
     postcss: {
       plugins: [
+        // the palette and the type, spacing and radius scales are constants, written into the
+        // sheets as values
+        constantTokens(['palette.css', 'scale.css'].map((f) => fileURLToPath(new URL(`./src/app/${f}`, import.meta.url)))),
         pxToViewport({
           unitToConvert: 'px',
           // our own files are laid out on a 750-unit design width, Vant's on 375

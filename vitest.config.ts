@@ -21,6 +21,11 @@ export default mergeConfig(
           },
         },
         {
+          // the build and lint steps of scripts/
+          extends: true,
+          test: { name: 'tools', environment: 'node', include: ['scripts/**/*.test.ts'] },
+        },
+        {
           extends: true,
           test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], exclude: ['server/guarantees.test.ts'], setupFiles: ['server/testSetup.ts'] },
         },

@@ -175,7 +175,9 @@ export class App {
     await expect(p.locator('.page-frame[data-page="pages/view/home"]')).toBeVisible()
   }
 
+  /** A shot of the screen with transitions run to their end, so that two shots of the same
+   * screen compare equal wherever the screen is the same. */
   async screenshot(name: string): Promise<void> {
-    await this.page.screenshot({ path: join('test-results', 'screens', `${name}.png`) })
+    await this.page.screenshot({ path: join('test-results', 'screens', `${name}.png`), animations: 'disabled' })
   }
 }

@@ -12,6 +12,10 @@ export function componentFile(path: string): string {
   return `../${own ? path : `${path}/${last}`}.vue`
 }
 
+/** The sheet every screen is drawn with; it comes with the first page, not with the entry. */
+const screenSheet = () => import('./screen.css')
+
 export function pageLoader(path: string): (() => Promise<{ default: Component }>) | null {
-  return modules[componentFile(path)] ?? null
+  const load = modules[componentFile(path)]
+  return load ? () => Promise.all([load(), screenSheet()]).then(([page]) => page) : null
 }

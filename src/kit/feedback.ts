@@ -87,7 +87,7 @@ function vantBackend(): FeedbackBackend {
           showCancelButton: showCancel,
           confirmButtonText: confirmText,
           cancelButtonText: cancelText,
-          confirmButtonColor: '#EE7600',
+          confirmButtonColor: 'var(--brand)',
           className: 'kit-modal',
           teleport: 'body',
           closeOnPopstate: false,

@@ -147,17 +147,17 @@ export interface OpenLocationOptions extends MapPoint {
 }
 
 const STYLE = `
-.kit-map{position:fixed;inset:0;z-index:3500;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;}
-.kit-map-sheet{width:100%;background:#fff;border-radius:3.2vw 3.2vw 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom);}
-.kit-map-view{display:block;width:100%;height:62vw;border:0;object-fit:cover;background:#eef1f4;}
+.kit-map{position:fixed;inset:0;z-index:3500;background:var(--overlay);display:flex;align-items:flex-end;}
+.kit-map-sheet{width:100%;background:var(--surface);border-radius:3.2vw 3.2vw 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom);}
+.kit-map-view{display:block;width:100%;height:62vw;border:0;object-fit:cover;background:var(--map-bg);}
 .kit-map-body{padding:4vw 5vw 5vw;}
-.kit-map-name{margin:0 0 1.6vw;font-size:4.4vw;font-weight:600;color:#222;}
-.kit-map-address{margin:0 0 1.6vw;font-size:3.6vw;color:#666;line-height:1.5;}
-.kit-map-point{margin:0 0 4vw;font-size:3.2vw;color:#999;}
+.kit-map-name{margin:0 0 1.6vw;font-size:4.4vw;font-weight:600;color:var(--text-1);}
+.kit-map-address{margin:0 0 1.6vw;font-size:3.6vw;color:var(--text-4);line-height:1.5;}
+.kit-map-point{margin:0 0 4vw;font-size:3.2vw;color:var(--text-6);}
 .kit-map-actions{display:flex;gap:3vw;}
 .kit-map-actions a,.kit-map-actions button{flex:1;height:10.6vw;border-radius:5.3vw;font-size:3.8vw;display:flex;align-items:center;justify-content:center;text-decoration:none;}
-.kit-map-actions a{background:#EE7600;color:#fff;}
-.kit-map-actions button{border:1px solid #ddd;background:#fff;color:#333;}
+.kit-map-actions a{background:var(--brand);color:var(--on-brand);}
+.kit-map-actions button{border:1px solid var(--line-strong);background:var(--surface);color:var(--text-2);}
 `
 
 function ensureStyle(): void {

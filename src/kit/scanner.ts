@@ -12,25 +12,25 @@ export interface ScannerBackend {
 }
 
 const STYLE = `
-.kit-scanner{position:fixed;inset:0;z-index:4000;background:#000;color:#fff;display:flex;flex-direction:column;font-size:4vw;}
+.kit-scanner{position:fixed;inset:0;z-index:4000;background:var(--video-bg);color:var(--text-inverse);display:flex;flex-direction:column;font-size:4vw;}
 .kit-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;}
-.kit-scanner-bar{position:relative;z-index:1;display:flex;align-items:center;justify-content:center;height:12vw;background:rgba(0,0,0,.35);}
+.kit-scanner-bar{position:relative;z-index:1;display:flex;align-items:center;justify-content:center;height:12vw;background:var(--scrim);}
 .kit-scanner-bar h2{margin:0;font-size:4.5vw;font-weight:600;}
-.kit-scanner-cancel{position:absolute;left:3vw;top:50%;transform:translateY(-50%);border:0;background:transparent;color:#fff;font-size:4.2vw;padding:2vw;}
+.kit-scanner-cancel{position:absolute;left:3vw;top:50%;transform:translateY(-50%);border:0;background:transparent;color:var(--text-inverse);font-size:4.2vw;padding:2vw;}
 .kit-scanner-view{position:relative;flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;}
-.kit-scanner-frame{position:relative;width:66vw;height:66vw;box-shadow:0 0 0 200vmax rgba(0,0,0,.45);}
-.kit-scanner-frame i{position:absolute;width:7vw;height:7vw;border:1vw solid #EE7600;}
+.kit-scanner-frame{position:relative;width:66vw;height:66vw;box-shadow:0 0 0 200vmax var(--scrim-strong);}
+.kit-scanner-frame i{position:absolute;width:7vw;height:7vw;border:1vw solid var(--brand);}
 .kit-scanner-frame i:nth-child(1){left:0;top:0;border-right:0;border-bottom:0}
 .kit-scanner-frame i:nth-child(2){right:0;top:0;border-left:0;border-bottom:0}
 .kit-scanner-frame i:nth-child(3){left:0;bottom:0;border-right:0;border-top:0}
 .kit-scanner-frame i:nth-child(4){right:0;bottom:0;border-left:0;border-top:0}
-.kit-scanner-line{position:absolute;left:4vw;right:4vw;top:4vw;height:.6vw;background:linear-gradient(90deg,transparent,#EE7600,transparent);animation:kit-scan 2.4s ease-in-out infinite;}
+.kit-scanner-line{position:absolute;left:4vw;right:4vw;top:4vw;height:.6vw;background:linear-gradient(90deg,transparent,var(--brand),transparent);animation:kit-scan 2.4s ease-in-out infinite;}
 @keyframes kit-scan{0%{top:4vw}50%{top:61vw}100%{top:4vw}}
-.kit-scanner-hint{position:relative;margin-top:6vw;font-size:3.6vw;color:rgba(255,255,255,.85);text-align:center;padding:0 8vw;}
-.kit-scanner-note{position:relative;margin-top:3vw;min-height:5vw;font-size:3.6vw;color:#ffb25e;text-align:center;padding:0 8vw;}
+.kit-scanner-hint{position:relative;margin-top:6vw;font-size:3.6vw;color:var(--text-inverse-soft);text-align:center;padding:0 8vw;}
+.kit-scanner-note{position:relative;margin-top:3vw;min-height:5vw;font-size:3.6vw;color:var(--note-on-dark);text-align:center;padding:0 8vw;}
 .kit-scanner-foot{position:relative;display:flex;justify-content:center;padding:6vw 0 calc(8vw + env(safe-area-inset-bottom));}
-.kit-scanner-album{display:flex;flex-direction:column;align-items:center;gap:1.6vw;border:0;background:transparent;color:#fff;font-size:3.6vw;}
-.kit-scanner-album span{display:flex;align-items:center;justify-content:center;width:13vw;height:13vw;border-radius:50%;background:rgba(255,255,255,.18);}
+.kit-scanner-album{display:flex;flex-direction:column;align-items:center;gap:1.6vw;border:0;background:transparent;color:var(--text-inverse);font-size:3.6vw;}
+.kit-scanner-album span{display:flex;align-items:center;justify-content:center;width:13vw;height:13vw;border-radius:50%;background:var(--ground-on-dark);}
 `
 
 function ensureStyle(): void {
