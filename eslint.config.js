@@ -58,8 +58,7 @@ export default tseslint.config(
   {
     // a colour is a token (src/app/tokens.css), in scripts and templates as in style sheets
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/kit/**/*.vue', 'src/app/**/*.vue'],
-    // the three ad screens become one form on the tokens in a change of their own
-    ignores: ['**/*.test.ts', 'src/pages/view/{advertising,buyreport,addreport}/*'],
+    ignores: ['**/*.test.ts'],
     plugins: { colours },
     rules: { 'colours/no-literal-colour': 'error' },
   },

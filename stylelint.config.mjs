@@ -5,10 +5,6 @@ export default {
   ignoreFiles: [
     'src/app/palette.css',
     'src/app/scale.css',
-    // the three ad screens become one form on these tokens in a change of their own
-    'src/pages/view/advertising/advertising.vue',
-    'src/pages/view/buyreport/buyreport.vue',
-    'src/pages/view/addreport/addreport.vue',
     'dist/**',
     'node_modules/**',
   ],
