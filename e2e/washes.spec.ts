@@ -124,6 +124,13 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   await expect(card).toContainText('已完成')
   await expect(card).toContainText('¥25')
   await app.screenshot('washes-orders-done')
+  // its detail tells the verified wash as done, without a code to show
+  await card.click()
+  const detail = frame(page, 'userWashOrderDetail')
+  await expect(detail.locator('[data-test="wash-state"]')).toContainText('已完成')
+  await expect(detail.getByText('待服务')).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '查看券码' })).toHaveCount(0)
+  await app.screenshot('washes-verified-detail')
 })
 
 test('a member scans a shop\'s wash code and pays a wash of 9 stamped with this moment', async ({ app, page, server }) => {
