@@ -126,10 +126,10 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   await app.screenshot('washes-orders-done')
   // its detail tells the verified wash as done, without a code to show
   await card.click()
-  const detail = frame(page, 'userWashOrderDetail')
-  await expect(detail.locator('[data-test="wash-state"]')).toContainText('已完成')
-  await expect(detail.getByText('待服务')).toHaveCount(0)
-  await expect(detail.getByRole('button', { name: '查看券码' })).toHaveCount(0)
+  const washDetail = frame(page, 'userWashOrderDetail')
+  await expect(washDetail.locator('[data-test="wash-state"]')).toContainText('已完成')
+  await expect(washDetail.getByText('待服务')).toHaveCount(0)
+  await expect(washDetail.getByRole('button', { name: '查看券码' })).toHaveCount(0)
   await app.screenshot('washes-verified-detail')
 })
 
