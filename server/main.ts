@@ -1,7 +1,8 @@
 /** `npm start`: the built app and the demo API on one port. */
 import { fileURLToPath } from 'node:url'
 import { createServer } from './app'
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/ids'
+import { DEMO_PASSWORD } from './seed/ids'
+import { ALL_DEMO_ACCOUNTS } from './seed'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.PORT || 8080)
@@ -13,5 +14,5 @@ await app.listen({ port, host })
 const shown = host === '0.0.0.0' ? '127.0.0.1' : host
 console.log(`\n洁驰 demo server: http://${shown}:${port}/  (data in ${dataDir})`)
 console.log(`Demo accounts (password ${DEMO_PASSWORD}):`)
-for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone}  ${a.name}  ${a.role}`)
+for (const a of ALL_DEMO_ACCOUNTS) console.log(`  ${a.phone}  ${a.name}  ${a.role}`)
 console.log('SMS codes are printed here as they are sent.\n')
