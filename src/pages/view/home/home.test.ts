@@ -72,8 +72,8 @@ describe('home on show', () => {
     expect([stored('id'), stored('shopId'), stored('name'), stored('avatar')]).toEqual(['u1', 's9', '赵车行', 'upload/a.png'])
     expect(t.w.find('[data-test="totalMoney"]').text()).toBe('12.34')
     expect(t.w.find('[data-test="monthMoney"]').text()).toBe('3')
-    // floor(100 × 0.29) in double precision is 28
-    expect(t.w.find('[data-test="todayMoney"]').text()).toBe('0.28')
+    // 100 × 0.29 is 28.999… in double precision: the cut works on whole cents
+    expect(t.w.find('[data-test="todayMoney"]').text()).toBe('0.29')
     expect(t.w.find('[data-test="city"]').text()).toBe('重庆市')
     const cards = t.w.findAll('[data-test="shop"]')
     expect(cards.map((c) => c.find('h3').text())).toEqual([SHOPS[0].name, SHOPS[1].name])
