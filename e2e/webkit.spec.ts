@@ -1,0 +1,112 @@
+/** The same screens in WebKit (as on iPhones), through WebKitGTK's WebDriver, beside Chromium:
+ * the layouts that differed between the engines, and the journeys that depend on the phone's
+ * clock and on a server that cannot be reached. Skipped where WebKitWebDriver is not installed
+ * (Debian: `apt-get install webkit2gtk-driver xvfb`). */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from '@playwright/test'
+import { test, expect, CLIENT_SENDS_TOKEN, type TestServer } from './fixtures'
+import { startWebKit, webkitDriverPath, type Session, type WebKit } from './webkit/driver'
+import { startSession } from '../server/sessions'
+import { IDS } from '../server/seed/ids'
+
+test.skip(!webkitDriverPath(), 'WebKitWebDriver is not installed')
+test.skip(!CLIENT_SENDS_TOKEN, 'the built app does not send its session itself')
+
+const PHONE = { width: 375, height: 812 }
+
+let webkit: WebKit | null = null
+test.beforeAll(async () => {
+  webkit = await startWebKit()
+})
+test.afterAll(async () => {
+  await webkit?.stop()
+})
+
+/** A WebKit window with a phone-sized frame on the test server's origin; closed after the test. */
+async function phone(server: TestServer): Promise<Session> {
+  const s = await webkit!.session(server.url, PHONE)
+  sessions.push(s)
+  return s
+}
+const sessions: Session[] = []
+test.afterEach(async () => {
+  for (const s of sessions.splice(0)) await s.close()
+})
+
+/** Stored login keys of a signed-in demo user, with a session of that user. */
+function signedIn(server: TestServer, id: string): Record<string, unknown> {
+  return { id, token: startSession(server.ctx.store, id), user_first: 1, city: '重庆市' }
+}
+
+/** Opens an address in WebKit with these keys stored first. */
+async function openIn(s: Session, server: TestServer, address: string, storage: Record<string, unknown>): Promise<void> {
+  await s.go(`${server.url}#/pages/view/login`)
+  await s.run('localStorage.clear(); for (const [k, v] of Object.entries(arguments[0])) localStorage.setItem(k, JSON.stringify(v))', storage)
+  await s.go(`${server.url}#/${address}`)
+  await s.run('location.reload()')
+  await s.until('return document.readyState === "complete" && !!document.querySelector(".page-frame")', address)
+}
+
+async function shot(s: Session, name: string): Promise<void> {
+  mkdirSync(join('test-results', 'screens'), { recursive: true })
+  writeFileSync(join('test-results', 'screens', `${name}.png`), await s.screenshot())
+}
+
+/** Runs in the page: the text of each line the element's text is set in, as the engine broke it. */
+const LINES = `
+  const el = document.querySelector(arguments[0])
+  if (!el) return null
+  const range = document.createRange()
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+  const lines = []
+  let top = null
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    for (let i = 0; i < n.data.length; i++) {
+      range.setStart(n, i)
+      range.setEnd(n, i + 1)
+      // a character at the start of a line can report the end of the line before it as well
+      const boxes = [...range.getClientRects()].filter((b) => b.width > 0)
+      const box = boxes[boxes.length - 1]
+      if (!box) continue
+      if (top === null || Math.abs(box.top - top) > box.height / 2) lines.push('')
+      top = box.top
+      lines[lines.length - 1] += n.data[i]
+    }
+  }
+  return lines`
+
+const linesIn = (page: Page, selector: string) => page.evaluate(`(function () {${LINES}}).apply(null, ${JSON.stringify([selector])})`) as Promise<string[] | null>
+
+test('the agreement popup and the code tabs break their lines in WebKit as in Chromium', async ({ page, server }) => {
+  const s = await phone(server)
+
+  // the agreement popup of a new user
+  await page.goto('/#/pages/view/login')
+  await expect(page.locator('.agreement-text')).toBeVisible()
+  const chromiumLines = await linesIn(page, '.agreement-text')
+  await s.go(`${server.url}#/pages/view/login`)
+  await s.until('return !!document.querySelector(".agreement-text")', 'the agreement popup')
+  const webkitLines = await s.run<string[]>(LINES, '.agreement-text')
+  await shot(s, 'webkit-agreement')
+  expect(chromiumLines![0]).toBe('请您务必阅读、充分理解‘服务协议’和')
+  expect(webkitLines).toEqual(chromiumLines)
+
+  // the merchant's code tabs: four labels, each on one line
+  const merchant = signedIn(server, IDS.carMerchant)
+  await page.evaluate((keys) => {
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
+  }, merchant)
+  await page.goto('/#/pages/view/qrcode')
+  await page.reload()
+  await expect(page.locator('.qr-tab')).toHaveCount(4)
+  await openIn(s, server, 'pages/view/qrcode', merchant)
+  await s.until('return document.querySelectorAll(".qr-tab").length === 4', 'the four code tabs')
+  await shot(s, 'webkit-qrcode-tabs')
+  for (let i = 1; i <= 4; i++) {
+    const selector = `.qr-tab:nth-child(${i})`
+    const inChromium = await linesIn(page, selector)
+    expect(inChromium).toHaveLength(1)
+    expect(await s.run<string[]>(LINES, selector)).toEqual(inChromium)
+  }
+})
