@@ -80,11 +80,12 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   expect((getOrder(store, 'comboOrder', comboId) as ComboOrder).status).toBe('2')
   expect(store.get<User>(USER, IDS.customer)).toMatchObject({ isVip: 1, startDate: inDays(0), endDate: inDays(29) })
 
-  // the wash, booked at the member price
+  // the wash, booked at the member price for tomorrow (today's slots close as their start comes)
   await page.goto('/#/pages/view/home')
   await frame(page, 'home').locator('[data-test="shop"]', { hasText: '洁驰汽车服务（观音桥店）' }).getByRole('button', { name: '预约' }).click()
   const booking = frame(page, 'washCar')
   await expect(booking.getByText('门店选择')).toBeVisible()
+  await booking.locator('[data-test="wash-day"]').nth(1).click()
   const firstSlot = booking.locator('[data-test="wash-slot"]').first()
   await expect(firstSlot).toContainText('09:00-10:00')
   await expect(firstSlot.locator('s')).toHaveText('￥30')
@@ -99,7 +100,7 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   const washId = new URLSearchParams((await app.address()).split('?')[1]).get('orderId')!
   expect(await app.address()).toBe(`pages/view/pay?orderId=${washId}&type=4&washType=1`)
   await payThroughSheet(page, '支付宝支付', '25')
-  expect(getOrder(store, 'washOrder', washId)).toMatchObject({ status: '1', price: 25, payType: 3, reservation: inDays(0), reservationTime: '09:00-10:00' })
+  expect(getOrder(store, 'washOrder', washId)).toMatchObject({ status: '1', price: 25, payType: 3, reservation: inDays(1), reservationTime: '09:00-10:00' })
 
   // the merchant scans the wash code with the camera and verifies the wash
   await withCamera(server, `,${washId}`, 'wash-code', async (merchantPage, merchant) => {
@@ -119,7 +120,7 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   await page.goto('/#/pages/view/userWashOrder')
   const orders = frame(page, 'userWashOrder')
   await orders.getByRole('tab', { name: '已完成' }).click()
-  const card = orders.locator('[data-test="wash-order"]', { hasText: `预约洗车:${inDays(0)} 09:00-10:00` })
+  const card = orders.locator('[data-test="wash-order"]', { hasText: `预约洗车:${inDays(1)} 09:00-10:00` })
   await expect(card).toBeVisible()
   await expect(card).toContainText('已完成')
   await expect(card).toContainText('¥25')
@@ -150,4 +151,36 @@ test('a member scans a shop\'s wash code and pays a wash of 9 stamped with this 
   expect(order.reservationTime).toMatch(/^([1-9]?\d):([1-5]?\d):([1-5]?\d)$/)
   await payThroughSheet(page, '微信支付', '9')
   expect(getOrder(server.ctx.store, 'washOrder', washId)).toMatchObject({ status: '1', payType: 2 })
+})
+
+test('today\'s slots are greyed from their start on, by the phone\'s clock, and cannot be booked', async ({ app, page }) => {
+  // the phone reads 14:30 today (the browser runs in the business zone)
+  await page.clock.install({ time: new Date(`${inDays(0)}T14:30:00+08:00`) })
+  await signIn(app, CUSTOMER_PHONE)
+  await frame(page, 'home').locator('[data-test="shop"]', { hasText: '洁驰汽车服务（观音桥店）' }).getByRole('button', { name: '预约' }).click()
+  const booking = frame(page, 'washCar')
+  const slots = booking.locator('[data-test="wash-slot"]')
+  await expect(slots).toHaveCount(5)
+  const closed = async () => {
+    const out: string[] = []
+    for (const slot of await slots.all()) if (await slot.getByRole('button', { name: '预约' }).isDisabled()) out.push((await slot.locator('.wash-slot-time').textContent()) ?? '')
+    return out
+  }
+  await expect.poll(closed).toEqual(['09:00-10:00', '10:00-11:00', '14:00-15:00'])
+  await expect(slots.nth(0)).toHaveAttribute('aria-disabled', 'true')
+  await app.screenshot('washes-booking-passed-slots')
+  // a tap on a greyed slot opens nothing
+  await slots.nth(0).getByRole('button', { name: '预约' }).dispatchEvent('click')
+  await expect(page.locator('[data-test="wash-panel"]')).toHaveCount(0)
+
+  // an hour later, with the screen still up, 15:00 has closed too
+  await page.clock.fastForward('01:00:00')
+  await expect.poll(closed).toEqual(['09:00-10:00', '10:00-11:00', '14:00-15:00', '15:00-16:00'])
+  await slots.nth(4).getByRole('button', { name: '预约' }).click()
+  await expect(page.locator('[data-test="wash-panel"]')).toContainText('16:30-17:30')
+  await page.locator('[data-test="wash-panel"]').getByRole('button', { name: '取消' }).click()
+
+  // tomorrow's slots are all open
+  await booking.locator('[data-test="wash-day"]').nth(1).click()
+  await expect.poll(closed).toEqual([])
 })

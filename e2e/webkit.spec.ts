@@ -9,6 +9,7 @@ import { test, expect, CLIENT_SENDS_TOKEN, type TestServer } from './fixtures'
 import { startWebKit, webkitDriverPath, type Session, type WebKit } from './webkit/driver'
 import { startSession } from '../server/sessions'
 import { IDS } from '../server/seed/ids'
+import { todayText } from '../server/context'
 
 test.skip(!webkitDriverPath(), 'WebKitWebDriver is not installed')
 test.skip(!CLIENT_SENDS_TOKEN, 'the built app does not send its session itself')
@@ -17,7 +18,8 @@ const PHONE = { width: 375, height: 812 }
 
 let webkit: WebKit | null = null
 test.beforeAll(async () => {
-  webkit = await startWebKit()
+  // the zone the Chromium journeys run in
+  webkit = await startWebKit({ timeZone: 'Asia/Shanghai' })
 })
 test.afterAll(async () => {
   await webkit?.stop()
@@ -109,4 +111,33 @@ test('the agreement popup and the code tabs break their lines in WebKit as in Ch
     expect(inChromium).toHaveLength(1)
     expect(await s.run<string[]>(LINES, selector)).toEqual(inChromium)
   }
+})
+
+/** Runs in the page: from now on its clock reads the given instant, and goes on from there. */
+const SET_CLOCK = `
+  const Real = window.__realDate || Date
+  window.__realDate = Real
+  const shift = arguments[0] - Real.now()
+  class Shifted extends Real {
+    constructor(...a) { super(...(a.length ? a : [Real.now() + shift])) }
+    static now() { return Real.now() + shift }
+  }
+  window.Date = Shifted`
+
+/** Runs in the page: the time texts of the shown wash slots whose button is off. */
+const CLOSED_SLOTS = `return [...document.querySelectorAll('[data-test="wash-slot"]')].filter((s) => s.querySelector('button').disabled).map((s) => s.querySelector('.wash-slot-time').textContent)`
+
+test('in WebKit, today\'s slots are greyed from their start on by the phone\'s clock', async ({ server }) => {
+  const s = await phone(server)
+  await openIn(s, server, 'pages/view/home', signedIn(server, IDS.customer))
+  await s.run(SET_CLOCK, new Date(`${todayText()}T14:30:00+08:00`).getTime())
+  await s.click('[data-test="shop"] button', '预约')
+  await s.until('return document.querySelectorAll(\'[data-test="wash-slot"]\').length === 5', 'the slots of today')
+  expect(await s.run<string[]>(CLOSED_SLOTS)).toEqual(['09:00-10:00', '10:00-11:00', '14:00-15:00'])
+  await shot(s, 'webkit-booking-passed-slots')
+  // a greyed slot opens no panel; an open one does
+  await s.run('document.querySelector(\'[data-test="wash-slot"] button\').click()')
+  expect(await s.run('return !!document.querySelector(\'[data-test="wash-panel"]\')')).toBe(false)
+  await s.click('[data-test="wash-slot"]:nth-child(4) button', '预约')
+  await s.until('return document.querySelector(\'[data-test="wash-panel"]\')?.textContent.includes("15:00-16:00")', 'the panel of 15:00')
 })

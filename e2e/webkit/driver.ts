@@ -142,24 +142,23 @@ export class Session {
     return found.map((e) => e[ELEMENT])
   }
 
-  /** Taps, as a pointer does, the element matching the selector whose text is `text` (when
-   * given); waits for it to appear. */
+  /** Taps, as a pointer does, the first shown element matching the selector whose text is
+   * `text` (when given); waits for it to appear. */
   async click(selector: string, text?: string): Promise<void> {
-    const id = await this.until<string>(
-      `const [sel, text] = arguments;
-       return [...document.querySelectorAll(sel)].some((e) => e.getClientRects().length && (text === null || e.textContent.trim() === text))`,
+    await this.until(
+      `const [sel, text] = arguments
+       document.querySelectorAll('[data-webdriver-target]').forEach((e) => e.removeAttribute('data-webdriver-target'))
+       const el = [...document.querySelectorAll(sel)].find((e) => e.getClientRects().length > 0 && (text === null || e.textContent.trim() === text))
+       if (!el) return false
+       el.scrollIntoView({ block: 'center' })
+       el.setAttribute('data-webdriver-target', '')
+       return true`,
       `${selector}${text ? ` "${text}"` : ''}`,
       15_000,
       selector,
       text ?? null,
-    ).then(async () => {
-      for (const el of await this.find(selector)) {
-        const t = (await this.cmd('GET', `/element/${el}/text`)) as string
-        const shown = (await this.cmd('GET', `/element/${el}/displayed`)) as boolean
-        if (shown && (text === undefined || t.trim() === text)) return el
-      }
-      throw new WebDriverError(`no visible ${selector} "${text ?? ''}"`)
-    })
+    )
+    const [id] = await this.find('[data-webdriver-target]')
     await this.cmd('POST', `/element/${id}/click`, {})
   }
 
@@ -186,14 +185,16 @@ export interface WebKit {
   stop(): Promise<void>
 }
 
-/** Starts WebKitWebDriver (under xvfb-run when no display is set); null when it is missing. */
-export async function startWebKit(): Promise<WebKit | null> {
+/** Starts WebKitWebDriver (under xvfb-run when no display is set), its browsers in the time
+ * zone given (an IANA name); null when it is missing. */
+export async function startWebKit(options: { timeZone?: string } = {}): Promise<WebKit | null> {
   const driver = webkitDriverPath()
   if (!driver) return null
   const port = await freePort()
   const xvfb = process.env.DISPLAY || process.env.WAYLAND_DISPLAY ? null : onPath('xvfb-run')
   const [cmd, args] = xvfb ? [xvfb, ['-a', driver, `--port=${port}`]] : [driver, [`--port=${port}`]]
-  const child: ChildProcess = spawn(cmd, args, { stdio: 'ignore', detached: true })
+  const env = options.timeZone ? { ...process.env, TZ: options.timeZone } : process.env
+  const child: ChildProcess = spawn(cmd, args, { stdio: 'ignore', detached: true, env })
   const base = `http://127.0.0.1:${port}`
   const end = Date.now() + 20_000
   for (;;) {
