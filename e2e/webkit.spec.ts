@@ -2,12 +2,14 @@
  * the layouts that differed between the engines, and the journeys that depend on the phone's
  * clock and on a server that cannot be reached. Skipped where WebKitWebDriver is not installed
  * (Debian: `apt-get install webkit2gtk-driver xvfb`). */
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, CLIENT_SENDS_TOKEN, type TestServer } from './fixtures'
 import { startWebKit, webkitDriverPath, type Session, type WebKit } from './webkit/driver'
 import { startSession } from '../server/sessions'
+import { createServer } from '../server/app'
 import { IDS } from '../server/seed/ids'
 import { todayText } from '../server/context'
 
@@ -140,4 +142,41 @@ test('in WebKit, today\'s slots are greyed from their start on by the phone\'s c
   expect(await s.run('return !!document.querySelector(\'[data-test="wash-panel"]\')')).toBe(false)
   await s.click('[data-test="wash-slot"]:nth-child(4) button', '预约')
   await s.until('return document.querySelector(\'[data-test="wash-panel"]\')?.textContent.includes("15:00-16:00")', 'the panel of 15:00')
+})
+
+test('in WebKit, with the server gone the app says "网络不可用" once and claims no empty team', async () => {
+  // a server of this test's own, to be stopped half-way
+  const dataDir = mkdtempSync(join(tmpdir(), 'jc-webkit-'))
+  const demo = await createServer({ dataDir, staticDir: resolve('dist'), log: () => {} })
+  await demo.app.listen({ port: 0, host: '127.0.0.1' })
+  const address = demo.app.server.address()
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+  const own = { url, api: `${url}jeecg-boot`, ctx: demo.ctx, log: [], smsCode: () => undefined }
+  let running = true
+  try {
+    const s = await phone(own)
+    await openIn(s, own, 'pages/view/my', signedIn(own, IDS.customer))
+    await s.until('return document.querySelector(".my-name")?.textContent.trim() === "张小明"', 'the user on the my tab')
+    // the team once, while the server answers, so that its page is at hand
+    await s.click('.my-row', '我的团队')
+    await s.until('return document.querySelectorAll(\'[data-test="member"]\').length > 0', 'the team')
+    await s.run('history.back()')
+    await s.until('return !document.querySelector(\'.page-frame[data-page="pages/view/myTeam"]\')', 'the my tab again')
+    expect(await s.run('return document.querySelectorAll(\'[data-test="offline-bar"]\').length')).toBe(0)
+
+    await demo.app.close()
+    running = false
+    await s.click('.my-row', '我的团队')
+    await s.until('return document.querySelectorAll(\'[data-test="offline-bar"]\').length === 1', 'the bar')
+    const shown = await s.run<{ bars: string[]; team: string }>(`return {
+      bars: [...document.querySelectorAll('[data-test="offline-bar"]')].map((b) => b.textContent.trim()),
+      team: document.querySelector('.page-frame[data-page="pages/view/myTeam"]').textContent,
+    }`)
+    expect(shown.bars).toEqual(['网络不可用'])
+    expect(shown.team).not.toContain('暂无成员')
+    await shot(s, 'webkit-offline-team')
+  } finally {
+    if (running) await demo.app.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
 })

@@ -8,6 +8,7 @@ import { credentialHeaders, endRefusedSession, NO_SESSION_CODE } from '../sessio
 import { OPERATIONS, type FieldsOf, type OperationPath, type ResultOf } from './operations'
 import type { Fields } from './operation'
 import type { Envelope, Reply } from './types'
+import { noteExchange } from './reachability'
 
 export type { Fields }
 
@@ -91,13 +92,15 @@ export function httpsRequest(desc: RequestDescription, fields?: Fields): Promise
 
 function settle<T>(p: Promise<{ data: Envelope }>): Promise<Reply<T>> {
   return p.then(
-    ({ data }) => ({ ...(data as Envelope<T>), reached: true }),
-    (err: unknown) => ({
-      success: false,
-      result: null as T,
-      message: UNREACHABLE_MESSAGE,
-      reached: !(err instanceof TransportError),
-    }),
+    ({ data }) => {
+      noteExchange(true)
+      return { ...(data as Envelope<T>), reached: true }
+    },
+    (err: unknown) => {
+      const reached = !(err instanceof TransportError)
+      noteExchange(reached)
+      return { success: false, result: null as T, message: UNREACHABLE_MESSAGE, reached }
+    },
   )
 }
 

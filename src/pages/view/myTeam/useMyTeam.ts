@@ -30,9 +30,9 @@ export function useMyTeam() {
     const mine = ++asked
     void call('/appItem/listUser', { userId: currentUserId() }).then((reply) => {
       const team = reply.result as TeamRecord | null
-      if (page.isAlive()) state.answered = true
       // an older reply that arrives after a newer one brings nothing newer
       if (!reply.success || !team || typeof team !== 'object' || mine < kept || !page.isAlive()) return
+      state.answered = true
       kept = mine
       state.team = team
     })
@@ -53,7 +53,8 @@ export function useMyTeam() {
   return {
     active,
     members,
-    /** "暂无成员": a reply came (or failed) and the active tab has nobody; not while the first is on its way */
+    /** "暂无成员": a team came and the active tab has nobody; not while the first is on its way,
+     * nor when it could not be had */
     empty: computed(() => state.answered && members.value.length === 0),
     /** the tabs have set `active`: the team is asked for again */
     changed: load,

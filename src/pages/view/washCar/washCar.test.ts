@@ -58,6 +58,21 @@ describe('wash booking', () => {
     if (member) expect(t.wrapper.find('[data-test="wash-slot"] s').text()).toBe('￥30')
   })
 
+  it.each([
+    ['on their way', null],
+    ['refused', fail()],
+    ['unreachable', 'unreachable' as const],
+  ])('with the days %s it claims no day without slots', async (_name, answer) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: new Date(2020, 0, 31, 8, 30) })
+    const t = await openPage(WashCar, 'washCar', {
+      query: { data: 's1' },
+      storage: { id: 'u1' },
+      answers: { '/appUser/queryById': ok({ id: 'u1', isVip: 0 }), '/good/findShopOrGood': ok({ shop: SHOP, list: [] }), ...(answer ? { '/wash/listWash': answer } : {}) },
+    })
+    expect(t.server.sent('/wash/listWash')).toHaveLength(1)
+    expect(t.text()).not.toContain('暂无预约信息')
+  })
+
   it('a day without slots says so', async () => {
     const t = await open({ isVip: 0 })
     await t.all('[data-test="wash-day"]')[1].trigger('click')
