@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { StackNavigator, navigateBack, navigateTo, setNavigator } from '@/kit/navigator'
-import { ok, recordFeedback, settle, useFakeServer } from '@/test'
+import { navigateBack, navigateTo } from '@/kit/navigator'
+import { appNavigator, ok, recordFeedback, settle, useFakeServer } from '@/test'
 import { PROBE_MS } from '@/common/api/reachability'
 import App from './App.vue'
-import { findPage, isTabPath } from './registry'
 // the pages opened here, loaded before the shell asks for them
 import '@/pages/view/address/address.vue'
 import '@/pages/view/newAddress/newAddress.vue'
@@ -14,20 +13,19 @@ async function openShell() {
   localStorage.setItem('id', JSON.stringify('u1'))
   const server = useFakeServer()
   recordFeedback()
-  const nav = new StackNavigator({
-    page(path) {
-      const p = findPage(path)
-      return p ? { title: p.title, refresh: p.refresh, tab: isTabPath(p.path) } : null
-    },
-  })
-  setNavigator(nav)
+  const nav = appNavigator()
   nav.restart('/pages/view/address')
   const wrapper = mount(App, { props: { nav }, attachTo: document.body })
+  // pages load as modules of their own: wait until the page on top has drawn itself
   const settled = async () => {
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 100; i++) {
       await flushPromises()
       await settle()
+      const top = nav.top ? wrapper.findAll(`[data-page="${nav.top.ctx.path}"]`).at(-1) : undefined
+      if (top && top.find('.page-scroll').element.children.length > 0 && nav.top?.ctx.loaded) return
+      await new Promise((r) => setTimeout(r, 10))
     }
+    throw new Error(`page ${nav.top?.ctx.path} did not draw`)
   }
   await settled()
   const bars = () => wrapper.findAll('[data-test="offline-bar"]')

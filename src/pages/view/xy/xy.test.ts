@@ -2,12 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, provide, type PropType } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { findPage, isTabPath } from '@/app/registry'
 import { pageLoader } from '@/app/pages'
 import { PAGE_CONTEXT } from '@/kit/lifecycle'
 import type { PageContext } from '@/kit/page'
-import { StackNavigator, setNavigator } from '@/kit/navigator'
-import { mountPage, recordNavigation, settle } from '@/test'
+import type { StackNavigator } from '@/kit/navigator'
+import { appNavigator, mountPage, recordNavigation, settle } from '@/test'
 import { agreementLines } from './agreementLines'
 import { userAgreement } from './userXy/userAgreement'
 import { privacyAgreement } from './ysxy/privacyAgreement'
@@ -101,13 +100,7 @@ const Stack = defineComponent({
 
 describe('agreement popup links', () => {
   async function startApp() {
-    const nav = new StackNavigator({
-      page(path) {
-        const p = findPage(path)
-        return p ? { title: p.title, refresh: p.refresh, tab: isTabPath(p.path) } : null
-      },
-    })
-    setNavigator(nav)
+    const nav = appNavigator()
     nav.restart('/pages/view/login')
     const app = mount(Stack, { props: { nav }, attachTo: document.body })
     // pages load as separate modules: wait until the top one has drawn itself
