@@ -159,7 +159,18 @@ export class Session {
       text ?? null,
     )
     const [id] = await this.find('[data-webdriver-target]')
-    await this.cmd('POST', `/element/${id}/click`, {})
+    // an element still covered (by the screen drawn before the app took over, say) is tried
+    // again for a while
+    const end = Date.now() + 10_000
+    for (;;) {
+      try {
+        await this.cmd('POST', `/element/${id}/click`, {})
+        return
+      } catch (err) {
+        if (!/not interactable|intercepted/.test(String(err)) || Date.now() > end) throw err
+        await sleep(100)
+      }
+    }
   }
 
   /** A PNG of what the phone-sized frame shows. */

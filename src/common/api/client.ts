@@ -8,7 +8,7 @@ import { credentialHeaders, endRefusedSession, NO_SESSION_CODE } from '../sessio
 import { OPERATIONS, type FieldsOf, type OperationPath, type ResultOf } from './operations'
 import type { Fields } from './operation'
 import type { Envelope, Reply } from './types'
-import { noteExchange } from './reachability'
+import { noteExchange, setProbe } from './reachability'
 
 export type { Fields }
 
@@ -18,6 +18,17 @@ export interface RequestDescription {
   /** "get" or "post", in any case */
   method: string
 }
+
+const PROBE_TIMEOUT_MS = 10_000
+
+// while the server cannot be reached, the shell asks its base address for anything: an answer
+// of any status means it is back
+setProbe(() => {
+  transport({ url: `${settings.domain}/`, method: 'GET', timeout: PROBE_TIMEOUT_MS }).then(
+    () => noteExchange(true),
+    () => noteExchange(false),
+  )
+})
 
 /** Unreachable server or time-out, as a screen may tell the user. */
 export const UNREACHABLE_MESSAGE = '网络连接失败，请检查网络后重试'
