@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/kit/navigator'
-import { appNavigator, ok, recordFeedback, settle, useFakeServer } from '@/test'
+import { appNavigator, ok, recordFeedback, untilTopLoaded, useFakeServer } from '@/test'
 import { PROBE_MS } from '@/common/api/reachability'
 import App from './App.vue'
 // the pages opened here, loaded before the shell asks for them
@@ -16,17 +16,7 @@ async function openShell() {
   const nav = appNavigator()
   nav.restart('/pages/view/address')
   const wrapper = mount(App, { props: { nav }, attachTo: document.body })
-  // pages load as modules of their own: wait until the page on top has drawn itself
-  const settled = async () => {
-    for (let i = 0; i < 100; i++) {
-      await flushPromises()
-      await settle()
-      const top = nav.top ? wrapper.findAll(`[data-page="${nav.top.ctx.path}"]`).at(-1) : undefined
-      if (top && top.find('.page-scroll').element.children.length > 0 && nav.top?.ctx.loaded) return
-      await new Promise((r) => setTimeout(r, 10))
-    }
-    throw new Error(`page ${nav.top?.ctx.path} did not draw`)
-  }
+  const settled = () => untilTopLoaded(nav)
   await settled()
   const bars = () => wrapper.findAll('[data-test="offline-bar"]')
   return { server, nav, wrapper, bars, settled }
