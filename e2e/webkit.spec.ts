@@ -48,8 +48,9 @@ async function openIn(s: Session, server: TestServer, address: string, storage: 
   await s.go(`${server.url}#/pages/view/login`)
   await s.run('localStorage.clear(); for (const [k, v] of Object.entries(arguments[0])) localStorage.setItem(k, JSON.stringify(v))', storage)
   await s.go(`${server.url}#/${address}`)
-  await s.run('location.reload()')
-  await s.until('return document.readyState === "complete" && !!document.querySelector(".page-frame")', address)
+  // a start with those keys: the document before the reload is told apart by a mark of its own
+  await s.run('window.__beforeReload = true; location.reload()')
+  await s.until('return !window.__beforeReload && document.readyState === "complete" && !!document.querySelector(".page-frame")', address)
 }
 
 async function shot(s: Session, name: string): Promise<void> {
