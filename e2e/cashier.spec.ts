@@ -1,5 +1,6 @@
 import { test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { IDS } from '../server/seed/ids'
 import { USER, type User } from '../server/users'
 import { BALANCE_ENTRY, getOrder } from '../server/orders'
@@ -15,6 +16,17 @@ async function openCashier(app: App, query: string): Promise<Page> {
 
 const payButton = (page: Page) => page.getByRole('button', { name: '支付', exact: true })
 const dialog = (page: Page) => page.locator('.van-dialog')
+
+test('every cashier address the README gives shows its order\'s total', async ({ app }) => {
+  const addresses = [...readFileSync('README.md', 'utf8').matchAll(/`#\/(pages\/view\/pay\?orderId=\d[^`]*)`/g)].map((m) => m[1])
+  expect(addresses.length).toBeGreaterThan(0)
+  await app.open('', CUSTOMER)
+  for (const address of addresses) {
+    await app.page.goto(`/#/${address}`)
+    const cashier = app.page.locator('.page-frame[data-page="pages/view/pay"]')
+    await expect(cashier.getByText(/^合计：￥\d+(\.\d+)?$/), address).toBeVisible()
+  }
+})
 
 test('a sales order paid by balance reaches paysuccess and is paid on the server', async ({ app, server }) => {
   const page = await openCashier(app, `orderId=${IDS.salesOrder}&type=8&countPrice=59.70`)

@@ -2,6 +2,7 @@
  * merchant, an alliance merchant, a member and an expired member. */
 import { test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
+import sharp from 'sharp'
 import { IDS } from '../server/seed/ids'
 import { USER, type User } from '../server/users'
 import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal, type Transfer, type Withdrawal } from '../server/wallet'
@@ -114,6 +115,15 @@ test('a car-care merchant sees the shop header with 商家订单 and 洗车预�
   await expect(my.locator('[data-test="shop-header"]')).toContainText('重庆市江北区观音桥步行街18号')
   await expect(my.getByRole('button', { name: '商家订单' })).toBeVisible()
   await expect(my.getByRole('button', { name: '洗车预约' })).toBeVisible()
+  // the location icon is a drawn pin on the orange header, not a filled white disc
+  const icon = my.locator('[data-test="location-icon"]')
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const { data, info } = await sharp(await icon.screenshot()).raw().toBuffer({ resolveWithObject: true })
+  let white = 0
+  for (let i = 0; i < data.length; i += info.channels) if (data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230) white++
+  const share = white / (info.width * info.height)
+  expect(share).toBeGreaterThan(0.02)
+  expect(share).toBeLessThan(0.5)
   await app.screenshot('money-my-merchant')
   await my.getByRole('button', { name: '商家订单' }).click()
   await expect(frame(page, 'myOrderList')).toBeVisible()

@@ -6,6 +6,8 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { createServer, type DemoServer } from '../server/app'
+import { startSession } from '../server/sessions'
+import { IDS } from '../server/seed/ids'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -81,6 +83,54 @@ test.describe('service worker', () => {
     })
     expect(kept.some((u) => u.endsWith('/index.html'))).toBe(true)
     expect(kept.filter((u) => u.includes('/jeecg-boot/'))).toEqual([])
+  })
+
+  test('a signed-in start without a connection says "网络不可用" once and claims no empty data, until the connection is back', async ({ page: p, context }) => {
+    server = await serve(DIST)
+    const token = startSession(server.demo.ctx.store, IDS.customer)
+    await p.goto(server.url)
+    await p.evaluate((keys) => {
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
+    }, { id: IDS.customer, token, user_first: 1, city: '重庆市' })
+    await p.reload()
+    await expect(page(p, 'pages/view/home').locator('[data-test="shop"]').first()).toBeVisible()
+    await workerReady(p)
+    const bar = p.locator('[data-test="offline-bar"]')
+    await expect(bar).toHaveCount(0)
+
+    await context.setOffline(true)
+    await p.reload()
+    const home = page(p, 'pages/view/home')
+    await expect(home.getByText('附近门店')).toBeVisible()
+    await expect(bar).toHaveCount(1)
+    await expect(bar).toHaveText('网络不可用')
+    // the earnings are not known: no 0 for them, and no claim that there are no shops
+    await expect(home.locator('[data-test="totalMoney"]')).toHaveText('--')
+    await expect(home.getByText('附近暂无门店')).toHaveCount(0)
+    await p.screenshot({ path: join('test-results', 'screens', 'offline-home.png') })
+
+    // the my tab: no missing name; the team: no claim of no members
+    await p.getByRole('tab', { name: '我的' }).click()
+    const my = page(p, 'pages/view/my')
+    await expect(my.getByRole('button', { name: '我的团队' })).toBeVisible()
+    await expect(bar).toHaveCount(1)
+    await expect(my.getByText('未填写名字')).toHaveCount(0)
+    await p.screenshot({ path: join('test-results', 'screens', 'offline-my.png') })
+    await my.getByRole('button', { name: '我的团队' }).click()
+    const team = page(p, 'pages/view/myTeam')
+    await expect(team.getByRole('tab', { name: '初级成员' })).toBeVisible()
+    await expect(bar).toHaveCount(1)
+    await expect(team.getByText('暂无成员')).toHaveCount(0)
+    // a goods tab: no "没有更多了" for goods that never came
+    await p.goto(`${server.url}#/pages/view/huibaoyang`)
+    await expect(page(p, 'pages/view/huibaoyang').getByText('分享得好礼')).toBeVisible()
+    await expect(page(p, 'pages/view/huibaoyang').getByText('没有更多了')).toHaveCount(0)
+
+    // the connection is back: the bar goes without a tap, and the next screens show what is there
+    await context.setOffline(false)
+    await expect(bar).toHaveCount(0, { timeout: 20_000 })
+    await p.goto(`${server.url}#/pages/view/myTeam`)
+    await expect(page(p, 'pages/view/myTeam').locator('[data-test="member"]').first()).toBeVisible()
   })
 
   test('after a new build is put on the server, the next start runs the new build only', async ({ page: p }) => {

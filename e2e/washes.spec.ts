@@ -78,7 +78,7 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   expect((getOrder(store, 'comboOrder', comboId) as ComboOrder).status).toBe('2')
   expect(store.get<User>(USER, IDS.customer)).toMatchObject({ isVip: 1, startDate: inDays(0), endDate: inDays(29) })
 
-  // the wash, booked at the member price
+  // the wash, booked at the member price for tomorrow (today's slots close as their start comes)
   await page.goto('/#/pages/view/home')
   await frame(page, 'home').locator('[data-test="shop"]', { hasText: '洁驰汽车服务（观音桥店）' }).getByRole('button', { name: '预约' }).click()
   const booking = frame(page, 'washCar')
@@ -124,6 +124,13 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   await expect(card).toContainText('已完成')
   await expect(card).toContainText('¥25')
   await app.screenshot('washes-orders-done')
+  // its detail tells the verified wash as done, without a code to show
+  await card.click()
+  const washDetail = frame(page, 'userWashOrderDetail')
+  await expect(washDetail.locator('[data-test="wash-state"]')).toContainText('已完成')
+  await expect(washDetail.getByText('待服务')).toHaveCount(0)
+  await expect(washDetail.getByRole('button', { name: '查看券码' })).toHaveCount(0)
+  await app.screenshot('washes-verified-detail')
 })
 
 test('a member scans a shop\'s wash code and pays a wash of 9 stamped with this moment', async ({ app, page, server }) => {
@@ -143,4 +150,36 @@ test('a member scans a shop\'s wash code and pays a wash of 9 stamped with this 
   expect(order.reservationTime).toMatch(/^([1-9]?\d):([1-5]?\d):([1-5]?\d)$/)
   await payThroughSheet(page, '微信支付', '9')
   expect(getOrder(server.ctx.store, 'washOrder', washId)).toMatchObject({ status: '1', payType: 2 })
+})
+
+test('today\'s slots are greyed from their start on, by the phone\'s clock, and cannot be booked', async ({ app, page }) => {
+  // the phone reads 14:30 today (the browser runs in the business zone)
+  await page.clock.install({ time: new Date(`${inDays(0)}T14:30:00+08:00`) })
+  await signIn(app, CUSTOMER_PHONE)
+  await frame(page, 'home').locator('[data-test="shop"]', { hasText: '洁驰汽车服务（观音桥店）' }).getByRole('button', { name: '预约' }).click()
+  const booking = frame(page, 'washCar')
+  const slots = booking.locator('[data-test="wash-slot"]')
+  await expect(slots).toHaveCount(5)
+  const closed = async () => {
+    const out: string[] = []
+    for (const slot of await slots.all()) if (await slot.getByRole('button', { name: '预约' }).isDisabled()) out.push((await slot.locator('.wash-slot-time').textContent()) ?? '')
+    return out
+  }
+  await expect.poll(closed).toEqual(['09:00-10:00', '10:00-11:00', '14:00-15:00'])
+  await expect(slots.nth(0)).toHaveAttribute('aria-disabled', 'true')
+  await app.screenshot('washes-booking-passed-slots')
+  // a tap on a greyed slot opens nothing
+  await slots.nth(0).getByRole('button', { name: '预约' }).dispatchEvent('click')
+  await expect(page.locator('[data-test="wash-panel"]')).toHaveCount(0)
+
+  // an hour later, with the screen still up, 15:00 has closed too
+  await page.clock.fastForward('01:00:00')
+  await expect.poll(closed).toEqual(['09:00-10:00', '10:00-11:00', '14:00-15:00', '15:00-16:00'])
+  await slots.nth(4).getByRole('button', { name: '预约' }).click()
+  await expect(page.locator('[data-test="wash-panel"]')).toContainText('16:30-17:30')
+  await page.locator('[data-test="wash-panel"]').getByRole('button', { name: '取消' }).click()
+
+  // tomorrow's slots are all open
+  await booking.locator('[data-test="wash-day"]').nth(1).click()
+  await expect.poll(closed).toEqual([])
 })

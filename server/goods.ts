@@ -153,9 +153,12 @@ export function isCount(v: unknown): boolean {
   return /^[1-9]\d*$/.test(String(v ?? ''))
 }
 
-/** Points-derived money, cut to two decimals. */
+/** Points-derived money, cut to two decimals: floor(100 × x) ÷ 100, toward −∞, on whole
+ * cents with the binary representation error of 100 × x removed first (to six decimals), so
+ * that 5.1 stays 5.1 rather than 5.09. The app cuts the amounts it sends by the same rule. */
 export function cut(x: number): number {
-  return Math.floor(x * 100) / 100
+  if (!Number.isFinite(x)) return x
+  return Math.floor(Number((x * 100).toFixed(6))) / 100
 }
 
 /** An order number: date, time and four random digits. */

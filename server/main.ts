@@ -1,7 +1,8 @@
 /** `npm start`: the built app and the demo API on one port. */
 import { fileURLToPath } from 'node:url'
 import { createServer } from './app'
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/ids'
+import { DEMO_PASSWORD } from './seed/ids'
+import { ALL_DEMO_ACCOUNTS } from './seed'
 import { nowText, timeZone } from './clock'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -15,5 +16,5 @@ const shown = host === '0.0.0.0' ? '127.0.0.1' : host
 console.log(`\n洁驰 demo server: http://${shown}:${port}/  (data in ${dataDir})`)
 console.log(`Business time: ${nowText()} (${timeZone()})`)
 console.log(`Demo accounts (password ${DEMO_PASSWORD}):`)
-for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone}  ${a.name}  ${a.role}`)
+for (const a of ALL_DEMO_ACCOUNTS) console.log(`  ${a.phone}  ${a.name}  ${a.role}`)
 console.log('SMS codes are printed here as they are sent.\n')

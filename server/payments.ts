@@ -148,7 +148,7 @@ export function checkPayment(store: Store, kind: PayKind, f: Record<string, unkn
     const ratio = ratioOf(store)
     const worth = total * (100 / ratio)
     if (happy > worth) return { ok: false, message: '超出商品驰享值' }
-    payAmount = Math.floor((worth - happy) * (ratio / 100) * 100) / 100
+    payAmount = cut((worth - happy) * (ratio / 100))
   }
   const sent = Number(one(f[spec.amountField]))
   if (one(f[spec.amountField]) === '' || !Number.isFinite(sent) || Math.abs(sent - payAmount) > 0.001) {

@@ -3,7 +3,10 @@ import { useTestServer } from '../testing'
 import { signNotice } from '../payments'
 import { IDS } from '../seed/ids'
 import { USER, type User } from '../users'
-import { BALANCE_ENTRY, getOrder, type BalanceEntry } from '../orders'
+import { BALANCE_ENTRY, createOrder, getOrder, type BalanceEntry } from '../orders'
+import { cut } from '../goods'
+import { floorCut } from '../../src/common/numbers'
+import { amountAfter, pointsWorth } from '../../src/common/deduction'
 import { todayText } from '../clock'
 
 const t = useTestServer()
@@ -106,6 +109,35 @@ describe('balance payments', () => {
     expect(reply.success).toBe(true)
     expect(user(IDS.customer)).toMatchObject({ money: 888.5, happy: 2000 - 597 })
     expect(entries()).toEqual([])
+  })
+})
+
+describe('the points cut to whole cents, in the app and in the amount check alike', () => {
+  it.each([
+    ['5.1 as written', 5.1, 5.1],
+    ['a third digit', 5.119, 5.11],
+    ['toward −∞ below zero', -1.239, -1.24],
+    ['whole cents below zero', -1.23, -1.23],
+    ['2.675, stored just below', 2.675, 2.67],
+    ['twelve cents left of a 10.12 order after 100 points', (10.12 * 10 - 100) * 0.1, 0.12],
+    ['two cents left of 0.12 after 1 point', (0.12 * 10 - 1) * 0.1, 0.02],
+    ['a repeating decimal', 10 / 3, 3.33],
+    ['just under a cent', 0.0099, 0],
+    ['nothing', 0, 0],
+    ['a whole amount', 19800, 19800],
+  ])('%s: %s cuts to %s', (_what, x, cents) => {
+    expect(floorCut(x)).toBe(cents)
+    expect(cut(x)).toBe(cents)
+  })
+
+  it('accepts the amount the cashier works out for 100 points off an order of 10.12', async () => {
+    const order = createOrder(t().ctx.store, 'shopOrder', { userId: IDS.customer, shopId: IDS.allianceShop, payAmount: 10.12 })
+    const left = amountAfter(pointsWorth(10.12, 10), 100, 10)
+    expect(left).toBe(0.12)
+    const reply = await post('/shopOrder/balance', { id: order.id, payAmount: left, happy: 100 })
+    expect(reply).toMatchObject({ success: true })
+    expect(getOrder(t().ctx.store, 'shopOrder', order.id)).toMatchObject({ status: 1, payType: 1 })
+    expect(user(IDS.customer)).toMatchObject({ money: 888.5 - 0.12, happy: 1900 })
   })
 })
 

@@ -133,9 +133,11 @@ describe('cart and sales orders', () => {
     ['a quantity of 0', { goodNum: 0 }, '购买数量不正确'],
     ['a buyer other than the caller', { userId: 'nobody' }, '无权操作'],
   ])('refuses %s and creates nothing', async (_name, over, message) => {
+    const orders = () => t().ctx.store.list('salesOrder', (o) => o.userId === IDS.customer).map((o) => o.id)
+    const before = orders()
     const reply = await post('/salesOrder/create', { salerList: [line(over)] })
     expect(reply).toMatchObject({ success: false, message })
-    expect(t().ctx.store.list('salesOrder', (o) => o.userId === IDS.customer && o.goodId === (over as { goodId?: string }).goodId)).toEqual([])
+    expect(orders()).toEqual(before)
   })
 
   it('takes the merchant acknowledgement of a paid order once, with its pictures and video', async () => {

@@ -3,7 +3,9 @@ import type { Store } from '../store'
 import { createOrder, createSalesOrder } from '../orders'
 import { RATIO, RATIO_ID } from '../payments'
 import { dayFrom } from './time'
+import { GOOD, type Good } from '../goods'
 import { IDS } from './ids'
+import { GOOD_IDS } from './goods'
 
 function day(offset: number): string {
   return dayFrom(offset)
@@ -91,10 +93,14 @@ export function seedCashierOrders(store: Store): void {
     phone: '13800000001',
     address: '重庆市江北区观音桥街道建新东路1号',
     freight: 0,
-    goodSpecification: '标准装',
     userImg: null,
   }
-  createSalesOrder(store, { ...line, id: IDS.salesOrder, goodId: 'good-wax', goodName: '镀晶车蜡', goodImg: 'seed/shop-car-4.webp', serviceCharge: 19.9, goodNum: 3 })
-  createSalesOrder(store, { ...line, id: IDS.salesOrder2, goodId: 'good-wiper', goodName: '无骨雨刮片', goodImg: 'seed/shop-car-5.webp', serviceCharge: 45, goodNum: 1 })
-  createSalesOrder(store, { ...line, id: IDS.salesOrder3, goodId: 'good-cleaner', goodName: '内饰清洁剂', goodImg: 'seed/shop-car-2.webp', serviceCharge: 12.5, goodNum: 2 })
+  // goods of the catalogue, with their names and pictures
+  const good = (goodId: string, goodSpecification: string) => {
+    const g = store.get<Good>(GOOD, goodId)!
+    return { goodId, goodName: g.title, goodImg: g.coverImg, goodSpecification }
+  }
+  createSalesOrder(store, { ...line, id: IDS.salesOrder, ...good(GOOD_IDS.semiOil, '1L'), serviceCharge: 19.9, goodNum: 3 })
+  createSalesOrder(store, { ...line, id: IDS.salesOrder2, ...good(GOOD_IDS.oilFilter, '标准款'), serviceCharge: 45, goodNum: 1 })
+  createSalesOrder(store, { ...line, id: IDS.salesOrder3, ...good(GOOD_IDS.glass, '-25℃'), serviceCharge: 12.5, goodNum: 2 })
 }

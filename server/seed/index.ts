@@ -9,15 +9,19 @@ import { seedCashierOrders } from './cashierOrders'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
 import { seedPaidGoodsOrders } from './goods'
-import { seedShopOnboarding } from './shopOnboarding'
+import { ONBOARDING_ACCOUNTS, seedShopOnboarding } from './shopOnboarding'
 import { seedWashes } from './washes'
 import { seedCustomerOrders } from './customerOrders'
 import { seedMerchantOrders } from './merchantOrders'
 import { seedAdvertising } from './advertising'
 import { seedTrademark } from './trademark'
 import { seedExchangeOrders } from './exchangeOrders'
-import { seedMoney } from './money'
+import { MONEY_ACCOUNTS, seedMoney } from './money'
 import { seedFinding } from './finding'
+import { DEMO_ACCOUNTS } from './ids'
+
+/** Every account the seed makes to be signed in with the demo password, in the README's order. */
+export const ALL_DEMO_ACCOUNTS: ReadonlyArray<{ id: string; phone: string; name: string; role: string }> = [...DEMO_ACCOUNTS, ...MONEY_ACCOUNTS, ...ONBOARDING_ACCOUNTS]
 
 const seeds: Array<(store: Store) => void> = [
   seedUsers,

@@ -40,7 +40,9 @@ describe('points deduction', () => {
     expect(pointsMoney('333', 3)).toBe(9.99)
     expect(pointsWorth(10, 3)).toBeCloseTo(333.3333, 3)
     expect(amountAfter(pointsWorth(10, 3), 333, 3)).toBe(0.01)
-    // 0.29 × 100 is 28.999… in double precision: the cut keeps 0.28, as the server computes it
-    expect(pointsMoney(29, 1)).toBe(0.28)
+    // 0.29 × 100 is 28.999… in double precision: the cut works on whole cents and keeps 0.29,
+    // as the server computes it
+    expect(pointsMoney(29, 1)).toBe(0.29)
+    expect(amountAfter(pointsWorth(10.12, 10), 100, 10)).toBe(0.12)
   })
 })

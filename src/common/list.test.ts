@@ -69,6 +69,22 @@ describe('useList', () => {
     expect([t.list().state, t.list().items]).toEqual(['error', ['一']])
   })
 
+  it('is empty only while the latest answered load brought an empty list, never after one that failed', async () => {
+    const t = await openList()
+    for (const [answer, empty] of [
+      [fail(), false],
+      ['unreachable', false],
+      [ok({ records: [] }), true],
+      // the list may have filled since: nothing says it is still empty
+      ['unreachable', false],
+      [ok([]), true],
+    ] as const) {
+      t.server.answerOnce('/comment/commentList', answer)
+      await t.select('g1')
+      expect([t.list().state, t.list().empty]).toEqual([empty ? 'done' : 'error', empty])
+    }
+  })
+
   it('pages by number at the bottom and stops after a short page', async () => {
     const t = await openList({ pageSize: 2 })
     t.server.answerOnce('/comment/commentList', ok({ records: [review('1'), review('2')] }))

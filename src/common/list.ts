@@ -11,7 +11,9 @@
  *
  * The latest reload wins: a reply that belongs to an earlier reload (a tab no longer selected,
  * a filter since changed) or that arrives after the page closed is dropped. A refused or
- * unreachable reply keeps the items shown and sets the state to `error`.
+ * unreachable reply keeps the items shown and sets the state to `error`. `empty` holds only
+ * while the latest answered load brought a list and it had nothing: a list that could not be
+ * fetched never claims there is nothing in it.
  */
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom, usePage } from '@/kit/lifecycle'
@@ -54,8 +56,9 @@ export function useList<R, T = R>(options: ListOptions<R, T>) {
   /** the number of the last page asked for */
   const pageNo = ref(0)
   const finished = ref(false)
-  /** a reply has arrived since the last reset: only then is an empty list empty */
-  const answered = ref(false)
+  /** the latest answered load since the last reset brought a list: only then is an empty
+   * list empty */
+  const filled = ref(false)
   /** the message of the last refused reply ('' after a filled one) */
   const message = ref('')
   let generation = 0
@@ -66,8 +69,8 @@ export function useList<R, T = R>(options: ListOptions<R, T>) {
     state.value = 'loading'
     const reply = await options.fetch(no)
     if (mine !== generation || !page.isAlive()) return 'dropped'
-    answered.value = true
     const records = reply.success ? recordsOf<R>(reply.result) : null
+    filled.value = records !== null
     if (!records) {
       state.value = 'error'
       message.value = reply.message
@@ -105,14 +108,14 @@ export function useList<R, T = R>(options: ListOptions<R, T>) {
     state.value = 'idle'
     pageNo.value = 0
     finished.value = false
-    answered.value = false
+    filled.value = false
     message.value = ''
   }
 
   if (options.refresh) usePullRefresh(() => void reload())
   if (options.bottom) onReachBottom(() => void more())
 
-  const empty = computed(() => answered.value && items.value.length === 0)
+  const empty = computed(() => filled.value && items.value.length === 0)
 
   return reactive({ items, state, message, pageNo, finished, empty, reload, more, reset })
 }

@@ -20,9 +20,14 @@ export function toDecimal(x: number | string): number {
   return Number(s.slice(0, s.indexOf('.') + 3))
 }
 
-/** Amounts from points and shown figures: floor(100 × x) / 100 in double precision. */
+/** Amounts from points and shown figures: floor(100 × x) ÷ 100, toward −∞, on whole cents
+ * with the binary representation error of 100 × x removed first (to six decimals), so that
+ * 5.1 stays 5.1 rather than 5.09, 5.119 gives 5.11 and −1.239 gives −1.24. The server's amount
+ * check cuts by the same rule. A value that is no finite number comes back as it is. */
 export function floorCut(x: number | string): number {
-  return Math.floor(Number(x) * 100) / 100
+  const n = Number(x)
+  if (!Number.isFinite(n)) return n
+  return Math.floor(Number((n * 100).toFixed(6))) / 100
 }
 
 /** Exactly two decimals, rounded half up on the exact stored value of x: 3 × 0.1 gives

@@ -76,7 +76,9 @@ describe('a refusal for want of a session', () => {
     ['a plain failure', fail('操作失败')],
   ])('%s is a failed call that keeps the login', async (_name, answer) => {
     const t = await openPage(Address, 'address', { storage: { ...KEYS, token: TOKEN }, answers: { '/addressController/addressList': answer } })
-    expect(t.text()).toContain('地址还是空的')
+    // nothing came back: the list claims no emptiness
+    expect(t.text()).not.toContain('地址还是空的')
+    expect(t.text()).toContain('新建地址')
     expect(t.nav.calls).toEqual([])
     expect(t.feedback.toasts).toEqual([])
     expect([stored('id'), stored('token')]).toEqual([KEYS.id, TOKEN])

@@ -1,6 +1,6 @@
 /** Rules of the wallet screens: the checks of a withdrawal and of a transfer, the card-number
  * rule, and the labels and figures the balance, income and dividend lists show. */
-import { isAmount } from './numbers'
+import { floorCut, isAmount } from './numbers'
 import { membershipValid } from './dates'
 
 /** Balance entry kinds (`type` of a balance or income entry). */
@@ -96,12 +96,10 @@ export function lastFour(cardNum: unknown): string {
   return String(cardNum ?? '').slice(-4)
 }
 
-/** The floor cut of a shown figure, floor(100 × x) ÷ 100, taken on x as written rather than
- * on its nearest binary value: 5.1 stays 5.1 (not 5.09), 1.239 gives 1.23, -1.231 gives -1.24. */
+/** The floor cut of a shown figure (floorCut), 0 for a value that is no number. */
 export function floorCents(x: unknown): number {
   const n = Number(x)
-  if (!Number.isFinite(n)) return 0
-  return Math.floor(Number((n * 100).toFixed(6))) / 100
+  return Number.isFinite(n) ? floorCut(n) : 0
 }
 
 /** "2020-05-31" as "2020.05": the parts before the first and the second "-". */

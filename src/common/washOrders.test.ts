@@ -39,7 +39,8 @@ describe('wash order labels', () => {
     [1, '待服务', false, true],
     ['2', '已完成', true, false],
     [2, '已完成', true, false],
-    ['3', '已完成', false, false],
+    ['3', '已完成', true, false],
+    [3, '已完成', true, false],
     ['0', '已完成', false, false],
     [null, '已完成', false, false],
   ])('status %j: list %j, detail done %j, code %j', (status, list, done, code) => {

@@ -6,9 +6,10 @@ export function washListLabel(status: unknown): '待服务' | '已完成' {
   return String(status) === '1' ? '待服务' : '已完成'
 }
 
-/** Whether a wash order's detail shows its done state: only for status 2 (2 and "2" alike). */
+/** Whether a wash order's detail shows its done state: done ("2") or verified at the shop
+ * ("3"), numbers and texts alike; a verified wash has been served. */
 export function washDetailDone(status: unknown): boolean {
-  return String(status) === '2'
+  return String(status) === '2' || String(status) === '3'
 }
 
 /** Whether the customer's wash detail offers its code: only while it waits ("1"). */

@@ -21,7 +21,7 @@ export function useGoodsTab(mainId: string) {
     navTitle: [] as SubCategoryRecord[],
     /** the sub-category whose goods are listed */
     classify: '' as string | number,
-    /** no sub-category could be listed: there are no goods to ask for */
+    /** the tab has no sub-category (an answered empty list): there are no goods to ask for */
     noCategory: false,
   })
   const goods = useList({
@@ -31,13 +31,15 @@ export function useGoodsTab(mainId: string) {
       return reply.success && Array.isArray(reply.result) ? { ...reply, result: inStock(reply.result) } : reply
     },
   })
-  /** the goods have been answered, or there are none to ask for: the list's end shows */
-  const settled = computed(() => state.noCategory || goods.state === 'done' || goods.state === 'error')
+  /** the goods have been answered, or there are none to ask for: the list's end shows (not
+   * when they could not be had) */
+  const settled = computed(() => state.noCategory || goods.state === 'done')
 
   async function loadCategories(): Promise<void> {
     const reply = await call('/classify/queryClassify2ByMainId', undefined, { query: { id: mainId } })
     if (!page.isAlive()) return
-    if (!reply.success || !Array.isArray(reply.result) || reply.result.length === 0) {
+    if (!reply.success || !Array.isArray(reply.result)) return
+    if (reply.result.length === 0) {
       state.noCategory = true
       return
     }

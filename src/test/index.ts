@@ -3,6 +3,7 @@ export { useFakeServer, settle, type FakeServer, type SentRequest, type Envelope
 export { recordFeedback, recordNavigation, type FeedbackRecorder, type NavRecorder, type ShownModal } from './recorders'
 export { mountPage, type MountedPage } from './mountPage'
 export { openPage, type OpenedPage, type OpenPageOptions } from './openPage'
+export { appNavigator, untilTopLoaded } from './appNavigator'
 
 /** Writes storage keys as the app stores them (JSON text under each name). */
 export function seedStorage(values: Record<string, unknown>): void {

@@ -8,6 +8,7 @@ import { credentialHeaders, endRefusedSession, NO_SESSION_CODE } from '../sessio
 import { OPERATIONS, type FieldsOf, type OperationPath, type ResultOf } from './operations'
 import type { Fields } from './operation'
 import type { Envelope, Reply } from './types'
+import { noteExchange, setProbe } from './reachability'
 
 export type { Fields }
 
@@ -17,6 +18,17 @@ export interface RequestDescription {
   /** "get" or "post", in any case */
   method: string
 }
+
+const PROBE_TIMEOUT_MS = 10_000
+
+// while the server cannot be reached, the shell asks its base address for anything: an answer
+// of any status means it is back
+setProbe(() => {
+  transport({ url: `${settings.domain}/`, method: 'GET', timeout: PROBE_TIMEOUT_MS }).then(
+    () => noteExchange(true),
+    () => noteExchange(false),
+  )
+})
 
 /** Unreachable server or time-out, as a screen may tell the user. */
 export const UNREACHABLE_MESSAGE = '网络连接失败，请检查网络后重试'
@@ -91,13 +103,15 @@ export function httpsRequest(desc: RequestDescription, fields?: Fields): Promise
 
 function settle<T>(p: Promise<{ data: Envelope }>): Promise<Reply<T>> {
   return p.then(
-    ({ data }) => ({ ...(data as Envelope<T>), reached: true }),
-    (err: unknown) => ({
-      success: false,
-      result: null as T,
-      message: UNREACHABLE_MESSAGE,
-      reached: !(err instanceof TransportError),
-    }),
+    ({ data }) => {
+      noteExchange(true)
+      return { ...(data as Envelope<T>), reached: true }
+    },
+    (err: unknown) => {
+      const reached = !(err instanceof TransportError)
+      noteExchange(reached)
+      return { success: false, result: null as T, message: UNREACHABLE_MESSAGE, reached }
+    },
   )
 }
 

@@ -31,7 +31,7 @@ describe('address list', () => {
     expect(t.cards()[1].find('.address-default').classes()).not.toContain('on')
   })
 
-  it('shows "地址还是空的" once the list came back empty or failed, never while it is on its way', async () => {
+  it('shows "地址还是空的" once the list came back empty, never while it is on its way or when it could not be had', async () => {
     const server = useFakeServer()
     recordNavigation()
     seedStorage({ id: 'u1' })
@@ -39,7 +39,7 @@ describe('address list', () => {
     expect(server.held('/addressController/addressList')).toHaveLength(1)
     expect(page.text()).not.toContain('地址还是空的')
     await server.respond('/addressController/addressList', fail())
-    expect(page.text()).toContain('地址还是空的')
+    expect(page.text()).not.toContain('地址还是空的')
     const t = await openList({}, [])
     expect(t.page.text()).toContain('地址还是空的')
   })

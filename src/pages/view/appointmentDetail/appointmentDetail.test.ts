@@ -44,9 +44,10 @@ describe('booking detail', () => {
     }
   })
 
-  it('an order verified before shows "已核销" at once; a done one shows "已完成"', async () => {
+  it('an order verified before shows "已核销" at once under "已完成"; a done one shows "已完成"', async () => {
     const verified = await open(',w1', '3')
     expect(verified.wrapper.find('[data-test="verified"]').exists()).toBe(true)
+    expect(verified.wrapper.find('[data-test="wash-state"]').text()).toContain('已完成')
     await verified.unload()
     const done = await open('w1', '2')
     expect(done.wrapper.find('[data-test="wash-state"]').text()).toContain('已完成')

@@ -15,11 +15,12 @@ describe('franchise orders', () => {
   })
 
   it.each([
-    ['no orders', ok([])],
-    ['a refused list', fail()],
-  ])('%s shows "暂无订单"', async (_name, answer) => {
+    ['no orders', ok([]), true],
+    ['a refused list', fail(), false],
+    ['an unreachable server', 'unreachable' as const, false],
+  ])('%s: "暂无订单" %j', async (_name, answer, shown) => {
     const t = await openPage(BrandAddOrder, 'brandAddOrder', { storage: { id: 'u1' }, answers: { '/trademarkOrder/listOrder': answer } })
-    expect(t.text()).toContain('暂无订单')
+    expect(t.text().includes('暂无订单')).toBe(shown)
   })
 
   it('the detail shows the order number and time under "订单信息"', async () => {

@@ -47,11 +47,11 @@ describe('history lists', () => {
     expect(rows(t)).toEqual(['李会员 2026-12-01 11:00:00 转账 +200', '暂无 2026-11-30 10:00:00 线上 -59.7', '洁驰平台 2026-11-29 23:00:00 +0'])
   })
 
-  it('shows 暂无数据 for an empty or failed list, but not while it is on its way', async () => {
+  it('shows 暂无数据 for an empty list, but not while it is on its way or when it failed', async () => {
     const t = await openPage(ChiXiangZhi, 'chiXiangZhi', { storage: { id: 'u1' } })
     expect(t.text()).not.toContain('暂无数据')
     await t.server.respond('/happyOrder/listOrder', fail())
-    expect(t.text()).toContain('暂无数据')
+    expect(t.text()).not.toContain('暂无数据')
     const empty = await openPage(Devote, 'devote', { storage: { id: 'u1' }, answers: { '/contributionOrder/listOrder': ok([]) } })
     expect(empty.text()).toContain('暂无数据')
   })

@@ -47,11 +47,11 @@ describe('orders by delivery state', () => {
   })
 
   it.each([
-    ['no orders', ok([])],
-    ['a refused list', fail()],
-  ])('%s shows "暂无数据"', async (_name, answer) => {
+    ['no orders', ok([]), true],
+    ['a refused list', fail(), false],
+  ])('%s: "暂无数据" %j', async (_name, answer, shown) => {
     const t = await openPage(ExchangeOrder, 'exchangeOrder', { storage: { id: 'u1' }, answers: { '/conversionOrder/listOrder': answer } })
-    expect(t.text()).toContain('暂无数据')
+    expect(t.text().includes('暂无数据')).toBe(shown)
   })
 })
 

@@ -23,11 +23,11 @@ describe('products with pieces left', () => {
   })
 
   it.each([
-    ['nothing in stock', ok([good('a', 3, 3)])],
-    ['a refused list', fail()],
-  ])('%s shows "暂无数据"', async (_name, answer) => {
+    ['nothing in stock', ok([good('a', 3, 3)]), true],
+    ['a refused list', fail(), false],
+  ])('%s: "暂无数据" %j', async (_name, answer, shown) => {
     const t = await openPage(ExchangeProduct, 'exchangeProduct', { answers: { '/conversionGood/listGood': answer } })
-    expect(t.text()).toContain('暂无数据')
+    expect(t.text().includes('暂无数据')).toBe(shown)
   })
 })
 

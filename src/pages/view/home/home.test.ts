@@ -25,7 +25,7 @@ const SHOPS = [
 interface Options {
   storage?: Record<string, unknown>
   /** answer every request at once with these */
-  answers?: Record<string, ReturnType<typeof ok>>
+  answers?: Record<string, ReturnType<typeof ok> | 'unreachable'>
 }
 
 async function open({ storage = {}, answers }: Options = {}) {
@@ -72,8 +72,8 @@ describe('home on show', () => {
     expect([stored('id'), stored('shopId'), stored('name'), stored('avatar')]).toEqual(['u1', 's9', '赵车行', 'upload/a.png'])
     expect(t.w.find('[data-test="totalMoney"]').text()).toBe('12.34')
     expect(t.w.find('[data-test="monthMoney"]').text()).toBe('3')
-    // floor(100 × 0.29) in double precision is 28
-    expect(t.w.find('[data-test="todayMoney"]').text()).toBe('0.28')
+    // 100 × 0.29 is 28.999… in double precision: the cut works on whole cents
+    expect(t.w.find('[data-test="todayMoney"]').text()).toBe('0.29')
     expect(t.w.find('[data-test="city"]').text()).toBe('重庆市')
     const cards = t.w.findAll('[data-test="shop"]')
     expect(cards.map((c) => c.find('h3').text())).toEqual([SHOPS[0].name, SHOPS[1].name])
@@ -93,14 +93,23 @@ describe('home on show', () => {
     expect(t.nav.last()?.url).toBe(`/pages/view/wallet?shopId=${winner}`)
   })
 
-  it('keeps everything as it was when the replies fail', async () => {
+  it.each([
+    ['refused', fail()],
+    ['unreachable', 'unreachable' as const],
+  ])('keeps everything as it was when the replies are %s, and claims neither no shops nor earnings of 0', async (_name, answer) => {
     const t = await open({
-      answers: { '/appUser/queryById': fail(), '/shop/getShopList': fail(), '/shop/getByuser': ok(null), '/appUser/earnings': fail() },
+      answers: { '/appUser/queryById': answer, '/shop/getShopList': answer, '/shop/getByuser': ok(null), '/appUser/earnings': answer },
     })
     expect(stored('shopId')).toBeNull()
+    expect(t.page.text()).not.toContain('附近暂无门店')
+    expect(['totalMoney', 'monthMoney', 'todayMoney'].map((k) => t.w.find(`[data-test="${k}"]`).text())).toEqual(['--', '--', '--'])
+    expect(t.feedback.toasts).toEqual([])
+  })
+
+  it('shows "附近暂无门店" once the city\'s list came back empty, and earnings of 0 once they came as 0', async () => {
+    const t = await open({ answers: { ...STANDARD, '/shop/getShopList': ok([]), '/appUser/earnings': ok({ totalMoney: 0, status: 0, money: 0 }) } })
     expect(t.page.text()).toContain('附近暂无门店')
     expect(t.w.find('[data-test="totalMoney"]').text()).toBe('0')
-    expect(t.feedback.toasts).toEqual([])
   })
 
   it('shows "获取地址" until the location answers, then lists and stores the located city', async () => {

@@ -20,6 +20,8 @@ import { useCityPicker } from '@/components/region'
 
 /** The city text before any city is known. */
 export const NO_CITY = '获取地址'
+/** An earning not known yet (none has come from the server): not shown as 0. */
+export const NO_FIGURE = '--'
 
 /** The ten entries of the grid, in their order. */
 export const ENTRIES = [
@@ -52,6 +54,8 @@ export function useHome() {
     shopType: null as string | null,
     city: NO_CITY,
     income: { totalMoney: 0, status: 0, money: 0 } as Earnings,
+    /** the earnings have come from the server */
+    earned: false,
     isVip: 0 as number | string,
     endDate: '',
     show: false,
@@ -102,6 +106,7 @@ export function useHome() {
       const r = reply.result
       if (!reply.success || !r || typeof r !== 'object') return
       state.income = { totalMoney: r.totalMoney ?? 0, status: r.status ?? 0, money: r.money ?? 0 }
+      state.earned = true
     })
   }
 

@@ -59,15 +59,15 @@ describe.each(TABS)('goods tab %s', (path, page, mainId) => {
   })
 
   it.each([
-    ['only goods out of stock', ok(SUBS), ok([good('g2', '0W-40 机油', 0)]), 1],
-    ['no sub-categories', ok([]), null, 0],
-    ['a failed sub-category list', fail(), null, 0],
-    ['a failed goods list', ok(SUBS), fail(), 1],
-  ])('with %s it shows the title, the labels and "没有更多了" but no goods', async (_name, subs, goods, asked) => {
+    ['only goods out of stock', ok(SUBS), ok([good('g2', '0W-40 机油', 0)]), 1, true],
+    ['no sub-categories', ok([]), null, 0, true],
+    ['a failed sub-category list', fail(), null, 0, false],
+    ['a failed goods list', ok(SUBS), fail(), 1, false],
+  ])('with %s it shows the title and the labels but no goods; "没有更多了": %j', async (_name, subs, goods, asked, end) => {
     const t = await open(path, page, { subs, goods })
     expect(t.titles()).toEqual([])
     expect(t.page.text()).toContain('分享得好礼')
-    expect(t.page.text()).toContain('没有更多了')
+    expect(t.page.text().includes('没有更多了')).toBe(end)
     expect(t.server.sent('/good/queryByclassify')).toHaveLength(asked)
   })
 

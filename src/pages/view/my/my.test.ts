@@ -48,6 +48,19 @@ describe('my tab: who the user is', () => {
   })
 
   it.each([
+    ['on its way', undefined],
+    ['refused', fail()],
+    ['unreachable', 'unreachable' as const],
+  ])('with the user record %s claims no missing name', async (_name, answer) => {
+    const t = await openPage(My, 'my', {
+      storage: { id: 'u1', user_first: 1 },
+      answers: { '/shop/getByuser': ok(null), '/shopApply/queryByUserId': ok(null), '/advertisement/queryWheel': ok({ common: [] }), ...(answer ? { '/appUser/queryById': answer } : {}) },
+    })
+    expect(t.wrapper.find('[data-test="personal-header"]').exists()).toBe(true)
+    expect(t.text()).not.toContain('未填写名字')
+  })
+
+  it.each([
     [0, '门店信息正在审核'],
     [2, '门店信息审核失败，请重新填写'],
     [1, null],

@@ -52,6 +52,8 @@ export function useMy() {
     endDate: '',
     banners: [] as BannerRecord[],
     mask: false,
+    /** the user record has come: only then does a missing name show as not filled in */
+    userKnown: false,
   })
 
   function loadUser(): void {
@@ -61,6 +63,7 @@ export function useMy() {
       state.shopId = user.shopId ?? null
       state.avatar = user.avatar ?? null
       state.name = user.name ?? null
+      state.userKnown = true
       state.happy = user.happy ?? null
       state.devote = user.contribution ?? null
       state.isVip = user.isVip ?? 0

@@ -56,10 +56,13 @@ describe('team', () => {
     expect(t.all('[data-test="member"]').map((m) => m.text())).toEqual([expect.stringContaining('陈思远')])
   })
 
-  it('shows 暂无成员 for an empty group and after a failed reply', async () => {
+  it('shows 暂无成员 for an empty group, but not when the team could not be had', async () => {
     const t = await openPage(MyTeam, 'myTeam', { storage: { id: 'u1' }, answers: { '/appItem/listUser': ok({ appUsers: [], appUsers2: [] }) } })
     expect(t.text()).toContain('暂无成员')
-    const failed = await openPage(MyTeam, 'myTeam', { storage: { id: 'u1' }, answers: { '/appItem/listUser': fail() } })
-    expect(failed.text()).toContain('暂无成员')
+    for (const answer of [fail(), 'unreachable' as const]) {
+      const failed = await openPage(MyTeam, 'myTeam', { storage: { id: 'u1' }, answers: { '/appItem/listUser': answer } })
+      expect(failed.text()).not.toContain('暂无成员')
+      await failed.unload()
+    }
   })
 })

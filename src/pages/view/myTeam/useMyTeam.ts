@@ -31,9 +31,9 @@ export function useMyTeam() {
     const mine = ++asked
     void call('/appItem/listUser', { userId: currentUserId() }, { quiet: true }).then((reply) => {
       const team = reply.result
-      state.answered = true
       // an older reply that arrives after a newer one brings nothing newer
       if (!reply.success || !team || typeof team !== 'object' || mine < kept) return
+      state.answered = true
       kept = mine
       state.team = team
     })
@@ -54,7 +54,8 @@ export function useMyTeam() {
   return {
     active,
     members,
-    /** "暂无成员": a reply came (or failed) and the active tab has nobody; not while the first is on its way */
+    /** "暂无成员": a team came and the active tab has nobody; not while the first is on its way,
+     * nor when it could not be had */
     empty: computed(() => state.answered && members.value.length === 0),
     /** the tabs have set `active`: the team is asked for again */
     changed: load,

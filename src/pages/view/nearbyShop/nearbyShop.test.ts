@@ -14,15 +14,17 @@ describe('every shop', () => {
     expect(nav.calls).toEqual([])
   })
 
-  it.each([
-    ['an empty list', ok([])],
-    ['a failed list', fail()],
-  ])('shows "暂无门店" for %s, but not while the list is on its way', async (_name, answer) => {
+  it('shows "暂无门店" for an empty list, but not while the list is on its way', async () => {
     const page = await openPage(NearbyShop, 'nearbyShop')
     const { server } = page
     expect(page.text()).not.toContain('暂无门店')
-    await server.respond('/shop/getShopList', answer)
+    await server.respond('/shop/getShopList', ok([]))
     expect(page.text()).toContain('暂无门店')
     expect(page.wrapper.find('[data-test="empty"] img').attributes('src')).toBe('static/images/noorder.png')
+  })
+
+  it('claims no empty list when the list could not be had', async () => {
+    const page = await openPage(NearbyShop, 'nearbyShop', { answers: { '/shop/getShopList': fail() } })
+    expect(page.text()).not.toContain('暂无门店')
   })
 })

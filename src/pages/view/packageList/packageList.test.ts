@@ -20,12 +20,12 @@ describe('package list', () => {
   })
 
   it.each([
-    ['no city stored yet', {}, ok([])],
-    ['a refused list', { city: '重庆市' }, fail('服务器内部错误')],
-    ['an unreachable server', { city: '重庆市' }, 'unreachable' as const],
-  ])('%s shows "暂无套餐"', async (_name, storage, answer) => {
+    ['no city stored yet', {}, ok([]), true],
+    ['a refused list', { city: '重庆市' }, fail('服务器内部错误'), false],
+    ['an unreachable server', { city: '重庆市' }, 'unreachable' as const, false],
+  ])('%s: "暂无套餐" %j', async (_name, storage, answer, shown) => {
     const t = await openPage(PackageList, 'packageList', { storage, answers: { '/combo/listCombo': answer } })
     expect(t.server.sent('/combo/listCombo')[0].body).toMatchObject({ city: 'city' in storage ? '重庆市' : '' })
-    expect(t.text()).toContain('暂无套餐')
+    expect(t.text().includes('暂无套餐')).toBe(shown)
   })
 })

@@ -38,14 +38,19 @@ describe('running state by whole local days', () => {
 })
 
 describe('no ads', () => {
-  it.each([
-    ['an empty list', ok([])],
-    ['a refused request', fail('系统繁忙')],
-  ])('%s shows "暂无广告记录" and "购买广告", which opens the purchase with the shop id received', async (_name, answer) => {
-    const t = await openPage(Record, 'record', { query: { shopId: 's1' }, storage: { id: 'u1' }, answers: { '/advertisement/listAdvertisement': answer } })
+  it('an empty list shows "暂无广告记录" and "购买广告", which opens the purchase with the shop id received', async () => {
+    const t = await openPage(Record, 'record', { query: { shopId: 's1' }, storage: { id: 'u1' }, answers: { '/advertisement/listAdvertisement': ok([]) } })
     expect(t.text()).toContain('暂无广告记录')
     await t.tap('购买广告')
     expect(t.nav.last()).toMatchObject({ kind: 'open', url: 'advertising?shopId=s1' })
+  })
+
+  it.each([
+    ['a refused request', fail('系统繁忙')],
+    ['an unreachable server', 'unreachable' as const],
+  ])('%s claims no empty list', async (_name, answer) => {
+    const t = await openPage(Record, 'record', { query: { shopId: 's1' }, storage: { id: 'u1' }, answers: { '/advertisement/listAdvertisement': answer } })
+    expect(t.text()).not.toContain('暂无广告记录')
   })
 
   it('shows no empty state while the list is on its way', async () => {

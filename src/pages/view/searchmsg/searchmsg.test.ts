@@ -49,9 +49,10 @@ describe('search results', () => {
     await t.tapTab(0)
     expect(t.page.text()).toContain('搜索不到此关键字')
     expect(t.tabs()).toHaveLength(2)
+    // a category that could not be had is not one without goods
     t.server.answerOnce('/good/findClassifyGood', fail())
     await t.tapTab(1)
-    expect(t.page.text()).toContain('搜索不到此关键字')
+    expect(t.page.text()).not.toContain('搜索不到此关键字')
   })
 
   it('drops the reply of a tab that is no longer chosen', async () => {

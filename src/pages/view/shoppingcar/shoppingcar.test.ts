@@ -87,7 +87,7 @@ describe('cart arithmetic', () => {
     expect(t.server.sent('/shoppingCart/getShoppingCart')).toHaveLength(1)
   })
 
-  it('shows "订单还是空的" and no mode button without lines, but not while the lines are on their way', async () => {
+  it('shows "订单还是空的" and no mode button without lines, but not while the lines are on their way or when they failed', async () => {
     const server = useFakeServer()
     recordNavigation()
     seedStorage({ id: 'u1' })
@@ -95,7 +95,7 @@ describe('cart arithmetic', () => {
     expect(server.held('/shoppingCart/getShoppingCart')).toHaveLength(1)
     expect(waiting.text()).not.toContain('订单还是空的')
     await server.respond('/shoppingCart/getShoppingCart', fail())
-    expect(waiting.text()).toContain('订单还是空的')
+    expect(waiting.text()).not.toContain('订单还是空的')
     const t = await open([])
     expect(t.page.text()).toContain('订单还是空的')
     expect(t.w.findAll('button').some((b) => b.text() === '管理')).toBe(false)

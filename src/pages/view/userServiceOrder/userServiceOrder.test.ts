@@ -21,10 +21,10 @@ describe('the customer\'s service orders', () => {
     expect(t.nav.last()).toMatchObject({ kind: 'open', url: 'userServiceOrderDetail?id=o1' })
   })
 
-  it('an empty or refused list says "订单还是空的"', async () => {
-    for (const answer of [ok([]), fail('无权操作')]) {
+  it('an empty list says "订单还是空的"; a refused one claims nothing', async () => {
+    for (const [answer, shown] of [[ok([]), true], [fail('无权操作'), false]] as const) {
       const t = await openPage(UserServiceOrder, 'userServiceOrder', { storage: { id: 'u1' }, answers: { '/serviceOrder/listOrder': answer } })
-      expect(t.text()).toContain('订单还是空的')
+      expect(t.text().includes('订单还是空的')).toBe(shown)
       await t.unload()
     }
   })

@@ -14,7 +14,8 @@ describe('wash order detail', () => {
     [1, '待服务', true],
     ['2', '已完成', false],
     [2, '已完成', false],
-    ['3', '待服务', false],
+    ['3', '已完成', false],
+    [3, '已完成', false],
     ['0', '待服务', false],
   ])('status %j shows %s, and "查看券码" only while it waits: %j', async (status, label, code) => {
     const t = await openPage(UserWashOrderDetail, 'userWashOrderDetail', { query: { orderId: 'w1' }, answers: { '/washOrder/getById': ok(entry(status)) } })

@@ -1,16 +1,21 @@
 /** Booking a car wash: the shop, its wash days and slots (rebuilt on every show, the first day
- * chosen), member prices by the whole-day date check, the confirmation panel and the order that
- * the cashier then pays. */
-import { computed, reactive } from 'vue'
-import { onLoad, onShow } from '@/kit/lifecycle'
+ * chosen), member prices by the whole-day date check, slots whose start has come greyed by the
+ * phone's clock, the confirmation panel and the order that the cashier then pays. */
+import { computed, reactive, ref } from 'vue'
+import { onHide, onLoad, onShow, onUnload } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigator'
 import { useAction } from '@/kit/action'
+import { toastText } from '@/kit/feedback'
 import { usePage } from '@/common/page'
 import type { WashDayRecord, WashSlotRecord } from '@/common/api/resources/wash'
 import type { ShopRecord } from '@/common/api/resources/shop'
 import { currentUserId } from '@/common/login'
 import { membershipValid } from '@/common/dates'
-import { chargedPrice, dayTile, slotTime } from './washDays'
+import { chargedPrice, dayTile, slotPassed, slotTime } from './washDays'
+
+/** How often the shown slots are checked against the clock while the screen is up. */
+export const CLOCK_TICK_MS = 30_000
+export const SLOT_PASSED_MESSAGE = '该时段已过，请选择其他时段'
 
 export function useWashCar() {
   const { call } = usePage()
@@ -34,6 +39,20 @@ export function useWashCar() {
   const tiles = computed(() => state.days.map((d) => dayTile(d.wash?.reservation)))
   const slots = computed<WashSlotRecord[]>(() => state.days[state.dayIndex]?.washDetails ?? [])
   const chosen = computed(() => slots.value[state.slotIndex] ?? null)
+
+  /** the phone's time the slots were last checked against */
+  const now = ref(Date.now())
+  let clock: ReturnType<typeof setInterval> | null = null
+  const stopClock = () => {
+    if (clock !== null) clearInterval(clock)
+    clock = null
+  }
+  const passedAt = (index: number, at: number) => {
+    const slot = slots.value[index]
+    return !!slot && slotPassed(state.days[state.dayIndex]?.wash?.reservation, slot.startTime, new Date(at))
+  }
+  /** per slot of the chosen day: its start has come, so it cannot be booked */
+  const passed = computed(() => slots.value.map((_, i) => passedAt(i, now.value)))
 
   async function loadUser(): Promise<void> {
     const reply = await call('/appUser/queryById', undefined, { query: { id: state.userId }, quiet: true })
@@ -67,9 +86,14 @@ export function useWashCar() {
   })
 
   onShow(() => {
+    now.value = Date.now()
+    stopClock()
+    clock = setInterval(() => (now.value = Date.now()), CLOCK_TICK_MS)
     void loadUser()
     void loadShop()
   })
+  onHide(stopClock)
+  onUnload(stopClock)
 
   function chooseDay(index: number): void {
     state.dayIndex = index
@@ -77,6 +101,7 @@ export function useWashCar() {
   }
 
   function reserve(index: number): void {
+    if (passed.value[index]) return
     state.slotIndex = index
     state.panel = true
   }
@@ -89,6 +114,12 @@ export function useWashCar() {
     const slot = chosen.value
     const day = state.days[state.dayIndex]
     if (!slot || !day || !state.shop) return
+    // the slot's start may have come while the panel was open
+    now.value = Date.now()
+    if (passedAt(state.slotIndex, now.value)) {
+      state.panel = false
+      return toastText(SLOT_PASSED_MESSAGE)
+    }
     const price = chargedPrice(slot, state.member)
     const reply = await call('/washOrder/create', {
       price,
@@ -104,5 +135,5 @@ export function useWashCar() {
     navigateTo('pay', { orderId: reply.result.id, type: 4, washType: 1 })
   })
 
-  return { state, tiles, slots, chosen, booking, chooseDay, reserve, cancel, confirm }
+  return { state, tiles, slots, passed, chosen, booking, chooseDay, reserve, cancel, confirm }
 }

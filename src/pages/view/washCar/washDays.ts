@@ -1,5 +1,6 @@
-/** The booking screen's day row and slot prices. */
+/** The booking screen's day row, slot prices and the slots whose time has gone. */
 import type { WashSlotRecord } from '@/common/api/resources/wash'
+import { compareDays, dayOf } from '@/common/dates'
 
 const WEEKDAYS = '日一二三四五六'
 
@@ -17,3 +18,16 @@ export const slotTime = (slot: Pick<WashSlotRecord, 'startTime' | 'endTime'>): s
 
 /** What a slot costs: the member price for a member, else the price. */
 export const chargedPrice = (slot: WashSlotRecord, member: boolean): number | string => (member ? slot.vipPrice : slot.price)
+
+/** Whether a slot can no longer be booked, by the phone's own clock: its day lies before today,
+ * or it is today and its start time has come. A day or start time that cannot be read decides
+ * nothing (the server has the last word). */
+export function slotPassed(reservation: unknown, startTime: unknown, now: Date): boolean {
+  const d = /^(\d{4})-(\d{2})-(\d{2})/.exec(typeof reservation === 'string' ? reservation : '')
+  if (!d) return false
+  const order = compareDays({ year: Number(d[1]), month: Number(d[2]), day: Number(d[3]) }, dayOf(now))
+  if (order !== 0) return order < 0
+  const t = /^(\d{1,2}):(\d{2})/.exec(typeof startTime === 'string' ? startTime.trim() : '')
+  if (!t) return false
+  return Number(t[1]) * 60 + Number(t[2]) <= now.getHours() * 60 + now.getMinutes()
+}

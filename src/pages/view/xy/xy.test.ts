@@ -1,13 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- a small page-stack host for the test */
 import { describe, expect, it } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, provide, type PropType } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findPage, isTabPath } from '@/app/registry'
+import { mount } from '@vue/test-utils'
 import { pageLoader } from '@/app/pages'
 import { PAGE_CONTEXT } from '@/kit/lifecycle'
 import type { PageContext } from '@/kit/page'
-import { StackNavigator, setNavigator } from '@/kit/navigator'
-import { mountPage, recordNavigation, settle } from '@/test'
+import type { StackNavigator } from '@/kit/navigator'
+import { appNavigator, mountPage, recordNavigation, untilTopLoaded } from '@/test'
 import { agreementLines } from './agreementLines'
 import { userAgreement } from './userXy/userAgreement'
 import { privacyAgreement } from './ysxy/privacyAgreement'
@@ -101,26 +100,10 @@ const Stack = defineComponent({
 
 describe('agreement popup links', () => {
   async function startApp() {
-    const nav = new StackNavigator({
-      page(path) {
-        const p = findPage(path)
-        return p ? { title: p.title, refresh: p.refresh, tab: isTabPath(p.path) } : null
-      },
-    })
-    setNavigator(nav)
+    const nav = appNavigator()
     nav.restart('/pages/view/login')
     const app = mount(Stack, { props: { nav }, attachTo: document.body })
-    // pages load as separate modules: wait until the top one has drawn itself
-    const ready = async () => {
-      for (let i = 0; i < 100; i++) {
-        await flushPromises()
-        await settle()
-        const top = nav.top ? app.find(`[data-page="${nav.top.ctx.path}"]`) : null
-        if (top && top.exists() && top.element.children.length > 1 && nav.top?.ctx.loaded) return
-        await new Promise((r) => setTimeout(r, 10))
-      }
-      throw new Error(`page ${nav.top?.ctx.path} did not draw: ${app.html().slice(0, 300)} loaded=${nav.top?.ctx.loaded}`)
-    }
+    const ready = () => untilTopLoaded(nav)
     await ready()
     return { nav, app, ready }
   }

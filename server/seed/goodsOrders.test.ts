@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { useSeededStore } from '../testing'
+import { GOOD, type Good } from '../goods'
+import type { SalesOrder } from '../orders'
+
+const store = useSeededStore()
+const pictures = fileURLToPath(new URL('./pictures', import.meta.url))
+
+describe('the seeded goods orders', () => {
+  it('each names a good of the catalogue and shows that good\'s picture, which is on disk', () => {
+    const orders = store().list<SalesOrder>('salesOrder')
+    expect(orders.length).toBeGreaterThan(10)
+    const wrong = orders.flatMap((o) => {
+      const good = store().get<Good>(GOOD, o.goodId)
+      const file = o.detail.goodImg.replace(/^seed\//, '')
+      const problems = [
+        !good && 'no such good',
+        good && o.detail.goodImg !== good.coverImg && `picture ${o.detail.goodImg}, the good's is ${good.coverImg}`,
+        good && o.detail.goodName !== good.title && `name ${o.detail.goodName}`,
+        !existsSync(`${pictures}/${file}`) && `no file ${file}`,
+      ].filter(Boolean)
+      return problems.length ? [`${o.id}: ${problems.join(', ')}`] : []
+    })
+    expect(wrong).toEqual([])
+  })
+})
