@@ -11,7 +11,7 @@ import { startWebKit, webkitDriverPath, type Session, type WebKit } from './webk
 import { startSession } from '../server/sessions'
 import { createServer } from '../server/app'
 import { IDS } from '../server/seed/ids'
-import { todayText } from '../server/context'
+import { todayText } from '../server/clock'
 
 test.skip(!webkitDriverPath(), 'WebKitWebDriver is not installed')
 test.skip(!CLIENT_SENDS_TOKEN, 'the built app does not send its session itself')
