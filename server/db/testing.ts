@@ -105,42 +105,33 @@ export function emptyTemplate(): Promise<string> {
 
 let made = 0
 
-export async function createTestDatabase(engine: Engine, from?: Promise<string>): Promise<TestDatabase> {
+/** A database where `options` point, removed by `remove` once the stores opened on it are closed. */
+function testDatabase(engine: Engine, options: EngineOptions, remove: () => Promise<void>): TestDatabase {
   const stores: Store[] = []
-  const opened = (options: EngineOptions) => async (extra: Partial<EngineOptions> = {}) => {
-    const store = await openStore({ ...options, ...extra })
-    stores.push(store)
-    return store
+  return {
+    engine,
+    options,
+    async open(extra = {}) {
+      const store = await openStore({ ...options, ...extra })
+      stores.push(store)
+      return store
+    },
+    async drop() {
+      for (const s of stores.splice(0)) await s.close().catch(() => {})
+      await remove()
+    },
   }
-  const closeAll = async () => {
-    for (const s of stores.splice(0)) await s.close().catch(() => {})
-  }
+}
+
+export async function createTestDatabase(engine: Engine, from?: Promise<string>): Promise<TestDatabase> {
   if (engine === 'sqlite') {
     const dir = mkdtempSync(join(tmpdir(), 'jc-db-'))
-    const options = { file: join(dir, 'demo.sqlite') }
-    return {
-      engine,
-      options,
-      open: opened(options),
-      async drop() {
-        await closeAll()
-        rmSync(dir, { recursive: true, force: true })
-      },
-    }
+    return testDatabase(engine, { file: join(dir, 'demo.sqlite') }, async () => rmSync(dir, { recursive: true, force: true }))
   }
   if (!TEST_DATABASE_URL) throw new Error('PostgreSQL tests need TEST_DATABASE_URL')
   const name = `jc_t${process.pid}_${++made}_${randomBytes(3).toString('hex')}`
   await adminQuery(`create database ${quoted(name)} template ${quoted(await (from ?? emptyTemplate()))}`)
-  const options = { file: '', databaseUrl: databaseUrl(name), poolSize: 5 }
-  return {
-    engine,
-    options,
-    open: opened(options),
-    async drop() {
-      await closeAll()
-      await adminQuery(`drop database if exists ${quoted(name)} with (force)`)
-    },
-  }
+  return testDatabase(engine, { file: '', databaseUrl: databaseUrl(name), poolSize: 5 }, () => adminQuery(`drop database if exists ${quoted(name)} with (force)`))
 }
 
 /** A fresh database of the engine for each test. */
