@@ -18,7 +18,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    // the phones live where the business does
+    timezoneId: process.env.BUSINESS_TIME_ZONE || 'Asia/Shanghai',
     trace: 'retain-on-failure',
     // journeys start from a fresh state each time; the offline and new-build journeys allow the worker
     serviceWorkers: 'block',

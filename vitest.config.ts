@@ -22,7 +22,7 @@ export default mergeConfig(
         },
         {
           extends: true,
-          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], exclude: ['server/guarantees.test.ts'] },
+          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], exclude: ['server/guarantees.test.ts'], setupFiles: ['server/testSetup.ts'] },
         },
         {
           // load and crash checks time the server: they run once the other tests are done

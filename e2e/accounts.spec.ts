@@ -139,7 +139,6 @@ test('a file that is not a picture is refused and nothing is uploaded', async ({
 })
 
 test('password recovery: a wrong code changes nothing, the right one sets a password that logs in', async ({ app, page, server }) => {
-  await page.clock.install()
   await app.open('pages/view/forget', { user_first: 1, id: '1860000000000000002', userInfo: { username: '13800000002', password: 'x' } })
   await app.top().getByPlaceholder('请输入绑定手机号').fill('13800000002')
   await app.top().getByRole('button', { name: '发送验证码' }).click()

@@ -1,7 +1,7 @@
 /** A browser of its own whose fake camera films one QR code, for the journeys that scan with
  * the camera rather than a chosen picture. */
 import { chromium, type Page } from '@playwright/test'
-import { App, type TestServer } from './fixtures'
+import { App, PHONE_TIME_ZONE, pinClock, type TestServer } from './fixtures'
 import { chromiumPath } from './chromium'
 import { qrVideoFile } from './qr'
 
@@ -27,7 +27,8 @@ export async function withCamera(
     ],
   })
   try {
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: PHONE_TIME_ZONE })
+    await pinClock(context)
     const page = await context.newPage()
     await journey(page, new App(page, server))
   } finally {

@@ -5,7 +5,7 @@ import { IDS } from '../server/seed/ids'
 import { EXCHANGE_IDS } from '../server/seed/exchange'
 import { CONVERSION_ORDER, type ConversionOrder } from '../server/goods'
 import { USER, type User } from '../server/users'
-import { todayText } from '../server/context'
+import { todayText } from '../server/clock'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1 }
 const PICTURE = readFileSync('server/seed/pictures/shop-car-2.webp')

@@ -1,5 +1,5 @@
 /** Finding things: the goods and alliance tabs, search, a shop's page and its service order. */
-import { test, expect, type App } from './fixtures'
+import { TEST_NOW, test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { GOOD_IDS } from '../server/seed/goods'
@@ -80,13 +80,12 @@ test('on the alliance tab a class filters the shops and a shop opens with its di
 })
 
 test('the alliance tab\'s banners turn by themselves every 3000 ms and wrap from the last to the first', async ({ app }) => {
-  await app.page.clock.install()
   const page = await signedIn(app)
   await page.getByRole('tab', { name: 'viz' }).click()
   const dots = top(page, 'huilianmeng').locator('.van-swipe__indicator')
   await expect(dots).toHaveCount(4)
   const active = () => dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')))
-  await page.clock.pauseAt(Date.now() + 60_000)
+  await page.clock.pauseAt(Date.parse(TEST_NOW) + 60_000)
   const first = await active()
   const seen: number[] = []
   for (let i = 0; i < 5; i++) {

@@ -1,11 +1,13 @@
 /** Browser-test fixtures: each test gets its own demo server on a free port with a fresh data
- * folder, serving the built app from dist/, and a phone-sized page pointed at it. */
-import { test as base, expect, type Page } from '@playwright/test'
+ * folder, serving the built app from dist/, and a phone-sized page pointed at it. The server's
+ * clock and the browser's both start at TEST_NOW, so a journey means the same at any hour. */
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { createServer, type DemoServer } from '../server/app'
 import { startSession } from '../server/sessions'
+import { setClock } from '../server/clock'
 
 export interface TestServer {
   /** the app's address, e.g. http://127.0.0.1:41234/ */
@@ -21,6 +23,25 @@ export interface TestServer {
 
 const DIST = resolve('dist')
 
+/** The instant every journey starts at (an ISO instant): `TEST_NOW`, or an ordinary morning in
+ * China. The journeys also run at other instants (`npm run test:clock`). */
+export const TEST_NOW = process.env.TEST_NOW || '2027-03-10T08:00:00+08:00'
+
+/** The phones live where the business does. */
+export const PHONE_TIME_ZONE = process.env.BUSINESS_TIME_ZONE || 'Asia/Shanghai'
+
+/** Starts the browser's clock of a context at TEST_NOW; it runs on from there. */
+export async function pinClock(context: BrowserContext): Promise<void> {
+  await context.clock.install({ time: Date.parse(TEST_NOW) })
+}
+
+/** A phone of its own (a second user beside the test's page), its clock started at TEST_NOW. */
+export async function phoneContext(browser: Browser, server: TestServer): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: PHONE_TIME_ZONE })
+  await pinClock(context)
+  return context
+}
+
 /** Whether the built app sends the session header itself. Until it does, the fixture carries
  * the session for it: the header on every request, the token taken from each login reply. */
 export const CLIENT_SENDS_TOKEN = (() => {
@@ -35,6 +56,7 @@ export const test = base.extend<{ server: TestServer; app: App }>({
     if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first')
     const dataDir = mkdtempSync(join(tmpdir(), 'jc-e2e-'))
     const log: string[] = []
+    setClock({ start: TEST_NOW })
     const demo = await createServer({ dataDir, staticDir: DIST, log: (m) => log.push(m) })
     await demo.app.listen({ port: 0, host: '127.0.0.1' })
     const address = demo.app.server.address()
@@ -49,6 +71,10 @@ export const test = base.extend<{ server: TestServer; app: App }>({
     })
     await demo.app.close()
     rmSync(dataDir, { recursive: true, force: true })
+  },
+  context: async ({ context }, use) => {
+    await pinClock(context)
+    await use(context)
   },
   baseURL: async ({ server }, use) => {
     await use(server.url)

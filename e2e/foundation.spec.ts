@@ -96,7 +96,6 @@ test.describe('login', () => {
   })
 
   test('the code button counts down and offers a new code after 59 seconds', async ({ app, page }) => {
-    await page.clock.install()
     await app.open('', { user_first: 1 })
     await page.getByText('验证码登录').click()
     await page.getByPlaceholder('请输入手机号').fill('13800000001')
@@ -184,6 +183,7 @@ test('pull-down refresh works anywhere on a flagged page and never stays up', as
   const head = (path: string) => page.locator(`.page-frame[data-page="${path}"] .van-pull-refresh__head`)
   // a flagged page whose screen has nothing to reload yet: the pull from mid-screen is taken, then ends
   await app.open('pages/view/data', { user_first: 1, id: '1860000000000000001' })
+  await expect(page.locator('.page-frame[data-page="pages/view/data"]').getByText('日订单')).toBeVisible()
   await pull(450, false)
   await expect(head('pages/view/data')).toHaveText('释放即可刷新...')
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

@@ -6,7 +6,7 @@ import { chromium, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
-import { App, test, expect } from './fixtures'
+import { App, PHONE_TIME_ZONE, phoneContext, pinClock, test, expect } from './fixtures'
 import { chromiumPath } from './chromium'
 import { qrPng, qrVideoFile } from './qr'
 import { IDS } from '../server/seed/ids'
@@ -108,7 +108,7 @@ test('a service order: priced with a work order, paid by balance, its code shown
   expect(priced.content).toMatch(/^\d{8}\/quote_/)
 
   // the customer pays it by balance and shows its code
-  const customerContext = await browser.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const customerContext = await phoneContext(browser, server)
   try {
     const customerPage = await customerContext.newPage()
     const customer = new App(customerPage, server)
@@ -137,7 +137,8 @@ test('a service order: priced with a work order, paid by balance, its code shown
   // the merchant scans the code with the camera and verifies the order
   const camera = await cameraOn(`_${orderId}`, 'service-code')
   try {
-    const context = await camera.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await camera.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: PHONE_TIME_ZONE })
+    await pinClock(context)
     const merchantPage = await context.newPage()
     const merchant = new App(merchantPage, server)
     await merchant.open('pages/view/home', MERCHANT)
@@ -166,6 +167,7 @@ test('wash slots a merchant publishes for a day are offered on the customer\'s b
   await expect(page.getByText('日期不能为空！')).toBeVisible()
   await set.locator('[data-test="date"]').click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  // the picker starts at the phone's today
   const today = await page.evaluate(() => {
     const d = new Date()
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -193,7 +195,7 @@ test('wash slots a merchant publishes for a day are offered on the customer\'s b
   await dialog(page).getByRole('button', { name: '确认' }).or(dialog(page).getByRole('button', { name: '确定' })).click()
   await expect(frame(page, 'home')).toBeVisible()
 
-  const customerContext = await browser.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const customerContext = await phoneContext(browser, server)
   try {
     const customerPage = await customerContext.newPage()
     const customer = new App(customerPage, server)

@@ -8,8 +8,6 @@ import { USER, type User } from '../server/users'
 import { COMMENT, type Comment } from '../server/goods'
 import { getOrder } from '../server/orders'
 
-// the order times are the demo server's local time: the phone runs in the same time zone
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone })
 
 /** The page on top: pages beneath it stay on the stack, hidden. */
 const top = (page: Page, name: string) => page.locator(`.page-frame[data-page="pages/view/${name}"]:visible`)

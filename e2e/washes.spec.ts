@@ -8,7 +8,7 @@ import { qrPng } from './qr'
 import { IDS } from '../server/seed/ids'
 import { USER, type User } from '../server/users'
 import { getOrder, type ComboOrder, type WashOrder } from '../server/orders'
-import { todayText } from '../server/context'
+import { addDays, todayText } from '../server/clock'
 
 const CUSTOMER_PHONE = '13800000001'
 const MERCHANT_PHONE = '13900000001'
@@ -16,9 +16,7 @@ const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page=
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 function inDays(n: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + n)
-  return todayText(d)
+  return addDays(todayText(), n)
 }
 
 /** Signs in through the login screen with the city already stored. */
@@ -85,6 +83,8 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   await frame(page, 'home').locator('[data-test="shop"]', { hasText: '洁驰汽车服务（观音桥店）' }).getByRole('button', { name: '预约' }).click()
   const booking = frame(page, 'washCar')
   await expect(booking.getByText('门店选择')).toBeVisible()
+  // tomorrow's first slot: today's may have begun already
+  await booking.locator('[data-test="wash-day"]').nth(1).click()
   const firstSlot = booking.locator('[data-test="wash-slot"]').first()
   await expect(firstSlot).toContainText('09:00-10:00')
   await expect(firstSlot.locator('s')).toHaveText('￥30')
@@ -99,7 +99,7 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   const washId = new URLSearchParams((await app.address()).split('?')[1]).get('orderId')!
   expect(await app.address()).toBe(`pages/view/pay?orderId=${washId}&type=4&washType=1`)
   await payThroughSheet(page, '支付宝支付', '25')
-  expect(getOrder(store, 'washOrder', washId)).toMatchObject({ status: '1', price: 25, payType: 3, reservation: inDays(0), reservationTime: '09:00-10:00' })
+  expect(getOrder(store, 'washOrder', washId)).toMatchObject({ status: '1', price: 25, payType: 3, reservation: inDays(1), reservationTime: '09:00-10:00' })
 
   // the merchant scans the wash code with the camera and verifies the wash
   await withCamera(server, `,${washId}`, 'wash-code', async (merchantPage, merchant) => {
@@ -119,7 +119,7 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   await page.goto('/#/pages/view/userWashOrder')
   const orders = frame(page, 'userWashOrder')
   await orders.getByRole('tab', { name: '已完成' }).click()
-  const card = orders.locator('[data-test="wash-order"]', { hasText: `预约洗车:${inDays(0)} 09:00-10:00` })
+  const card = orders.locator('[data-test="wash-order"]', { hasText: `预约洗车:${inDays(1)} 09:00-10:00` })
   await expect(card).toBeVisible()
   await expect(card).toContainText('已完成')
   await expect(card).toContainText('¥25')

@@ -18,7 +18,7 @@ import type { Rule } from './route'
 import { CUSTOMER_ORDER_IDS } from './seed/customerOrders'
 import { ORDER_IDS } from './seed/orders'
 import { MERCHANT_ORDER_IDS } from './seed/merchantOrders'
-import { todayText } from './context'
+import { addDays, todayText } from './clock'
 import { AD_IDS } from './seed/advertising'
 import { TRADEMARK_IDS } from './seed/trademark'
 import { EXCHANGE_ORDER_IDS } from './seed/exchangeOrders'
@@ -95,7 +95,7 @@ const CASES: Record<string, Case> = {
   // washes, service orders and packages
   'POST /wash/listWash': { owner: IDS.customer, fields: () => ({ shopId: IDS.carShop }) },
   'POST /wash/add': { owner: IDS.carMerchant, fields: () => ({ shopId: IDS.carShop, reservation: '2030-01-02', washDetailList: [{ startTime: '09:00', endTime: '10:00', price: '30', vipPrice: '25' }] }) },
-  'POST /washOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, shopId: IDS.carShop, reservation: todayText(), reservationTime: '09:00-10:00', price: 30, payMount: 30, userType: 2 }) },
+  'POST /washOrder/create': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, shopId: IDS.carShop, reservation: addDays(todayText(), 1), reservationTime: '09:00-10:00', price: 30, payMount: 30, userType: 2 }) },
   'POST /washOrder/listWashOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 1, userType: 2 }) },
   'POST /washOrder/chargeOff': { owner: IDS.carMerchant, fields: () => ({ id: ORDER_IDS.wash }) },
   'POST /serviceOrder/listOrder': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, status: 0, userType: 2 }) },

@@ -1,6 +1,7 @@
 /** Delivery addresses: one default per user, the default listed first. */
 import type { Store } from './store'
-import { newestFirst, nowText, text } from './context'
+import { newestFirst, text } from './context'
+import { nowText } from './clock'
 import { ADDRESS, type Address, type AddressFields } from './goods'
 
 export type AddressText = { name: string; phone: string; province: string; address: string }

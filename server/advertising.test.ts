@@ -22,7 +22,7 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-const TODAY = new Date(2026, 11, 23, 15, 30)
+const TODAY = '2026-12-23'
 const valid = { type: '1', rulesId: 'r7', startDate: '2026-12-23', picture: '20261223/ad_1.png', payment: 99 }
 
 describe('days', () => {

@@ -12,7 +12,8 @@
  * says, and its last day follows from the start day and the rule's length.
  */
 import type { Doc, Store } from './store'
-import { nowText, text, todayText } from './context'
+import { text } from './context'
+import { addDays, nowText, todayText, validDay } from './clock'
 import { createOrder, type AdvertisementOrder } from './orders'
 import { GOOD, type Good } from './goods'
 import type { Shop } from './shops'
@@ -57,19 +58,14 @@ export function priceRules(store: Store): PriceRule[] {
 
 /** Reads a calendar day written as year, month and day joined by "-" (months and days with or
  * without a leading zero); null for anything else, an impossible date among them. */
-export function readDay(value: unknown): Date | null {
+export function readDay(value: unknown): string | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(value).trim())
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
-  return date
+  return m ? validDay(`${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`) : null
 }
 
 /** The last day of an ad that starts on `start` and runs `days` days, both ends included. */
-export function lastDay(start: Date, days: number): string {
-  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + Math.max(1, days) - 1)
-  return todayText(end)
+export function lastDay(start: string, days: number): string {
+  return addDays(start, Math.max(1, days) - 1)
 }
 
 /** A stored file path as the upload answers it: no address, no way out of the file store. */
@@ -88,7 +84,7 @@ export interface AdvertisementFields {
 
 /** A new unpaid ad of the user, priced by its rule. A start day before today is refused: the
  * bought days would already be gone. */
-export function newAdvertisement(store: Store, userId: string, f: AdvertisementFields, today = new Date()): Outcome<AdvertisementOrder> {
+export function newAdvertisement(store: Store, userId: string, f: AdvertisementFields, today = todayText()): Outcome<AdvertisementOrder> {
   const type = text(f.type).trim()
   if (!type) return { ok: false, message: '广告类型不能为空！' }
   if (!AD_KINDS.has(type)) return { ok: false, message: '广告类型有误' }
@@ -97,7 +93,7 @@ export function newAdvertisement(store: Store, userId: string, f: AdvertisementF
   if (!text(f.startDate).trim()) return { ok: false, message: '投递时间不能为空！' }
   const start = readDay(f.startDate)
   if (!start) return { ok: false, message: '投递时间格式有误' }
-  if (todayText(start) < todayText(today)) return { ok: false, message: '投递时间不能早于今天' }
+  if (start < today) return { ok: false, message: '投递时间不能早于今天' }
   if (!text(f.rulesId).trim()) return { ok: false, message: '投递时长不能为空！' }
   const rule = store.get<PriceRule>(RULES_CHARGE, text(f.rulesId).trim())
   if (!rule) return { ok: false, message: '投递时长不存在，请重新选择' }

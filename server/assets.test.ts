@@ -7,6 +7,7 @@ import { USER, type User } from './users'
 import { APP_ITEM, type AppItem } from './earnings'
 import { applicationOf, reviewApplication } from './shopApplications'
 import { DEFAULT_POOL, DIVIDEND_POOL, monthOf, contributionHistory, dividendOf, movePoints, pointsHistory, teamOf, tokenHistory } from './assets'
+import { instantOf, now as clockNow } from './clock'
 
 const seeded = useSeededStore()
 let store: Store
@@ -42,10 +43,10 @@ describe('histories', () => {
 describe('dividends', () => {
   it('shares the month\'s pool by contribution value, the default pool in a month without one', () => {
     const everyone = store.list<User>(USER).reduce((s, u) => s + (Number(u.contribution) || 0), 0)
-    const now = new Date()
+    const now = new Date(clockNow())
     const pool = store.get<{ id: string; amount: number }>(DIVIDEND_POOL, monthOf(now))!.amount
     expect(dividendOf(store, IDS.member, now)).toBeCloseTo((pool * 300) / everyone, 9)
-    expect(dividendOf(store, IDS.member, new Date(2020, 5, 1))).toBeCloseTo((DEFAULT_POOL * 300) / everyone, 9)
+    expect(dividendOf(store, IDS.member, new Date(instantOf('2020-06-01 00:00:00')))).toBeCloseTo((DEFAULT_POOL * 300) / everyone, 9)
     expect(dividendOf(store, MONEY_IDS.team.wu, now)).toBe(0)
   })
 })

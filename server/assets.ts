@@ -10,7 +10,7 @@
  *   teamOf(store, userId)                      { appUsers, appUsers2 }: the two levels of the team
  */
 import type { Doc, Store } from './store'
-import { nowText } from './context'
+import { nowText } from './clock'
 import { USER, userById, type User } from './users'
 import { APP_ITEM, type AppItem } from './earnings'
 import { newest, type Outcome } from './wallet'

@@ -1,6 +1,7 @@
 /** The cart: lines a user put aside, priced from the catalogue when added. */
 import type { Store } from './store'
-import { newestFirst, nowText, text } from './context'
+import { newestFirst, text } from './context'
+import { nowText } from './clock'
 import { CART, goodById, isCount, type CartLine, type CartLineFields } from './goods'
 import { shopById } from './shops'
 import { isStoredPath } from './customerOrders'

@@ -9,6 +9,7 @@ import { randomInt } from 'node:crypto'
 import type { ServerContext } from './context'
 import { text } from './context'
 import { MINUTE, note, recent } from './limits'
+import * as clock from './clock'
 
 const CODE_LIFETIME_MS = 5 * MINUTE
 export const MAX_TRIES = 5
@@ -17,7 +18,7 @@ export const RESEND_AFTER_MS = 50 * 1000
 const SENDS_PER_HOUR = 10
 
 /** Why no code may be sent to the phone now, or null. */
-export function sendRefusal(ctx: ServerContext, phone: string, now = Date.now()): string | null {
+export function sendRefusal(ctx: ServerContext, phone: string, now = clock.now()): string | null {
   const sent = recent(ctx, `send:${phone}`, 60 * MINUTE, now)
   if (sent.length && now - sent[sent.length - 1] < RESEND_AFTER_MS) return '验证码发送过于频繁，请稍后再试'
   if (sent.length >= SENDS_PER_HOUR) return '验证码发送次数过多，请一小时后再试'
@@ -25,7 +26,7 @@ export function sendRefusal(ctx: ServerContext, phone: string, now = Date.now())
 }
 
 /** Sends a new code, or answers why not. */
-export function sendCode(ctx: ServerContext, phone: string, now = Date.now()): { ok: true } | { ok: false; message: string } {
+export function sendCode(ctx: ServerContext, phone: string, now = clock.now()): { ok: true } | { ok: false; message: string } {
   const refusal = sendRefusal(ctx, phone, now)
   if (refusal) return { ok: false, message: refusal }
   const code = String(randomInt(0, 1000000)).padStart(6, '0')
@@ -37,7 +38,7 @@ export function sendCode(ctx: ServerContext, phone: string, now = Date.now()): {
 }
 
 /** Whether the code was sent to this phone and is still fresh; a used code is spent. */
-export function takeCode(ctx: ServerContext, phone: string, code: unknown, now = Date.now()): boolean {
+export function takeCode(ctx: ServerContext, phone: string, code: unknown, now = clock.now()): boolean {
   const sent = ctx.sms.get(phone)
   if (!sent) return false
   if (now - sent.at > CODE_LIFETIME_MS || recent(ctx, `code:${phone}`, TRIES_WINDOW_MS, now).length >= MAX_TRIES) {

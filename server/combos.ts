@@ -8,7 +8,8 @@
  *   creditPackageReferrers(store, order)        a paid order's contribution values to the referrers
  */
 import type { Doc, Store } from './store'
-import { nowText, text } from './context'
+import { text } from './context'
+import { nowText } from './clock'
 import { createOrder, type ComboOrder } from './orders'
 import type { User } from './users'
 import { creditReferrers } from './referrals'

@@ -36,13 +36,3 @@ export function text(v: unknown): string {
 export function newestFirst<T extends { createTime?: unknown }>(list: T[]): T[] {
   return [...list].sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
 }
-
-/** "2026-12-23 10:04:05" in the server's local time. */
-export function nowText(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
-
-export function todayText(date = new Date()): string {
-  return nowText(date).slice(0, 10)
-}

@@ -5,7 +5,7 @@
  *   claimCoupon(store, userId, id, today) one claim per user and coupon; the count left drops once
  */
 import type { Doc, Store } from './store'
-import { nowText } from './context'
+import { now, nowText } from './clock'
 
 export const COUPON = 'coupon'
 export const PERSON_COUPON = 'personCoupon'
@@ -51,14 +51,14 @@ export type ClaimOutcome = { ok: true; claim: PersonCoupon } | { ok: false; mess
 
 /** Claims a coupon for the user: refused when it is not on offer, none is left or the user
  * holds it already. The count left drops by one for each claim, never below 0. */
-export function claimCoupon(store: Store, userId: string, couponId: string, today: string, now = new Date()): ClaimOutcome {
+export function claimCoupon(store: Store, userId: string, couponId: string, today: string, at = now()): ClaimOutcome {
   return store.transaction(() => {
     const coupon = store.get<Coupon>(COUPON, couponId)
     if (!coupon || !isOnOffer(coupon, today)) return { ok: false, message: '该优惠券不在领取时间内' }
     if (store.find<PersonCoupon>(PERSON_COUPON, (p) => p.userId === userId && p.couponId === coupon.id)) return { ok: false, message: '已领取' }
     if (!(Number(coupon.num) > 0)) return { ok: false, message: '优惠券已领完' }
     store.update<Coupon>(COUPON, coupon.id, { num: Number(coupon.num) - 1 })
-    const claim = store.insert<PersonCouponFields>(PERSON_COUPON, { userId, couponId: coupon.id, status: 0, createTime: nowText(now) })
+    const claim = store.insert<PersonCouponFields>(PERSON_COUPON, { userId, couponId: coupon.id, status: 0, createTime: nowText(at) })
     return { ok: true, claim }
   })
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Store } from './store'
-import { nowText } from './context'
+import { now, nowText } from './clock'
 import { COMMENT, GOOD, type Comment, type Good } from './goods'
 import { createSalesOrder } from './orders'
 import { USER } from './users'
@@ -29,7 +29,7 @@ afterEach(() => {
 })
 
 const stock = () => store.get<Good>(GOOD, 'g1')!.num
-const minutesAgo = (m: number, now = Date.now()) => nowText(new Date(now - m * 60000))
+const minutesAgo = (m: number, at = now()) => nowText(at - m * 60000)
 
 /** An order of the good as the create step makes it: its quantity taken from the stock. */
 function order(fields: { status?: number; goodNum?: number; createTime?: string; type?: number; userId?: string; payAmount?: number } = {}): CustomerSalesOrder {
@@ -69,12 +69,12 @@ describe('stock', () => {
   })
 
   it('gives a lapsed order\'s pieces back once; a later cancel changes nothing', () => {
-    const now = Date.now()
-    const lapsed = order({ goodNum: 3, createTime: minutesAgo(16, now) })
-    const fresh = order({ goodNum: 1, createTime: minutesAgo(14, now) })
+    const at = now()
+    const lapsed = order({ goodNum: 3, createTime: minutesAgo(16, at) })
+    const fresh = order({ goodNum: 1, createTime: minutesAgo(14, at) })
     expect(stock()).toBe(1)
-    expect(lapseExpired(store, now)).toBe(1)
-    expect(lapseExpired(store, now)).toBe(0)
+    expect(lapseExpired(store, at)).toBe(1)
+    expect(lapseExpired(store, at)).toBe(0)
     expect(stock()).toBe(4)
     expect(salesOrderOf(store, lapsed.id)!.status).toBe(SALES.closed)
     expect(salesOrderOf(store, fresh.id)!.status).toBe(SALES.unpaid)
@@ -95,9 +95,9 @@ describe('the time to pay', () => {
     [15, true],
     [20, true],
   ])('an unpaid order created %s minutes ago has lapsed: %s', (minutes, lapsed) => {
-    const now = Date.now()
-    expect(hasLapsed({ status: 0, createTime: minutesAgo(minutes, now) }, now)).toBe(lapsed)
-    expect(hasLapsed({ status: 1, createTime: minutesAgo(minutes, now) }, now)).toBe(false)
+    const at = now()
+    expect(hasLapsed({ status: 0, createTime: minutesAgo(minutes, at) }, at)).toBe(lapsed)
+    expect(hasLapsed({ status: 1, createTime: minutesAgo(minutes, at) }, at)).toBe(false)
   })
 })
 

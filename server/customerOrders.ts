@@ -14,7 +14,8 @@
  * review finds it completed.
  */
 import type { Store } from './store'
-import { nowText, text } from './context'
+import { text } from './context'
+import { instantOf, now, nowText } from './clock'
 import { GOOD, COMMENT, type CommentFields, type Good } from './goods'
 import { salesOrderEntry, type SalesOrder } from './orders'
 import { userById } from './users'
@@ -66,19 +67,17 @@ export type CustomerSalesOrder = SalesOrder & StockMarks & {
 
 const KIND = 'salesOrder'
 
-/** "2020-05-01 09:30:00" read as local time; NaN when it is not such a text. */
+/** "2020-05-01 09:30:00" read as a time of the business zone; NaN when it is not such a text. */
 export function localTime(createTime: unknown): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text(createTime).trim())
-  if (!m) return NaN
-  const [, y, mo, d, h, mi, s] = m.map(Number)
-  return new Date(y, mo - 1, d, h, mi, s || 0).getTime()
+  const t = text(createTime).trim()
+  return /[ T]\d/.test(t) ? instantOf(t) : NaN
 }
 
 /** Whether an unpaid order's time to pay has run out at `now`. */
-export function hasLapsed(order: Pick<SalesOrder, 'status' | 'createTime'>, now = Date.now()): boolean {
+export function hasLapsed(order: Pick<SalesOrder, 'status' | 'createTime'>, at = now()): boolean {
   if (Number(order.status) !== SALES.unpaid) return false
   const created = localTime(order.createTime)
-  return Number.isFinite(created) && created + PAY_WINDOW_MS <= now
+  return Number.isFinite(created) && created + PAY_WINDOW_MS <= at
 }
 
 // ---- stock
@@ -119,8 +118,8 @@ function close(store: Store, order: CustomerSalesOrder, reason: 'cancel' | 'laps
 
 /** Closes every unpaid order whose 15 minutes have passed and gives its stock back. Cheap to
  * call before anything that reads or pays sales orders. Answers how many it closed. */
-export function lapseExpired(store: Store, now = Date.now()): number {
-  const due = store.list<CustomerSalesOrder>(KIND, (o) => hasLapsed(o, now))
+export function lapseExpired(store: Store, at = now()): number {
+  const due = store.list<CustomerSalesOrder>(KIND, (o) => hasLapsed(o, at))
   for (const order of due) close(store, order, 'lapse')
   return due.length
 }

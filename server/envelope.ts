@@ -1,4 +1,6 @@
 /** The body of every reply. */
+import { now } from './clock'
+
 export interface Envelope<T = unknown> {
   success: boolean
   result: T | null
@@ -8,11 +10,11 @@ export interface Envelope<T = unknown> {
 }
 
 export function ok<T>(result: T, message = '操作成功！'): Envelope<T> {
-  return { success: true, result, message, code: 200, timestamp: Date.now() }
+  return { success: true, result, message, code: 200, timestamp: now() }
 }
 
 export function fail(message: string, code = 500): Envelope<null> {
-  return { success: false, result: null, message, code, timestamp: Date.now() }
+  return { success: false, result: null, message, code, timestamp: now() }
 }
 
 /** A page of records as paged operations return it. */

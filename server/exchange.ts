@@ -1,7 +1,8 @@
 /** Orders of the points exchange shop: created unpaid, with the money worked out by the server
  * from the points; paid through the payments module like every other order. */
 import type { Store } from './store'
-import { nowText, text } from './context'
+import { text } from './context'
+import { nowText } from './clock'
 import { CONVERSION_GOOD, CONVERSION_ORDER, orderCode, type ConversionGood, type ConversionOrder, type ConversionOrderFields } from './goods'
 import type { User } from './users'
 import { conversionAmount } from './payments'

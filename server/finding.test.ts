@@ -12,6 +12,7 @@ import { SHOP_RECOMMEND, searchGoods, storefront, subCategories } from './catalo
 import { SHOP } from './shops'
 import { placeServiceOrder } from './storeOrders'
 import { USER } from './users'
+import { instantOf } from './clock'
 
 let dir: string
 let store: Store
@@ -26,7 +27,7 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-const at = (minute: number) => new Date(2026, 11, 23, 10, minute, 0)
+const at = (minute: number) => instantOf(`2026-12-23 10:${String(minute).padStart(2, '0')}:00`)
 
 describe('search history', () => {
   it('keeps a keyword searched again once, as the newest, and keeps no empty keyword', () => {

@@ -1,6 +1,7 @@
 /** Goods of the catalogue, their categories and reviews, delivery addresses, cart lines and
  * the points exchange shop's products and orders. */
 import type { Doc, Store } from './store'
+import { now, stampText } from './clock'
 
 export const GOOD = 'good'
 export const CLASSIFY = 'classify'
@@ -158,8 +159,6 @@ export function cut(x: number): number {
 }
 
 /** An order number: date, time and four random digits. */
-export function orderCode(prefix: string, now = new Date()): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0')
-  const stamp = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`
-  return `${prefix}${stamp}${p(Math.floor(Math.random() * 10000), 4)}`
+export function orderCode(prefix: string, at = now()): string {
+  return `${prefix}${stampText(at)}${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}`
 }

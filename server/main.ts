@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url'
 import { createServer } from './app'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/ids'
+import { nowText, timeZone } from './clock'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.PORT || 8080)
@@ -12,6 +13,7 @@ const { app } = await createServer({ dataDir, staticDir: `${root}dist`, requestL
 await app.listen({ port, host })
 const shown = host === '0.0.0.0' ? '127.0.0.1' : host
 console.log(`\n洁驰 demo server: http://${shown}:${port}/  (data in ${dataDir})`)
+console.log(`Business time: ${nowText()} (${timeZone()})`)
 console.log(`Demo accounts (password ${DEMO_PASSWORD}):`)
 for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone}  ${a.name}  ${a.role}`)
 console.log('SMS codes are printed here as they are sent.\n')

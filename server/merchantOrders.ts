@@ -9,7 +9,8 @@
  * customer pays; nothing else here takes an amount from the client.
  */
 import type { Store } from './store'
-import { nowText, text } from './context'
+import { text } from './context'
+import { nowText } from './clock'
 import { type ComboOrder, type SalesOrder, type ServiceOrder, type ShopOrder } from './orders'
 import { SALES, isStoredPath } from './customerOrders'
 import { isUnbound } from './offlineOrders'

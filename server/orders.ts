@@ -15,7 +15,7 @@
  */
 import { randomInt } from 'node:crypto'
 import type { Doc, Store } from './store'
-import { nowText } from './context'
+import { now, nowText, stampText } from './clock'
 
 export type OrderKind = 'trademarkOrder' | 'advertisement' | 'comboOrder' | 'washOrder' | 'serviceOrder' | 'shopOrder' | 'salesOrder'
 
@@ -188,10 +188,8 @@ export function isUnpaid<K extends OrderKind>(kind: K, order: OrderRecords[K]): 
 }
 
 /** An order number: the kind's letters, the time and random digits. */
-export function orderCode(prefix = 'JC', date = new Date()): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0')
-  const stamp = `${date.getFullYear()}${p(date.getMonth() + 1)}${p(date.getDate())}${p(date.getHours())}${p(date.getMinutes())}${p(date.getSeconds())}`
-  return `${prefix}${stamp}${p(randomInt(0, 1000000), 6)}`
+export function orderCode(prefix = 'JC', at = now()): string {
+  return `${prefix}${stampText(at)}${String(randomInt(0, 1000000)).padStart(6, '0')}`
 }
 
 const CODE_PREFIX: Record<OrderKind, string> = {

@@ -16,7 +16,8 @@
  */
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Doc, Store } from './store'
-import { nowText, text, todayText } from './context'
+import { text } from './context'
+import { addDays, nowText, stampText, todayText } from './clock'
 import { USER, userById, type User } from './users'
 import { shopById } from './shops'
 import {
@@ -158,13 +159,6 @@ export function checkPayment(store: Store, kind: PayKind, f: Record<string, unkn
   return { ok: true, kind, orders, user, total, happy, payAmount, shopId }
 }
 
-function addDays(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number)
-  const date = new Date(y, m - 1, d)
-  date.setDate(date.getDate() + days)
-  return todayText(date)
-}
-
 /** What a paid order brings besides its status: a package makes the buyer a member. */
 function afterPaid(store: Store, kind: PayKind, order: AnyOrder, userId: string): void {
   if (kind === 'trademarkOrder') {
@@ -229,7 +223,7 @@ export function payByBalance(store: Store, c: Settled): { ok: true } | { ok: fal
 
 /** A payment order code nobody can guess: the time and twelve random digits. */
 export function payOrderCode(): string {
-  return `${nowText().replace(/\D/g, '')}${String(randomInt(0, 1e6)).padStart(6, '0')}${String(randomInt(0, 1e6)).padStart(6, '0')}`
+  return `${stampText()}${String(randomInt(0, 1e6)).padStart(6, '0')}${String(randomInt(0, 1e6)).padStart(6, '0')}`
 }
 
 /** A payment order for checked orders, for the plugin. */

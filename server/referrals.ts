@@ -1,6 +1,7 @@
 /** Contribution value that a purchase yields for the buyer's referrers (packages, franchises). */
 import type { Store } from './store'
-import { nowText, text } from './context'
+import { text } from './context'
+import { nowText } from './clock'
 import { USER, userById, type User } from './users'
 import { CONTRIBUTION_MOVE, type ContributionMove } from './assets'
 import { APP_ITEM, type AppItem } from './earnings'

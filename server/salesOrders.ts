@@ -1,7 +1,8 @@
 /** Sales orders of goods: created from order lines (of the product screen or the cart) and
  * confirmed as served by the shop. */
 import type { Store } from './store'
-import { nowText, text } from './context'
+import { text } from './context'
+import { nowText } from './clock'
 import { CART, goodById, isCount, type CartLine, type Good } from './goods'
 import { shopById, type Shop } from './shops'
 import { userById } from './users'

@@ -6,7 +6,7 @@
  *   clearSearches(store, userId)           the user's history is gone; popular searches stay
  */
 import type { Doc, Store } from './store'
-import { nowText } from './context'
+import { now, nowText } from './clock'
 
 export const SEARCH = 'search'
 /** Keywords the marketplace puts forward, with a weight of their own. */
@@ -39,7 +39,7 @@ export function normaliseKeyword(keyword: string): string {
 
 /** Records a search of the user. An empty keyword is searched for but not kept. A keyword
  * searched again is kept once, as the newest. */
-export function recordSearch(store: Store, userId: string, keyword: string, now = new Date()): Search | null {
+export function recordSearch(store: Store, userId: string, keyword: string, at = now()): Search | null {
   const word = normaliseKeyword(keyword)
   if (!word) return null
   return store.transaction(() => {
@@ -47,9 +47,9 @@ export function recordSearch(store: Store, userId: string, keyword: string, now 
     if (found) {
       // written anew so that it is the newest in the store's order too
       store.remove(SEARCH, found.id)
-      return store.insert<SearchFields>(SEARCH, { ...found, times: found.times + 1, createTime: nowText(now) })
+      return store.insert<SearchFields>(SEARCH, { ...found, times: found.times + 1, createTime: nowText(at) })
     }
-    return store.insert<SearchFields>(SEARCH, { userId, keyword: word, times: 1, createTime: nowText(now) })
+    return store.insert<SearchFields>(SEARCH, { userId, keyword: word, times: 1, createTime: nowText(at) })
   })
 }
 

@@ -5,6 +5,7 @@ import { useTestServer } from './testing'
 import { IDS } from './seed/ids'
 import type { RouteModule, Rule } from './route'
 import { SESSION_LIFETIME_MS, digest, sessionCount, sessionOf } from './sessions'
+import { now } from './clock'
 
 const t = useTestServer()
 const CUSTOMER_PHONE = '13800000001'
@@ -79,7 +80,7 @@ describe('sessions', () => {
   it('lasts 30 days from its last use', async () => {
     const { token } = await t().as(IDS.customer)
     const store = t().ctx.store
-    const start = Date.now()
+    const start = now()
     const first = sessionOf(store, token, start + 2 * 60 * 1000)!
     expect(first.expires).toBe(start + 2 * 60 * 1000 + SESSION_LIFETIME_MS)
     // used again after 29 days: another 30 from then

@@ -8,6 +8,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Store } from './store'
 import type { ServerContext } from './context'
+import * as clock from './clock'
 
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
 /** a session used again within this time keeps the expiry it has (no write per request) */
@@ -42,14 +43,14 @@ export function prepareSessions(store: Store): void {
 }
 
 /** A new session of the user; the token is handed to the client once and kept nowhere. */
-export function startSession(store: Store, userId: string, now = Date.now()): string {
+export function startSession(store: Store, userId: string, now = clock.now()): string {
   const token = newToken()
   store.sql(`INSERT INTO sessions(hash, user_id, expires, renewed) VALUES (?, ?, ?, ?)`).run(digest(token), userId, now + SESSION_LIFETIME_MS, now)
   return token
 }
 
 /** The live session of a token, renewed for another 30 days; null when unknown or expired. */
-export function sessionOf(store: Store, token: string, now = Date.now()): Session | null {
+export function sessionOf(store: Store, token: string, now = clock.now()): Session | null {
   if (!token || token.length > 200) return null
   const hash = digest(token)
   const row = store.sql(`SELECT user_id, expires, renewed FROM sessions WHERE hash = ?`).get(hash) as { user_id: string; expires: number; renewed: number } | undefined
@@ -80,7 +81,7 @@ export function sessionCount(store: Store, userId: string): number {
 }
 
 /** A proof that the caller holds this phone: handed out by a correct code, spent by a recovery. */
-export function issueProof(ctx: ServerContext, phone: string, now = Date.now()): string {
+export function issueProof(ctx: ServerContext, phone: string, now = clock.now()): string {
   const proof = newToken()
   for (const [hash, p] of ctx.proofs) if (p.expires <= now || p.phone === phone) ctx.proofs.delete(hash)
   ctx.proofs.set(digest(proof), { phone, expires: now + PROOF_LIFETIME_MS })
@@ -88,7 +89,7 @@ export function issueProof(ctx: ServerContext, phone: string, now = Date.now()):
 }
 
 /** Whether the proof is live and proves this phone; a matching proof is spent. */
-export function takeProof(ctx: ServerContext, proof: string, phone: string, now = Date.now()): boolean {
+export function takeProof(ctx: ServerContext, proof: string, phone: string, now = clock.now()): boolean {
   if (!proof || proof.length > 200) return false
   const hash = digest(proof)
   const found = ctx.proofs.get(hash)

@@ -10,7 +10,8 @@
  * approved, 2 rejected (with `reason`). The shop record itself only exists once approved.
  */
 import type { Doc, Store } from './store'
-import { nowText, text } from './context'
+import { text } from './context'
+import { nowText } from './clock'
 import { SHOP, shopById, shopRunBy, type Shop } from './shops'
 import { USER, isStoredPath, userById, type User } from './users'
 import { isMobile } from './rules'

@@ -11,7 +11,8 @@
  * "Today" is the server's local day; a week starts on Monday; amounts are summed in cents.
  */
 import type { Doc, Store } from './store'
-import { nowText, text, todayText } from './context'
+import { text } from './context'
+import { nowText, todayText, weekStart } from './clock'
 import type { ComboOrder, ServiceOrder, ShopOrder, WashOrder } from './orders'
 import type { Shop } from './shops'
 import { EARNING, APP_ITEM, type AppItem, type Earning } from './earnings'
@@ -41,11 +42,7 @@ export interface Windows {
 }
 
 export function windowsOf(today: string): Windows {
-  const [y, m, d] = today.split('-').map(Number)
-  const date = new Date(y, m - 1, d)
-  const back = (date.getDay() + 6) % 7
-  date.setDate(date.getDate() - back)
-  return { day: today, weekStart: todayText(date), month: today.slice(0, 7) }
+  return { day: today, weekStart: weekStart(today), month: today.slice(0, 7) }
 }
 
 type Period = 'day' | 'week' | 'month'

@@ -12,6 +12,10 @@
  *
  *   const store = useSeededStore()                 // the seeded store alone, fresh for each test
  *   it('...', () => expect(store().get(USER, IDS.customer)).not.toBeNull())
+ *
+ *   const clock = useClock('2027-02-28T23:30:00Z')  // the server's clock stands at that instant in
+ *   clock.advance(15 * 60 * 1000)                   // every test (declare it before the servers
+ *                                                   // and stores it should seed), moved by hand
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -21,6 +25,10 @@ import { createServer, type DemoServer, type ServerOptions } from './app'
 import { Store } from './store'
 import { seed } from './seed'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/ids'
+import { setClock } from './clock'
+import { suiteClock } from './testClock'
+
+export { TEST_NOW } from './testClock'
 
 export type Method = 'GET' | 'POST' | 'PUT'
 
@@ -181,5 +189,36 @@ export function useSeededStore(): () => Store {
   return () => {
     if (!store) throw new Error('the seeded store exists only inside a test')
     return store
+  }
+}
+
+export interface TestClock {
+  /** the instant the clock stands at, in milliseconds */
+  now(): number
+  /** moves the clock on (or back, for a negative time) */
+  advance(ms: number): void
+  /** puts the clock at an instant */
+  set(instant: string | number): void
+}
+
+/** The server's clock stopped at an instant for each test, moved only by hand; the suite's
+ * clock again after each test. */
+export function useClock(instant: string | number): TestClock {
+  const start = typeof instant === 'number' ? instant : Date.parse(instant)
+  if (!Number.isFinite(start)) throw new Error(`unreadable instant: ${instant}`)
+  let at = start
+  beforeEach(() => {
+    at = start
+    setClock({ start: () => at })
+  })
+  afterEach(suiteClock)
+  return {
+    now: () => at,
+    advance: (ms) => {
+      at += ms
+    },
+    set: (next) => {
+      at = typeof next === 'number' ? next : Date.parse(next)
+    },
   }
 }

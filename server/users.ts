@@ -1,6 +1,6 @@
 /** User records as the API shows them: everything but the password digest. */
 import type { Doc, Store } from './store'
-import { nowText } from './context'
+import { nowText } from './clock'
 import { hashPasswordSync } from './passwords'
 
 export interface User extends Doc {

@@ -15,7 +15,7 @@
  *   reviewTransfer(store, id, approve)       settles it once
  */
 import type { Doc, Store } from './store'
-import { nowText } from './context'
+import { nowText } from './clock'
 import { BALANCE_ENTRY, cents, writeBalanceEntry, type BalanceEntry } from './orders'
 import { USER, userById, type User } from './users'
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Store } from './store'
-import { useSeededStore } from './testing'
+import { useClock, useSeededStore } from './testing'
 import { IDS } from './seed/ids'
 import { CLOSED_DAY, SEEDED_WASH_DAYS, WASH_SEED_IDS } from './seed/washes'
 import { ORDER_IDS } from './seed/orders'
-import { todayText } from './context'
+import { addDays, now, todayText } from './clock'
 import { USER, userById, type User } from './users'
 import { getOrder } from './orders'
 import {
@@ -27,9 +27,7 @@ beforeEach(() => {
 const user = (id: string) => userById(store, id)!
 const today = () => todayText()
 const plusDays = (n: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + n)
-  return todayText(d)
+  return addDays(todayText(), n)
 }
 
 describe('dates and membership', () => {
@@ -118,13 +116,41 @@ describe('creating wash orders', () => {
   })
 
   it('a wash paid at the shop costs 9 today, for members only, stamped as the app sends it', () => {
-    const now = new Date()
-    const stamp = { shopId: IDS.carShop3, reservation: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`, reservationTime: '8:5:3', price: 9, payMount: 9 }
-    const made = createWashOrder(store, user(IDS.member), stamp, now)
+    const at = now()
+    const [y, m, d] = todayText(at).split('-').map(Number)
+    const stamp = { shopId: IDS.carShop3, reservation: `${y}-${m}-${d}`, reservationTime: '8:5:3', price: 9, payMount: 9 }
+    const made = createWashOrder(store, user(IDS.member), stamp, at)
     expect(made.ok && made.value).toMatchObject({ price: WASH_PAY_PRICE, payMount: WASH_PAY_PRICE, reservation: today(), reservationTime: '8:5:3', washType: 2 })
-    expect(createWashOrder(store, user(IDS.customer), stamp, now)).toEqual({ ok: false, message: '请先购买套餐成为会员' })
-    expect(createWashOrder(store, user(IDS.member), { ...stamp, price: 1, payMount: 1 }, now)).toEqual({ ok: false, message: '价格已变动，请刷新后重试' })
-    expect(createWashOrder(store, user(IDS.member), { ...stamp, reservation: plusDays(1) }, now).ok).toBe(false)
+    expect(createWashOrder(store, user(IDS.customer), stamp, at)).toEqual({ ok: false, message: '请先购买套餐成为会员' })
+    expect(createWashOrder(store, user(IDS.member), { ...stamp, price: 1, payMount: 1 }, at)).toEqual({ ok: false, message: '价格已变动，请刷新后重试' })
+    expect(createWashOrder(store, user(IDS.member), { ...stamp, reservation: plusDays(1) }, at).ok).toBe(false)
+  })
+})
+
+describe('today\'s slots', () => {
+  const clock = useClock('2027-03-10T22:01:00+08:00')
+  const slots = [
+    { startTime: '09:00', endTime: '10:00', price: '30', vipPrice: '25' },
+    { startTime: '22:00', endTime: '23:00', price: '30', vipPrice: '25' },
+    { startTime: '22:30', endTime: '23:30', price: '30', vipPrice: '25' },
+  ]
+
+  it.each([
+    ['2027-03-10T08:59:59+08:00', '09:00-10:00', true],
+    ['2027-03-10T09:00:00+08:00', '09:00-10:00', false],
+    ['2027-03-10T22:01:00+08:00', '09:00-10:00', false],
+    ['2027-03-10T22:01:00+08:00', '22:00-23:00', false],
+    ['2027-03-10T22:01:00+08:00', '22:30-23:30', true],
+  ])('at %s the slot %s of today can be booked: %s', (at, slot, open) => {
+    clock.set(at)
+    publishWashDay(store, IDS.carShop, '2027-03-10', slots)
+    const made = createWashOrder(store, user(IDS.customer), { shopId: IDS.carShop, reservation: '2027-03-10', reservationTime: slot })
+    expect(made.ok ? true : made.message).toBe(open ? true : '该时间段已过，请重新选择')
+  })
+
+  it('a slot of tomorrow that starts earlier in the day is still open', () => {
+    publishWashDay(store, IDS.carShop, '2027-03-11', slots)
+    expect(createWashOrder(store, user(IDS.customer), { shopId: IDS.carShop, reservation: '2027-03-11', reservationTime: '09:00-10:00' }).ok).toBe(true)
   })
 })
 

@@ -11,12 +11,14 @@
  *
  *   publishWashDay(store, shopId, reservation, slots)   the day, replacing an earlier one
  *   washDaysOf(store, shopId, today)                    the shop's days from today on
- *   createWashOrder(store, user, fields, now)           a new unpaid wash order
+ *   createWashOrder(store, user, fields, at)            a new unpaid wash order (a slot of today
+ *                                                         only before it begins)
  *   listWashOrders(store, { userId | shopId, status })  entries { washOrder, shop }
  *   chargeOffWash(store, order)                          "1" becomes "3", once
  */
 import type { Doc, Store } from './store'
-import { nowText, text, todayText } from './context'
+import { text } from './context'
+import { now, nowText, todayText, validDay } from './clock'
 import { cents, createOrder, type WashOrder } from './orders'
 import { publicShop, shopById, type PublicShop, type Shop } from './shops'
 import type { User } from './users'
@@ -66,10 +68,7 @@ const refuse = (message: string): { ok: false; message: string } => ({ ok: false
 export function normaliseDay(value: unknown): string | null {
   const m = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T]\d{1,2}:\d{1,2}(?::\d{1,2})?)?\s*$/.exec(text(value))
   if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
-  return todayText(date)
+  return validDay(`${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`)
 }
 
 /** A member on the given day: `isVip` 1 and the day not after the membership's last day. */
@@ -129,6 +128,15 @@ export function washDaysOf(store: Store, shopId: string, today = todayText()): W
 
 export const slotText = (s: Pick<WashSlot, 'startTime' | 'endTime'>): string => `${s.startTime}-${s.endTime}`
 
+/** Whether a slot's start ("9:00", "09:00:00") is at or before the time of day ("21:05:00"); a
+ * start that is no time of day never counts as begun. */
+export function hasBegun(slot: Pick<WashSlot, 'startTime'>, timeOfDay: string): boolean {
+  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(slot.startTime.trim())
+  if (!m) return false
+  const start = `${m[1].padStart(2, '0')}:${m[2]}:${m[3] ?? '00'}`
+  return start <= timeOfDay
+}
+
 /** A time of day as hours, minutes and seconds, with or without leading zeros: 8:5:3. */
 const TIME_OF_DAY = /^([01]?\d|2[0-3]):[0-5]?\d:[0-5]?\d$/
 
@@ -142,8 +150,9 @@ export interface WashOrderFields {
 
 /** A new unpaid wash order for the user: a slot of a published day at the slot's price (the
  * member price for a member), or a wash paid at the shop today, by a member, at the fixed price. */
-export function createWashOrder(store: Store, user: User, f: WashOrderFields, now = new Date()): Outcome<WashOrderRecord> {
-  const today = todayText(now)
+export function createWashOrder(store: Store, user: User, f: WashOrderFields, at = now()): Outcome<WashOrderRecord> {
+  const moment = nowText(at)
+  const today = moment.slice(0, 10)
   const shop = shopById(store, text(f.shopId))
   if (!isCarShop(shop)) return refuse('门店不存在')
   const day = normaliseDay(f.reservation)
@@ -157,6 +166,7 @@ export function createWashOrder(store: Store, user: User, f: WashOrderFields, no
   const slot = wash?.washDetails.find((s) => slotText(s) === time)
   if (slot) {
     if (day < today) return refuse('该预约日期已过')
+    if (day === today && hasBegun(slot, moment.slice(11))) return refuse('该时间段已过，请重新选择')
     charged = member ? Number(slot.vipPrice) : Number(slot.price)
     washType = 1
   } else if (day === today && TIME_OF_DAY.test(time)) {
@@ -180,7 +190,7 @@ export function createWashOrder(store: Store, user: User, f: WashOrderFields, no
     reservation: day,
     reservationTime: time,
     washType,
-    createTime: nowText(now),
+    createTime: moment,
   } as Partial<WashOrderRecord> & { userId: string })
   return { ok: true, value: order as WashOrderRecord }
 }
@@ -209,9 +219,9 @@ export function listWashOrders(store: Store, by: { userId: string } | { shopId: 
 }
 
 /** Verifies a wash order that is paid and waits for its service. */
-export function chargeOffWash(store: Store, order: WashOrder, now = new Date()): Outcome<WashOrderRecord> {
+export function chargeOffWash(store: Store, order: WashOrder, at = now()): Outcome<WashOrderRecord> {
   const status = String(order.status)
   if (status === '3' || status === '2') return refuse('该订单已核销')
   if (status !== '1') return refuse('订单未支付，不能核销')
-  return { ok: true, value: store.update<WashOrderRecord>('washOrder', order.id, { status: '3', verifyTime: nowText(now) })! }
+  return { ok: true, value: store.update<WashOrderRecord>('washOrder', order.id, { status: '3', verifyTime: nowText(at) })! }
 }

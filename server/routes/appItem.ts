@@ -1,7 +1,8 @@
 /** Bindings of customers to users (the customer binding code). */
 import type { RouteModule } from '../route'
 import { field, owner } from '../route'
-import { nowText, text } from '../context'
+import { text } from '../context'
+import { nowText } from '../clock'
 import { fail, ok } from '../envelope'
 import { userById } from '../users'
 import { APP_ITEM, type AppItem } from '../earnings'

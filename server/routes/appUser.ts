@@ -13,7 +13,7 @@ import { loginFailed, loginLocked, loginSucceeded } from '../limits'
 import { earningsOf } from '../earnings'
 import { businessCounts } from '../shopFigures'
 import { shopRunBy } from '../shops'
-import { todayText } from '../context'
+import { todayText } from '../clock'
 
 const NAME_MAX = 30
 const PASSWORD_MAX = 64

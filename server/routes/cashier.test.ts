@@ -4,7 +4,7 @@ import { signNotice } from '../payments'
 import { IDS } from '../seed/ids'
 import { USER, type User } from '../users'
 import { BALANCE_ENTRY, getOrder, type BalanceEntry } from '../orders'
-import { todayText } from '../context'
+import { todayText } from '../clock'
 
 const t = useTestServer()
 let seeded = new Set<string>()

@@ -1,7 +1,8 @@
 /** Coupons on offer, and claiming one: `status` names the claiming user. */
 import type { RouteModule } from '../route'
 import { PUBLIC, field, owner } from '../route'
-import { text, todayText } from '../context'
+import { text } from '../context'
+import { todayText } from '../clock'
 import { fail, ok, page } from '../envelope'
 import { claimCoupon, couponsOnOffer } from '../coupons'
 

@@ -7,7 +7,7 @@ import { ORDER_IDS } from '../seed/orders'
 import { GOOD, COMMENT, type Comment, type Good } from '../goods'
 import { USER, type User } from '../users'
 import { getOrder } from '../orders'
-import { nowText } from '../context'
+import { now, nowText } from '../clock'
 
 const t = useTestServer()
 
@@ -75,7 +75,7 @@ describe('the customer\'s order lists', () => {
   it('an unpaid order past its 15 minutes closes, gives its pieces back and is listed no more', async () => {
     const store = t().ctx.store
     const before = stock(GOOD_IDS.coating)
-    store.update('salesOrder', O.unpaid, { createTime: nowText(new Date(Date.now() - 16 * 60000)) })
+    store.update('salesOrder', O.unpaid, { createTime: nowText(now() - 16 * 60000) })
     const me = await t().as(IDS.customer)
     expect(ids(await me.post('/salesOrder/findSalesOrder', { status: 0 }))).toEqual([])
     expect(status(O.unpaid)).toBe(9)

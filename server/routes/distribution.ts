@@ -2,6 +2,7 @@
 import type { RouteModule } from '../route'
 import { field, owner } from '../route'
 import { text } from '../context'
+import { now } from '../clock'
 import { fail, ok } from '../envelope'
 import { dividendOf } from '../assets'
 
@@ -9,7 +10,7 @@ const distribution: RouteModule = (r, { store }) => {
   // `forceDate` is the moment as ISO 8601 text; the month it falls in names the pool
   r.post('/distribution/getDistribution', { access: owner('id'), fields: { id: field.id(), forceDate: field.text(40) } }, ({ caller, fields: f }) => {
     const given = text(f.forceDate)
-    const at = given ? new Date(given) : new Date()
+    const at = given ? new Date(given) : new Date(now())
     if (Number.isNaN(at.getTime())) return fail('时间格式不正确')
     return ok({ amount: dividendOf(store, caller.id, at) })
   })

@@ -5,7 +5,7 @@ import { AD_IDS } from '../seed/advertising'
 import { TRADEMARK_IDS } from '../seed/trademark'
 import { EXCHANGE_ORDER_IDS } from '../seed/exchangeOrders'
 import { EXCHANGE_IDS } from '../seed/exchange'
-import { todayText } from '../context'
+import { addDays, todayText } from '../clock'
 import { USER, type User } from '../users'
 import { MONEY_IDS } from '../seed/money'
 import { DEMO_PASSWORD } from '../seed/ids'
@@ -13,9 +13,7 @@ import { DEMO_PASSWORD } from '../seed/ids'
 const t = useTestServer()
 
 const day = (offset: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return todayText(d)
+  return addDays(todayText(), offset)
 }
 
 const AD = { userType: 2, type: '1', rulesId: AD_IDS.rule7, startDate: day(0), picture: 'seed/ad-wash.svg', payment: 99 }

@@ -6,6 +6,7 @@ import { IDS } from '../seed/ids'
 import { MONEY_IDS } from '../seed/money'
 import { USER, type User } from '../users'
 import { TRANSFER, type Transfer } from '../wallet'
+import { now as clockNow } from '../clock'
 
 const t = useTestServer()
 const user = (id: string) => t().ctx.store.get<User>(USER, id)!
@@ -102,7 +103,7 @@ describe('histories, team and the my screen\'s reads', () => {
 
   it('works the dividend out for the moment given and refuses a moment that is none', async () => {
     const member = await t().as(IDS.member)
-    const now = await member.post('/distribution/getDistribution', { id: IDS.member, forceDate: new Date().toISOString() })
+    const now = await member.post('/distribution/getDistribution', { id: IDS.member, forceDate: new Date(clockNow()).toISOString() })
     expect(now.result.amount).toBeGreaterThan(0)
     expect((await member.post('/distribution/getDistribution', { forceDate: 'gestern' })).message).toBe('时间格式不正确')
     const paid = (await member.post('/distributionOrder/listOrder', {})).result

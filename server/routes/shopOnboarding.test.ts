@@ -9,7 +9,7 @@ import { createOrder } from '../orders'
 import { USER, type User } from '../users'
 import type { Shop } from '../shops'
 import { windowsOf } from '../shopFigures'
-import { nowText } from '../context'
+import { nowText } from '../clock'
 
 const t = useTestServer()
 

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../route'
 import { PUBLIC } from '../route'
 import { fail, ok } from '../envelope'
-import { todayText } from '../context'
+import { todayText } from '../clock'
 import { MINUTE, note, recent } from '../limits'
 
 /** uploads one client address may send a minute: registration uploads before any login */

@@ -5,7 +5,7 @@ import { useTestServer } from '../testing'
 import { DEMO_PASSWORD, IDS } from '../seed/ids'
 import { ORDER_IDS } from '../seed/orders'
 import { CLOSED_DAY, WASH_SEED_IDS } from '../seed/washes'
-import { todayText } from '../context'
+import { addDays, todayText } from '../clock'
 import { getOrder } from '../orders'
 import { USER, type User } from '../users'
 import { CONTRIBUTION_MOVE, type ContributionMove } from '../assets'
@@ -14,9 +14,7 @@ import { MONEY_IDS } from '../seed/money'
 const t = useTestServer()
 
 const plusDays = (n: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + n)
-  return todayText(d)
+  return addDays(todayText(), n)
 }
 const booking = { shopId: IDS.carShop, reservation: plusDays(1), reservationTime: '09:00-10:00', userType: 2 }
 

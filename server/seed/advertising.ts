@@ -1,7 +1,7 @@
 /** Ad price rules, the customer's bought ads running before, across and after today (and one
  * more to pay), and the merchants' ad applications. */
 import type { Store } from '../store'
-import { todayText } from '../context'
+import { dayFrom, timeOn } from './time'
 import { createOrder, markPaid } from '../orders'
 import { AD_APPLY, RULES_CHARGE, lastDay, type AdApplication, type PriceRule } from '../advertising'
 import { IDS } from './ids'
@@ -20,13 +20,6 @@ export const AD_IDS = {
   allianceShopApply: '1864000000000000022',
 } as const
 
-function shifted(days: number): Date {
-  const d = new Date()
-  d.setHours(0, 0, 0, 0)
-  d.setDate(d.getDate() + days)
-  return d
-}
-
 export function seedAdvertising(store: Store): void {
   const rules: PriceRule[] = [
     { id: AD_IDS.rule7, showText: '7天', price: 99, days: 7 },
@@ -42,14 +35,14 @@ export function seedAdvertising(store: Store): void {
     { id: AD_IDS.upcoming, start: 1, rule: rules[2], picture: 'seed/ad-tyre.svg', bought: -1, time: '19:51:03' },
   ]
   for (const a of ads) {
-    const start = shifted(a.start)
-    const at = `${todayText(shifted(a.bought))} ${a.time}`
+    const start = dayFrom(a.start)
+    const at = `${dayFrom(a.bought)} ${a.time}`
     createOrder(store, 'advertisement', {
       id: a.id,
       userId: IDS.customer,
       type: '1',
       rulesId: a.rule.id,
-      startDate: todayText(start),
+      startDate: start,
       endDate: lastDay(start, a.rule.days),
       picture: a.picture,
       payment: a.rule.price,
@@ -60,8 +53,8 @@ export function seedAdvertising(store: Store): void {
   }
 
   const applications: AdApplication[] = [
-    { id: AD_IDS.carShopApply, shopId: IDS.carShop, userId: IDS.carMerchant, type: 1, picture: 'seed/ad-shop.svg', goodId: null, status: 1, reason: '', createTime: `${todayText(shifted(-10))} 14:00:00` },
-    { id: AD_IDS.allianceShopApply, shopId: IDS.allianceShop, userId: IDS.allianceMerchant, type: 1, picture: 'seed/ad-wash.svg', goodId: null, status: 2, reason: '图片与门店经营内容不符', createTime: `${todayText(shifted(-5))} 09:30:00` },
+    { id: AD_IDS.carShopApply, shopId: IDS.carShop, userId: IDS.carMerchant, type: 1, picture: 'seed/ad-shop.svg', goodId: null, status: 1, reason: '', createTime: timeOn(-10, 14) },
+    { id: AD_IDS.allianceShopApply, shopId: IDS.allianceShop, userId: IDS.allianceMerchant, type: 1, picture: 'seed/ad-wash.svg', goodId: null, status: 2, reason: '图片与门店经营内容不符', createTime: timeOn(-5, 9, 30) },
   ]
   for (const a of applications) store.insert<AdApplication>(AD_APPLY, a)
 }

@@ -2,13 +2,11 @@
 import type { Store } from '../store'
 import { createOrder, createSalesOrder } from '../orders'
 import { RATIO, RATIO_ID } from '../payments'
-import { todayText } from '../context'
+import { dayFrom } from './time'
 import { IDS } from './ids'
 
 function day(offset: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return todayText(d)
+  return dayFrom(offset)
 }
 
 export function seedCashierOrders(store: Store): void {

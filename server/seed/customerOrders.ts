@@ -1,7 +1,8 @@
 /** The customer 张小明's goods orders in every status, his offline payments to shops and a
  * package already served, so that every tab and detail of his order screens has something. */
 import type { Store } from '../store'
-import { nowText } from '../context'
+import { nowText } from '../clock'
+import { timeOn } from './time'
 import { GOOD, type Good } from '../goods'
 import { createOrder, createSalesOrder, type SalesOrderLineInput } from '../orders'
 import { IDS } from './ids'
@@ -37,10 +38,7 @@ export const CUSTOMER_ORDER_IDS = {
 } as const
 
 function at(daysAgo: number, hour: number, minute = 0): string {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  d.setHours(hour, minute, 0, 0)
-  return nowText(d)
+  return timeOn(-daysAgo, hour, minute)
 }
 
 const ADDRESS = { name: '张小明', phone: '13800000001', address: '重庆市江北区观音桥街道建新东路1号' }

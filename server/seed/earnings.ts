@@ -1,7 +1,7 @@
 /** Incomes of the demo users: some today, some earlier this month, some in earlier months. */
 import type { Store } from '../store'
 import { EARNING, type Earning } from '../earnings'
-import { nowText } from '../context'
+import { timeOn } from './time'
 import { IDS } from './ids'
 
 /** amount, days ago, title */
@@ -17,10 +17,7 @@ const ENTRIES: Record<string, Entry[]> = {
 
 /** A time that many days back, kept in this month for entries of 0 days. */
 function daysAgo(days: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  d.setHours(days === 0 ? 0 : 10, days === 0 ? 5 : 30, 0, 0)
-  return nowText(d)
+  return days === 0 ? timeOn(0, 0, 5) : timeOn(-days, 10, 30)
 }
 
 export function seedEarnings(store: Store): void {

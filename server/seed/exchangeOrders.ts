@@ -1,6 +1,6 @@
 /** Exchange orders of the member 李会员 in every delivery state, and one not paid yet. */
 import type { Store } from '../store'
-import { todayText } from '../context'
+import { dayFrom } from './time'
 import { CONVERSION_GOOD, CONVERSION_ORDER, type ConversionGood, type ConversionOrderFields } from '../goods'
 import { EXCHANGE_IDS } from './exchange'
 import { IDS } from './ids'
@@ -15,11 +15,7 @@ export const EXCHANGE_ORDER_IDS = {
 const ADDRESS = { contract: '李会员', phone: '13800000002', address: '重庆市渝中区解放碑民族路166号' }
 
 export function seedExchangeOrders(store: Store): void {
-  const day = (offset: number) => {
-    const d = new Date()
-    d.setDate(d.getDate() + offset)
-    return todayText(d)
-  }
+  const day = dayFrom
   const orders: Array<{ id: string; good: string; status: number; happy: number; time: string }> = [
     { id: EXCHANGE_ORDER_IDS.notShipped, good: EXCHANGE_IDS.washCard, status: 1, happy: 300, time: `${day(-1)} 20:12:05` },
     { id: EXCHANGE_ORDER_IDS.shipping, good: EXCHANGE_IDS.aroma, status: 2, happy: 300, time: `${day(-4)} 13:40:18` },

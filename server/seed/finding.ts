@@ -3,7 +3,7 @@
  * goods categories (some out of stock), each shop's recommended goods, popular searches and
  * some history, and coupons on offer (one of them claimed out). */
 import type { Store } from '../store'
-import { todayText } from '../context'
+import { dayFrom } from './time'
 import { SHOP, type Shop } from '../shops'
 import { CLASSIFY, GOOD, type Classify, type GoodFields } from '../goods'
 import { SHOP_CLASSIFY, SHOP_RECOMMEND, type ShopClassifyFields, type ShopRecommendFields } from '../catalogue'
@@ -189,9 +189,7 @@ const HOT: HotSearchFields[] = [
 ]
 
 function day(offset: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return todayText(d)
+  return dayFrom(offset)
 }
 
 export function seedFinding(store: Store): void {

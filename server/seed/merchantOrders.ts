@@ -2,7 +2,8 @@
  * and status, service orders at every step of their work order, a package to verify; and the
  * referral picture of every demo account. */
 import type { Store } from '../store'
-import { nowText } from '../context'
+import { nowText } from '../clock'
+import { timeOn } from './time'
 import { GOOD, type Good } from '../goods'
 import { USER, type User } from '../users'
 import { createOrder, createSalesOrder } from '../orders'
@@ -51,10 +52,7 @@ export const MERCHANT_ORDER_IDS = {
 export const REFERRAL_PICTURE = 'seed/referral-mini.webp'
 
 function at(daysAgo: number, hour: number, minute = 0): string {
-  const d = new Date()
-  d.setDate(d.getDate() - daysAgo)
-  d.setHours(hour, minute, 0, 0)
-  return nowText(d)
+  return timeOn(-daysAgo, hour, minute)
 }
 
 /** The buyer of these orders: the account whose own order screens no other seed fills, so that

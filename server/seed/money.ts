@@ -8,7 +8,7 @@
  * each user's point, contribution and token movements add up to what the user record holds.
  */
 import type { Store } from '../store'
-import { nowText } from '../context'
+import { monthEnd, todayText } from '../clock'
 import { BALANCE_ENTRY, type BalanceEntry } from '../orders'
 import { USER, type User } from '../users'
 import { APP_ITEM, type AppItem } from '../earnings'
@@ -21,7 +21,6 @@ import {
   TOKEN_INFO,
   TOKEN_INFO_ID,
   TOKEN_MOVE,
-  monthOf,
   type ContributionMove,
   type Dividend,
   type DividendPool,
@@ -58,12 +57,8 @@ export const MONEY_ACCOUNTS = [
 
 
 /** The last day of the month `back` months before this one. */
-function monthEnd(back: number): string {
-  const d = new Date()
-  d.setDate(1)
-  d.setMonth(d.getMonth() - back + 1)
-  d.setDate(0)
-  return nowText(d).slice(0, 10)
+function lastDayBack(back: number): string {
+  return monthEnd(todayText(), back)
 }
 
 const pic = (name: string) => `seed/${name}.svg`
@@ -183,17 +178,16 @@ function seedDividends(store: Store): void {
   }
   for (const [userId, amounts] of Object.entries(paid)) {
     amounts.forEach((amount, i) => {
-      const sendDate = monthEnd(i + 1)
+      const sendDate = lastDayBack(i + 1)
       const createTime = `${sendDate} 23:00:00`
       store.insert<Dividend>(DIVIDEND, { userId, sendDate, amount, createTime } as Dividend)
       // the balance is paid in whole cents
       entry(store, userId, 5, Math.floor(amount * 100) / 100, '洁驰平台', createTime)
     })
   }
-  const now = new Date()
-  const last = new Date(now.getFullYear(), now.getMonth() - 1, 15)
-  store.insert<DividendPool>(DIVIDEND_POOL, { id: monthOf(now), amount: 28888.88 } as DividendPool)
-  store.insert<DividendPool>(DIVIDEND_POOL, { id: monthOf(last), amount: 23456.78 } as DividendPool)
+  const today = todayText()
+  store.insert<DividendPool>(DIVIDEND_POOL, { id: today.slice(0, 7), amount: 28888.88 } as DividendPool)
+  store.insert<DividendPool>(DIVIDEND_POOL, { id: lastDayBack(1).slice(0, 7), amount: 23456.78 } as DividendPool)
 }
 
 /** Movements that add up to what the user record holds: the first one is the balance at

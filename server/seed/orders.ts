@@ -1,7 +1,7 @@
 /** Paid orders whose verification codes merchants scan, for the seeded shops and customers. */
 import type { Store } from '../store'
 import { createOrder } from '../orders'
-import { nowText, todayText } from '../context'
+import { dayFrom, timeOn } from './time'
 import { IDS } from './ids'
 
 /** Fixed ids of the seeded orders. */
@@ -26,16 +26,11 @@ export const ORDER_IDS = {
 } as const
 
 function day(offset: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return todayText(d)
+  return dayFrom(offset)
 }
 
 function time(offsetDays: number, hour: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offsetDays)
-  d.setHours(hour, 12, 30, 0)
-  return nowText(d)
+  return timeOn(offsetDays, hour, 12, 30)
 }
 
 export function seedOrders(store: Store): void {

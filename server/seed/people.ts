@@ -7,7 +7,7 @@
  *   ago(days, hour?, minute?)               a moment that many days back, as the server writes times
  */
 import type { Store } from '../store'
-import { nowText } from '../context'
+import { pastTimeOn } from './time'
 import { hashPasswordSync } from '../passwords'
 import { NEW_ACCOUNT, USER, type User } from '../users'
 import { DEMO_PASSWORD } from './ids'
@@ -23,10 +23,6 @@ export function seedPeople(store: Store): (person: Person) => void {
 
 /** A moment that many days (and hours) back, as the server writes times. */
 export function ago(days: number, hour = 10, minute = 30): string {
-  const now = new Date()
-  const d = new Date(now)
-  d.setDate(d.getDate() - days)
-  d.setHours(hour, minute, 0, 0)
   // a time of today that has not come yet is the moment of seeding: nothing is paid in the future
-  return nowText(d > now ? now : d)
+  return pastTimeOn(-days, hour, minute)
 }

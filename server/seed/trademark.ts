@@ -1,7 +1,7 @@
 /** Brand franchise offers, and a paid franchise order of the customer besides the unpaid one the
  * cashier seeds. */
 import type { Store } from '../store'
-import { todayText } from '../context'
+import { timeOn } from './time'
 import { createOrder, markPaid } from '../orders'
 import { TRADEMARK, type TrademarkOffer } from '../trademark'
 import { IDS } from './ids'
@@ -25,10 +25,8 @@ export function seedTrademark(store: Store): void {
   ]
   for (const offer of list) store.insert<TrademarkOffer>(TRADEMARK, offer)
 
-  const d = new Date()
-  d.setDate(d.getDate() - 12)
   const offer = list[0]
-  const createTime = `${todayText(d)} 11:26:00`
+  const createTime = timeOn(-12, 11, 26)
   createOrder(store, 'trademarkOrder', {
     id: TRADEMARK_IDS.paidOrder,
     code: `PP${createTime.replace(/\D/g, '')}000011`,

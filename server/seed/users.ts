@@ -3,12 +3,10 @@ import type { Store } from '../store'
 import type { User } from '../users'
 import { DEMO_ACCOUNTS, IDS } from './ids'
 import { seedPeople } from './people'
-import { todayText } from '../context'
+import { dayFrom } from './time'
 
 function shiftDays(days: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return todayText(d)
+  return dayFrom(days)
 }
 
 export function seedUsers(store: Store): void {

@@ -1,7 +1,7 @@
 /** Wash days with their slots for the car-care shops of both cities, the packages each city
  * offers, and the customers' wash and service orders in every state. */
 import type { Store } from '../store'
-import { nowText, todayText } from '../context'
+import { dayFrom, timeOn } from './time'
 import { createOrder } from '../orders'
 import { WASH, type WashDay, type WashSlot } from '../washes'
 import { COMBO, type Combo, type ComboFields } from '../combos'
@@ -62,16 +62,11 @@ const SLOTS: Record<string, Slot[]> = {
 }
 
 function day(offset: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return todayText(d)
+  return dayFrom(offset)
 }
 
 function time(offsetDays: number, hour: number, minute = 20): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offsetDays)
-  d.setHours(hour, minute, 0, 0)
-  return nowText(d)
+  return timeOn(offsetDays, hour, minute)
 }
 
 const COMBOS: Array<Omit<ComboFields, 'createTime'>> = [
