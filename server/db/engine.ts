@@ -31,6 +31,8 @@ export interface EngineOptions {
   poolSize?: number
   /** how long a write keeps retrying a busy or conflicting store (RETRY_BOUND_MS by default) */
   retryBoundMs?: number
+  /** where the migrations say what they did */
+  log?: (message: string) => void
 }
 
 export interface WriteOptions {

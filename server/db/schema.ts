@@ -220,6 +220,22 @@ export async function syncKinds(db: Db, engine: Engine): Promise<void> {
   }
 }
 
+/** Drops every table the store keeps (records, sessions, limits, migrations): the next start
+ * creates and seeds them anew. */
+export async function dropEverything(store: Store): Promise<void> {
+  await store.transaction(
+    async (tx) => {
+      const present = await tableNames(tx.db, store.engine)
+      const ours = [
+        ...KIND_NAMES.flatMap((kind) => [kind, ...columnsOf(kind).filter((c) => c.list).map((c) => listTable(kind, c.name))]),
+        'meta', 'sessions', 'proofs', 'sms_codes', 'limit_events', 'migrations', 'docs', 'legacy_docs',
+      ]
+      for (const table of ours) if (present.has(table)) await tx.db.schema.dropTable(table).execute()
+    },
+    { lock: 'migrations' },
+  )
+}
+
 // ---- the document table of earlier versions
 
 /** Moves the records of the document table (every kind in one table, as JSON) into the tables

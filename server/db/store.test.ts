@@ -21,11 +21,13 @@ describe.each(TEST_ENGINES)('the store on %s', (engine) => {
       expect((await store.list('washOrder', (q) => q.where('status', '=', '3'))).map((o) => o.id)).toEqual([written.id])
     })
 
-    it('makes 19-digit random ids and keeps a given one', async () => {
+    it('makes 19-digit random ids, distinct also between two connections (the server and a staff script), and keeps a given one', async () => {
       const store = await db().open()
-      const made = await Promise.all(Array.from({ length: 20 }, () => store.insert('bank', any({ fullName: 'x' }))))
+      const other = await db().open()
+      const made = await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 2 ? store : other).insert('bank', any({ fullName: 'x' }))))
       for (const r of made) expect(r.id).toMatch(/^18\d{17}$/)
-      expect(new Set(made.map((r) => r.id)).size).toBe(20)
+      expect(new Set(made.map((r) => r.id)).size).toBe(40)
+      expect(await store.count('bank')).toBe(40)
       expect((await store.insert('bank', any({ id: '1860000000000000001', fullName: 'y' }))).id).toBe('1860000000000000001')
     })
 

@@ -98,7 +98,7 @@ export class Store {
   static async open(options: EngineOptions): Promise<Store> {
     const store = new Store(openConnection(options), null, null)
     try {
-      await migrate(store)
+      await migrate(store, options.log)
     } catch (err) {
       await store.close()
       throw err

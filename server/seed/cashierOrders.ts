@@ -1,5 +1,5 @@
 /** Unpaid orders of every kind the cashier pays, and the points ratio. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { createOrder, createSalesOrder } from '../orders'
 import { RATIO, RATIO_ID } from '../payments'
 import { dayFrom } from './time'
@@ -9,12 +9,12 @@ function day(offset: number): string {
   return dayFrom(offset)
 }
 
-export function seedCashierOrders(store: Store): void {
+export async function seedCashierOrders(store: Store): Promise<void> {
   // 100 points are worth 10 yuan
-  store.insert(RATIO, { id: RATIO_ID, ratio2: 10 })
+  await store.insert(RATIO, { id: RATIO_ID, ratio2: 10 })
 
   const customer = IDS.customer
-  createOrder(store, 'trademarkOrder', {
+  await createOrder(store, 'trademarkOrder', {
     id: IDS.trademarkOrder,
     userId: customer,
     trademarkId: '',
@@ -27,7 +27,7 @@ export function seedCashierOrders(store: Store): void {
     address: '重庆市江北区',
     createTime: `${day(-1)} 15:20:00`,
   })
-  createOrder(store, 'advertisement', {
+  await createOrder(store, 'advertisement', {
     id: IDS.advertisementOrder,
     userId: customer,
     type: '1',
@@ -38,7 +38,7 @@ export function seedCashierOrders(store: Store): void {
     payment: 300,
     createTime: `${day(-1)} 16:05:00`,
   })
-  createOrder(store, 'comboOrder', {
+  await createOrder(store, 'comboOrder', {
     id: IDS.comboOrder,
     userId: customer,
     comboId: '洗车年卡',
@@ -50,7 +50,7 @@ export function seedCashierOrders(store: Store): void {
     licencePlate: '渝A12345',
     createTime: `${day(0)} 09:10:00`,
   })
-  createOrder(store, 'washOrder', {
+  await createOrder(store, 'washOrder', {
     id: IDS.washOrder,
     userId: customer,
     shopId: IDS.carShop,
@@ -59,7 +59,7 @@ export function seedCashierOrders(store: Store): void {
     reservationTime: '10:00-11:00',
     createTime: `${day(0)} 09:30:00`,
   })
-  createOrder(store, 'serviceOrder', {
+  await createOrder(store, 'serviceOrder', {
     id: IDS.serviceOrder,
     userId: customer,
     shopId: IDS.carShop,
@@ -68,7 +68,7 @@ export function seedCashierOrders(store: Store): void {
     content: 'seed/shop-car-1.webp',
     createTime: `${day(-2)} 11:00:00`,
   })
-  createOrder(store, 'serviceOrder', {
+  await createOrder(store, 'serviceOrder', {
     id: IDS.memberServiceOrder,
     userId: IDS.member,
     shopId: IDS.carShop2,
@@ -77,7 +77,7 @@ export function seedCashierOrders(store: Store): void {
     content: 'seed/shop-car-2.webp',
     createTime: `${day(-1)} 14:00:00`,
   })
-  createOrder(store, 'shopOrder', {
+  await createOrder(store, 'shopOrder', {
     id: IDS.shopOrder,
     userId: customer,
     shopId: IDS.allianceShop,
@@ -94,7 +94,7 @@ export function seedCashierOrders(store: Store): void {
     goodSpecification: '标准装',
     userImg: null,
   }
-  createSalesOrder(store, { ...line, id: IDS.salesOrder, goodId: 'good-wax', goodName: '镀晶车蜡', goodImg: 'seed/shop-car-4.webp', serviceCharge: 19.9, goodNum: 3 })
-  createSalesOrder(store, { ...line, id: IDS.salesOrder2, goodId: 'good-wiper', goodName: '无骨雨刮片', goodImg: 'seed/shop-car-5.webp', serviceCharge: 45, goodNum: 1 })
-  createSalesOrder(store, { ...line, id: IDS.salesOrder3, goodId: 'good-cleaner', goodName: '内饰清洁剂', goodImg: 'seed/shop-car-2.webp', serviceCharge: 12.5, goodNum: 2 })
+  await createSalesOrder(store, { ...line, id: IDS.salesOrder, goodId: 'good-wax', goodName: '镀晶车蜡', goodImg: 'seed/shop-car-4.webp', serviceCharge: 19.9, goodNum: 3 })
+  await createSalesOrder(store, { ...line, id: IDS.salesOrder2, goodId: 'good-wiper', goodName: '无骨雨刮片', goodImg: 'seed/shop-car-5.webp', serviceCharge: 45, goodNum: 1 })
+  await createSalesOrder(store, { ...line, id: IDS.salesOrder3, goodId: 'good-cleaner', goodName: '内饰清洁剂', goodImg: 'seed/shop-car-2.webp', serviceCharge: 12.5, goodNum: 2 })
 }

@@ -1,5 +1,5 @@
 /** First-start data: every seed, in the order their records refer to each other. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { seedUsers } from './users'
 import { seedShops } from './shops'
 import { seedGoods } from './goods'
@@ -19,7 +19,7 @@ import { seedExchangeOrders } from './exchangeOrders'
 import { seedMoney } from './money'
 import { seedFinding } from './finding'
 
-const seeds: Array<(store: Store) => void> = [
+const seeds: Array<(store: Store) => Promise<void>> = [
   seedUsers,
   seedShops,
   seedGoods,
@@ -42,8 +42,9 @@ const seeds: Array<(store: Store) => void> = [
   seedShopOnboarding,
 ]
 
-export function seed(store: Store): void {
-  store.transaction(() => {
-    for (const s of seeds) s(store)
+/** Seeds the store in one transaction: all of it or nothing. */
+export function seed(store: Store): Promise<void> {
+  return store.transaction(async (tx) => {
+    for (const s of seeds) await s(tx)
   })
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { LOGIN_LOCK_MS, MINUTE, UPLOADS_PER_MINUTE, loginFailed, loginSucceeded, startLoginAttempt, takeUpload } from './limits'
 import { sendCode, takeCode } from './codes'
 import { endSession, endSessionsOf, issueProof, sessionCount, sessionOf, startSession, takeProof, SESSION_LIFETIME_MS } from './sessions'
-import type { Store } from './store'
-import { TEST_ENGINES, useTestDatabase } from './testing'
+import type { Store } from './db/store'
+import { TEST_ENGINES, useTestDatabase } from './db/testing'
 
 const PHONE = '13800000001'
 const T0 = Date.UTC(2026, 11, 1, 2)
