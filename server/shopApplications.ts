@@ -49,13 +49,14 @@ export interface ShopApplication extends Doc {
 }
 
 /** The user's latest application, or null. */
-export async function applicationOf(store: Store, userId: string): Promise<ShopApplication | null> {
-  // written in order: of two filed in the same second, the later one is the latest
-  let latest: ShopApplication | null = null
-  for (const a of await store.scan(SHOP_APPLY, (a) => a.userId === userId)) {
-    if (!latest || text(a.createTime) >= text(latest.createTime)) latest = a
-  }
-  return latest
+export function applicationOf(store: Store, userId: string): Promise<ShopApplication | null> {
+  // of two filed in the same second, the one written later is the latest
+  return store.first(SHOP_APPLY, (q) =>
+    q
+      .where('userId', '=', userId)
+      .orderBy('createTime', (o) => o.desc().nullsLast())
+      .orderBy('seq', 'desc'),
+  )
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string; code?: number }
@@ -195,6 +196,6 @@ export async function reviewApplication(store: Store, id: string, approve: boole
 }
 
 /** Applications waiting for review, oldest first. */
-export async function pendingApplications(store: Store): Promise<ShopApplication[]> {
-  return await store.scan(SHOP_APPLY, (a) => a.status === REVIEW.pending)
+export function pendingApplications(store: Store): Promise<ShopApplication[]> {
+  return store.list(SHOP_APPLY, (q) => q.where('status', '=', REVIEW.pending).orderBy('seq'))
 }

@@ -42,6 +42,18 @@ export function publicShop(shop: Shop): PublicShop {
   return rest
 }
 
+/** Approved shops in the order they were opened, of the type, city and class given (each
+ * left out when empty). */
+export function approvedShops(store: Store, by: { type?: string; city?: string; classifyId?: string }): Promise<Shop[]> {
+  return store.list(SHOP, (q) => {
+    let picked = q.where('status', '=', 1)
+    if (by.type) picked = picked.where('type', '=', by.type)
+    if (by.city) picked = picked.where('city', '=', by.city)
+    if (by.classifyId) picked = picked.where('classifyId', '=', by.classifyId)
+    return picked
+  })
+}
+
 export async function shopById(store: Store, id: unknown): Promise<Shop | null> {
   return await store.get(SHOP, id)
 }

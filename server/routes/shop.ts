@@ -6,7 +6,7 @@ import { PHONE_PROOF, PUBLIC, field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
-import { SHOP, publicShop, runsShop, shopById, shopRunBy } from '../shops'
+import { approvedShops, publicShop, runsShop, shopById, shopRunBy } from '../shops'
 import { income, orderCounts, shopCustomers } from '../shopFigures'
 import { USER, userByPhone } from '../users'
 import { endSessionsOf } from '../sessions'
@@ -24,7 +24,7 @@ const shop: RouteModule = (r, ctx) => {
       const type = text(f.type)
       const city = text(f.city)
       const classifyId = text(f.classifyId)
-      const list = await store.scan(SHOP, (s) => s.status === 1 && (!type || s.type === type) && (!city || s.city === city) && (!classifyId || s.classifyId === classifyId))
+      const list = await approvedShops(store, { type, city, classifyId })
       // anyone may list shops: who runs a shop and its licence stay out of the list
       return ok(list.map(publicShop))
     },
