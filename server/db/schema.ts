@@ -63,42 +63,39 @@ export async function migrate(store: Store, log: (message: string) => void = () 
   )
 }
 
+/** The server's own tables: each column is text or a 64-bit number, the first is the key
+ * (none for an event log), and the indexes follow. */
+const SERVER_TABLES: Array<{ name: string; keyed: boolean; columns: Array<[string, 'text' | 'bigint']>; indexes: Array<[string, string[]]> }> = [
+  { name: 'meta', keyed: true, columns: [['key', 'text'], ['value', 'text']], indexes: [] },
+  {
+    name: 'sessions',
+    keyed: true,
+    columns: [['hash', 'text'], ['user_id', 'text'], ['expires', 'bigint'], ['renewed', 'bigint']],
+    indexes: [['sessions_user', ['user_id']]],
+  },
+  {
+    name: 'proofs',
+    keyed: true,
+    columns: [['hash', 'text'], ['phone', 'text'], ['expires', 'bigint']],
+    indexes: [['proofs_phone', ['phone']], ['proofs_expires', ['expires']]],
+  },
+  { name: 'sms_codes', keyed: true, columns: [['phone', 'text'], ['code', 'text'], ['sent_at', 'bigint']], indexes: [] },
+  {
+    name: 'limit_events',
+    keyed: false,
+    columns: [['key', 'text'], ['at', 'bigint']],
+    indexes: [['limit_events_key', ['key', 'at']], ['limit_events_at', ['at']]],
+  },
+]
+
+/** Earlier versions made `meta` and `sessions` with these very columns: kept as they are. */
 async function createServerTables(db: Db): Promise<void> {
-  const big = 'bigint'
-  await db.schema.createTable('meta').ifNotExists().addColumn('key', 'text', (c) => c.primaryKey()).addColumn('value', 'text', (c) => c.notNull()).execute()
-  await db.schema
-    .createTable('sessions')
-    .ifNotExists()
-    .addColumn('hash', 'text', (c) => c.primaryKey())
-    .addColumn('user_id', 'text', (c) => c.notNull())
-    .addColumn('expires', big, (c) => c.notNull())
-    .addColumn('renewed', big, (c) => c.notNull())
-    .execute()
-  await db.schema.createIndex('sessions_user').ifNotExists().on('sessions').column('user_id').execute()
-  await db.schema
-    .createTable('proofs')
-    .ifNotExists()
-    .addColumn('hash', 'text', (c) => c.primaryKey())
-    .addColumn('phone', 'text', (c) => c.notNull())
-    .addColumn('expires', big, (c) => c.notNull())
-    .execute()
-  await db.schema.createIndex('proofs_phone').ifNotExists().on('proofs').column('phone').execute()
-  await db.schema.createIndex('proofs_expires').ifNotExists().on('proofs').column('expires').execute()
-  await db.schema
-    .createTable('sms_codes')
-    .ifNotExists()
-    .addColumn('phone', 'text', (c) => c.primaryKey())
-    .addColumn('code', 'text', (c) => c.notNull())
-    .addColumn('sent_at', big, (c) => c.notNull())
-    .execute()
-  await db.schema
-    .createTable('limit_events')
-    .ifNotExists()
-    .addColumn('key', 'text', (c) => c.notNull())
-    .addColumn('at', big, (c) => c.notNull())
-    .execute()
-  await db.schema.createIndex('limit_events_key').ifNotExists().on('limit_events').columns(['key', 'at']).execute()
-  await db.schema.createIndex('limit_events_at').ifNotExists().on('limit_events').column('at').execute()
+  for (const table of SERVER_TABLES) {
+    let b: CreateTableBuilder<string, string> = db.schema.createTable(table.name).ifNotExists()
+    for (const [i, [name, type]] of table.columns.entries()) b = b.addColumn(name, type, (c) => (i === 0 && table.keyed ? c.primaryKey() : c.notNull()))
+    await b.execute()
+    for (const [name, columns] of table.indexes) await db.schema.createIndex(name).ifNotExists().on(table.name).columns(columns).execute()
+  }
 }
 
 // ---- the kinds' tables
@@ -228,7 +225,10 @@ export async function dropEverything(store: Store): Promise<void> {
       const present = await tableNames(tx.db, store.engine)
       const ours = [
         ...KIND_NAMES.flatMap((kind) => [kind, ...columnsOf(kind).filter((c) => c.list).map((c) => listTable(kind, c.name))]),
-        'meta', 'sessions', 'proofs', 'sms_codes', 'limit_events', 'migrations', 'docs', 'legacy_docs',
+        ...SERVER_TABLES.map((t) => t.name),
+        'migrations',
+        'docs',
+        'legacy_docs',
       ]
       for (const table of ours) if (present.has(table)) await tx.db.schema.dropTable(table).execute()
     },
