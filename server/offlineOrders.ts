@@ -9,7 +9,7 @@
 import type { Store } from './db/store'
 import { text } from './context'
 import { createOrder, type ComboOrder, type ShopOrder } from './orders'
-import { shopById, type Shop } from './shops'
+import { shopById, shopOfUser, type Shop } from './shops'
 
 /** The same rule the screens apply to a typed amount. */
 const AMOUNT = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/
@@ -104,7 +104,7 @@ export function isUnbound(order: Pick<ComboOrder, 'shopId'>): boolean {
  * none, any approved car-care shop that scanned its code. */
 export async function mayReadComboOrder(store: Store, order: ComboOrder, userId: string): Promise<boolean> {
   if (order.userId === userId) return true
-  const own = ((await store.scan('shop', (s) => s.userId === userId))[0] ?? null)
+  const own = await shopOfUser(store, userId)
   if (!own || own.status !== 1) return false
   return isUnbound(order) ? own.type === '车行' : text(order.shopId) === own.id
 }
