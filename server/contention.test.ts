@@ -1,5 +1,5 @@
 /** Requests racing each other and another process writing the same store: what must hold. */
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +11,7 @@ import { LOCKED_MESSAGE } from './limits'
 import { createServer, type DemoServer } from './app'
 import { USER } from './users'
 import { BALANCE_ENTRY } from './orders'
+import { StoreBusyError } from './db/store'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const t = useTestServer()
@@ -83,6 +84,14 @@ console.log(n)
     const kept = new Set((await t().ctx.store.scan('address', (a) => a.userId === IDS.customer)).map((a) => a.name))
     for (let i = 0; i < 60; i++) expect(kept.has(`收件人${i}`)).toBe(true)
     expect(await t().ctx.store.getMeta('otherWriter')).toBe(String(rounds))
+  })
+
+  it('a store still busy after its bound answers 503 with a message to try again, not a failure', async () => {
+    const me = await t().as(IDS.customer)
+    vi.spyOn(t().ctx.store, 'transaction').mockRejectedValueOnce(new StoreBusyError())
+    const reply = await me.post('/addressController/add', { userId: IDS.customer, name: '张小明', phone: '13800000001', province: '重庆市', address: '1号' })
+    expect(reply).toMatchObject({ status: 503, success: false, code: 503, message: '系统繁忙，请稍后再试' })
+    expect(t().log.filter((l) => l.startsWith('error:'))).toEqual([])
   })
 })
 
