@@ -15,7 +15,7 @@
  */
 import Database from 'better-sqlite3'
 import pg from 'pg'
-import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase, type SqliteStatement } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, sql, type PostgresPool, type PostgresPoolClient, type SqliteDatabase, type SqliteStatement } from 'kysely'
 import type { Tables } from './tables'
 
 export type Engine = 'sqlite' | 'postgres'
@@ -179,6 +179,33 @@ const PG_TYPES = {
   },
 }
 
+/** PostgreSQL keeps no NUL character in a text: a text parameter carries U+FFFD in its place,
+ * the same on every write and lookup, so that such input is stored, found and refused like any
+ * other instead of failing the statement. (The records' JSON escapes it and keeps it exactly.) */
+function withoutNul(value: unknown): unknown {
+  return typeof value === 'string' && value.includes('\u0000') ? value.split('\u0000').join('\uFFFD') : value
+}
+
+function nulSafe(pool: pg.Pool): PostgresPool {
+  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>()
+  return {
+    async connect() {
+      const client = await pool.connect()
+      let wrapped = clients.get(client)
+      if (!wrapped) {
+        wrapped = {
+          query: ((text: unknown, parameters?: ReadonlyArray<unknown>) =>
+            typeof text === 'string' ? client.query(text, parameters?.map(withoutNul)) : client.query(text as never)) as unknown as PostgresPoolClient['query'],
+          release: (destroy?: boolean) => client.release(destroy),
+        }
+        clients.set(client, wrapped)
+      }
+      return wrapped
+    },
+    end: () => pool.end(),
+  }
+}
+
 function openPostgres(url: string, poolSize: number, boundMs: number): Connection {
   const pool = new pg.Pool({
     connectionString: url,
@@ -189,7 +216,7 @@ function openPostgres(url: string, poolSize: number, boundMs: number): Connectio
   })
   // an idle connection the server dropped must not stop the process
   pool.on('error', () => {})
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: nulSafe(pool) }) })
 
   return {
     engine: 'postgres',

@@ -14,6 +14,9 @@
  * side table `<kind>_<column>` of (id, value) rows, one per element of an array field, for
  * "records whose array holds this value" (see `listed` in ./store).
  *
+ * Compare a column with a value of its type: an integer column with a number (on PostgreSQL a
+ * text such as "abc" against a number column is an error, not a mismatch).
+ *
  * Adding a column or an index here is all it takes: the start adds what is missing and fills a
  * new column from the records (./schema). Changing a column's type or renaming one needs a
  * migration of its own.

@@ -50,6 +50,15 @@ describe.each(TEST_ENGINES)('the store on %s', (engine) => {
       expect(await store.count('good', (q) => q.where(listed('good', 'shopIds', 's1')))).toBe(0)
     })
 
+    it('takes texts with a NUL character in ids, columns and lookups like any other', async () => {
+      const store = await db().open()
+      expect(await store.get('user', 'x\u0000')).toBeNull()
+      const saved = await store.insert('search', any({ userId: 'u1', keyword: 'a\u0000b' }))
+      expect((await store.get('search', saved.id))?.keyword).toBe('a\u0000b')
+      expect((await store.first('search', (q) => q.where('keyword', '=', 'a\u0000b')))?.id).toBe(saved.id)
+      expect(await store.first('search', (q) => q.where('keyword', '=', 'ab'))).toBeNull()
+    })
+
     it('reads nothing for an empty id, and the same kind only', async () => {
       const store = await db().open()
       const shop = await store.insert('shop', any({ name: 's' }))
