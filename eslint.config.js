@@ -30,6 +30,13 @@ export default tseslint.config(
     },
   },
   {
+    // the server's store is asynchronous: a call whose promise nobody awaits is a write that may
+    // land after the reply, or a failure nobody hears of
+    files: ['server/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error', '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }] },
+  },
+  {
     // pages and shared screen pieces reach the browser and the widget library only through
     // src/kit and src/common, which keeps them testable and the phone shell swappable
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],

@@ -2,7 +2,7 @@ import { test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { IDS } from '../server/seed/ids'
-import { USER, type User } from '../server/users'
+import { USER } from '../server/users'
 import { BALANCE_ENTRY, getOrder } from '../server/orders'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1 }
@@ -36,19 +36,19 @@ test('a sales order paid by balance reaches paysuccess and is paid on the server
   await payButton(page).click()
   await expect(dialog(page).getByText('确认支付')).toBeVisible()
   // nothing is taken while the dialog asks, nor when it is cancelled
-  expect(getOrder(server.ctx.store, 'salesOrder', IDS.salesOrder)).toMatchObject({ status: 0 })
+  expect(await getOrder(server.ctx.store, 'salesOrder', IDS.salesOrder)).toMatchObject({ status: 0 })
   await dialog(page).getByRole('button', { name: '取消' }).click()
   await expect(dialog(page)).toBeHidden()
-  expect(getOrder(server.ctx.store, 'salesOrder', IDS.salesOrder)).toMatchObject({ status: 0 })
-  expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(888.5, 2)
+  expect(await getOrder(server.ctx.store, 'salesOrder', IDS.salesOrder)).toMatchObject({ status: 0 })
+  expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBeCloseTo(888.5, 2)
   expect(await app.address()).toBe(`pages/view/pay?orderId=${IDS.salesOrder}&type=8&countPrice=59.70`)
   await payButton(page).click()
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.page-frame[data-page="pages/view/paysuccess"]')).toBeVisible()
   expect(await app.address()).toBe(`pages/view/paysuccess?id=${IDS.salesOrder}`)
-  const user = server.ctx.store.get<User>(USER, IDS.customer)!
+  const user = (await server.ctx.store.get(USER, IDS.customer))!
   expect(user.money).toBeCloseTo(888.5 - 59.7, 2)
-  expect(server.ctx.store.list<{ id: string; orderId: string | null }>(BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toEqual([expect.objectContaining({ userId: IDS.customer, amount: -59.7, type: 4 })])
+  expect(await server.ctx.store.scan(BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toEqual([expect.objectContaining({ userId: IDS.customer, amount: -59.7, type: 4 })])
 })
 
 test('a service order paid through the simulated plugin shows 支付成功 and restarts at my', async ({ app, server }) => {
@@ -67,8 +67,8 @@ test('a service order paid through the simulated plugin shows 支付成功 and r
   await app.screenshot('cashier-simulator')
   await sheet.getByRole('button', { name: '完成支付' }).click()
   await expect(dialog(page).getByText('支付成功')).toBeVisible()
-  expect(getOrder(server.ctx.store, 'serviceOrder', IDS.serviceOrder)).toMatchObject({ status: 2, payType: 2, happy: 250 })
-  expect(server.ctx.store.get<User>(USER, IDS.customer)).toMatchObject({ happy: 1750, money: 888.5 })
+  expect(await getOrder(server.ctx.store, 'serviceOrder', IDS.serviceOrder)).toMatchObject({ status: 2, payType: 2, happy: 250 })
+  expect(await server.ctx.store.get(USER, IDS.customer)).toMatchObject({ happy: 1750, money: 888.5 })
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.page-frame[data-page="pages/view/my"]')).toBeVisible()
   expect(await app.address()).toBe('pages/view/my')
@@ -88,7 +88,7 @@ test('a plugin result other than "2" shows 支付失败 and stays on the cashier
   await expect(dialog(page)).toBeHidden()
   expect(await app.address()).toBe(`pages/view/pay?orderId=${IDS.washOrder}&type=4&washType=1`)
   await expect(page.getByText('合计：￥25')).toBeVisible()
-  expect(getOrder(server.ctx.store, 'washOrder', IDS.washOrder)!.status).toBe('0')
+  expect((await getOrder(server.ctx.store, 'washOrder', IDS.washOrder))!.status).toBe('0')
 })
 
 test('a phone shell plugin found as CashierModule is used instead of the built-in one', async ({ app, page, server }) => {
@@ -129,7 +129,7 @@ test('a double tap on 支付 charges the order once', async ({ app, page, server
   release()
   await expect(page.locator('.page-frame[data-page="pages/view/paysuccess"]')).toBeVisible()
   expect(balanceRequests).toBe(1)
-  expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(888.5 - 59.7, 2)
+  expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBeCloseTo(888.5 - 59.7, 2)
 })
 
 test('the back action while 支付成功 shows still restarts at my', async ({ app, server }) => {
@@ -151,5 +151,5 @@ test('the back action while 支付成功 shows still restarts at my', async ({ a
   await expect(page.locator('.page-frame[data-page="pages/view/my"]')).toBeVisible()
   expect(await app.address()).toBe('pages/view/my')
   await expect(page.locator('.page-frame[data-page="pages/view/shoppingcar"]')).toHaveCount(0)
-  for (const id of ids) expect(getOrder(server.ctx.store, 'salesOrder', id)).toMatchObject({ status: 1, payType: 2 })
+  for (const id of ids) expect(await getOrder(server.ctx.store, 'salesOrder', id)).toMatchObject({ status: 1, payType: 2 })
 })

@@ -3,8 +3,8 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { EXCHANGE_IDS } from '../server/seed/exchange'
-import { CONVERSION_ORDER, type ConversionOrder } from '../server/goods'
-import { USER, type User } from '../server/users'
+import { CONVERSION_ORDER } from '../server/goods'
+import { USER } from '../server/users'
 import { todayText } from '../server/clock'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1 }
@@ -64,7 +64,7 @@ test('an ad bought with a picture, a start day and a length, paid through the pl
   await expect(rows.first()).toContainText(`投放时间${today}至`)
   await expect(rows.first()).toContainText('正在投放')
   await app.screenshot('exchange-records-after')
-  const paid = server.ctx.store.list('advertisement', (a) => a.userId === IDS.customer && a.startDate === today)
+  const paid = await server.ctx.store.scan('advertisement', (a) => a.userId === IDS.customer && a.startDate === today)
   expect(paid).toEqual([expect.objectContaining({ status: 1, payType: 2, payment: 188 })])
 })
 
@@ -136,7 +136,7 @@ test('a product exchanged with points is under "未发货", its points gone', as
   await expect(orders.locator('[data-test="order"]')).toHaveCount(1)
   await app.screenshot('exchange-orders')
 
-  const mine = server.ctx.store.list<ConversionOrder>(CONVERSION_ORDER, (o) => o.userId === IDS.customer && o.conversionId === EXCHANGE_IDS.aroma && o.status === 1)
+  const mine = await server.ctx.store.scan(CONVERSION_ORDER, (o) => o.userId === IDS.customer && o.conversionId === EXCHANGE_IDS.aroma && o.status === 1)
   expect(mine).toHaveLength(1)
-  expect(server.ctx.store.get<User>(USER, IDS.customer)).toMatchObject({ happy: 1500, money: 888.5 })
+  expect(await server.ctx.store.get(USER, IDS.customer)).toMatchObject({ happy: 1500, money: 888.5 })
 })

@@ -4,8 +4,7 @@ import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { GOOD_IDS } from '../server/seed/goods'
 import { FINDING_SHOP_IDS } from '../server/seed/finding'
-import { CART, type CartLine } from '../server/goods'
-import type { ServiceOrder } from '../server/orders'
+import { CART } from '../server/goods'
 
 const CHONGQING = { latitude: 29.5628, longitude: 106.5528 }
 
@@ -43,7 +42,7 @@ test('from the maintenance tab a customer opens a product in stock and adds it t
   await panel.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已添加到购物车~')).toBeVisible()
 
-  const lines = server.ctx.store.list<CartLine>(CART, (l) => l.userId === IDS.customer)
+  const lines = await server.ctx.store.scan(CART, (l) => l.userId === IDS.customer)
   expect(lines).toHaveLength(1)
   expect(lines[0]).toMatchObject({ goodId: GOOD_IDS.semiOil, goodSpecification: '4L', type: 1, serviceCharge: 19.9 })
 })
@@ -139,9 +138,9 @@ test('"下单" on a store places a service order waiting for its work order', as
   await expect(hotpotCards.first()).toContainText('服务订单')
   await expect(hotpotCards.first()).not.toContainText('¥')
   await app.screenshot('finding-service-order-listed')
-  const orders = () => server.ctx.store.list<ServiceOrder>('serviceOrder', (o) => o.userId === IDS.customer && o.shopId === FINDING_SHOP_IDS.hotpot)
-  expect(orders()).toHaveLength(1)
-  expect(orders()[0]).toMatchObject({ status: 0, price: null, payAmount: null, payType: null })
+  const orders = () => server.ctx.store.scan('serviceOrder', (o) => o.userId === IDS.customer && o.shopId === FINDING_SHOP_IDS.hotpot)
+  expect(await orders()).toHaveLength(1)
+  expect((await orders())[0]).toMatchObject({ status: 0, price: null, payAmount: null, payType: null })
   // its detail waits for the shop's work order
   await hotpotCards.first().click()
   await expect(top(page, 'userServiceOrderDetail').locator('[data-test="service-state"]')).toContainText('待上传')
@@ -154,7 +153,7 @@ test('"下单" on a store places a service order waiting for its work order', as
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '下单' }).click()
   await expect(top(page, 'userServiceOrder').locator('[data-test="service-order"]', { hasText: '渝味老火锅（解放碑店）' })).toHaveCount(2)
-  expect(orders()).toHaveLength(2)
+  expect(await orders()).toHaveLength(2)
   await page.goBack()
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '取消' }).click()

@@ -67,7 +67,8 @@ export const test = base.extend<{ server: TestServer; app: App }>({
       api: `${url}jeecg-boot`,
       ctx: demo.ctx,
       log,
-      smsCode: (phone) => demo.ctx.sms.get(phone)?.code,
+      // the last code sent to the phone, as the server logs it (there is no SMS gateway)
+      smsCode: (phone) => /(\d{6})\s*$/.exec([...log].reverse().find((l) => l.startsWith('[sms]') && l.includes(phone)) ?? '')?.[1],
     })
     await demo.app.close()
     rmSync(dataDir, { recursive: true, force: true })
@@ -131,7 +132,7 @@ export class App {
    * a signed-in user (`id`) come with a session of that user (`token`). */
   async open(address = '', storage: Record<string, unknown> = {}): Promise<void> {
     if (typeof storage.id === 'string' && storage.id && !('token' in storage)) {
-      storage = { ...storage, token: startSession(this.server.ctx.store, storage.id) }
+      storage = { ...storage, token: await startSession(this.server.ctx.store, storage.id) }
     }
     if (typeof storage.token === 'string' && !CLIENT_SENDS_TOKEN) await this.carry(storage.token)
     await this.page.addInitScript((values) => {

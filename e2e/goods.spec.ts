@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { GOOD_IDS, PAID_GOODS_ORDER_IDS } from '../server/seed/goods'
 import { EXCHANGE_IDS } from '../server/seed/exchange'
-import { USER, type User } from '../server/users'
+import { USER } from '../server/users'
 import { getOrder } from '../server/orders'
-import { ADDRESS, CART, CONVERSION_ORDER, type Address, type ConversionOrder } from '../server/goods'
+import { ADDRESS, CART, CONVERSION_ORDER } from '../server/goods'
 import { readFileSync } from 'node:fs'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1, avatar: null }
@@ -73,14 +73,14 @@ test('buying at once: variant, shop, home delivery and a new address, paid by ba
   await expect(page.getByText('合计：￥299.00')).toBeVisible()
   await payByBalance(page)
 
-  const orders = server.ctx.store.list('salesOrder', (o) => o.userId === IDS.customer && o.goodId === GOOD_IDS.oil)
+  const orders = await server.ctx.store.scan('salesOrder', (o) => o.userId === IDS.customer && o.goodId === GOOD_IDS.oil)
   expect(orders).toHaveLength(1)
-  const order = getOrder(server.ctx.store, 'salesOrder', orders[0].id)!
+  const order = (await getOrder(server.ctx.store, 'salesOrder', orders[0].id))!
   expect(order).toMatchObject({ status: 1, payType: 1, type: 3, shopId: IDS.carShop2, address: '王府井大街1号 3#楼 A&B 座', payAmount: 299 })
   expect(order.detail).toMatchObject({ goodSpecification: '5W-40 4L', goodNum: 1 })
   expect(await app.address()).toBe(`pages/view/paysuccess?id=${order.id}`)
-  expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(888.5 - 299, 2)
-  expect(server.ctx.store.list<Address>(ADDRESS, (a) => a.userId === IDS.customer && a.province === '北京市东城区')).toHaveLength(1)
+  expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBeCloseTo(888.5 - 299, 2)
+  expect(await server.ctx.store.scan(ADDRESS, (a) => a.userId === IDS.customer && a.province === '北京市东城区')).toHaveLength(1)
 })
 
 test('an add to the cart that cannot reach the server says so, keeps the panel, and succeeds once the server is back', async ({ app, server }) => {
@@ -96,12 +96,12 @@ test('an add to the cart that cannot reach the server says so, keeps the panel, 
   await expect(panel(page)).toBeVisible()
   expect(await app.address()).toBe(`pages/view/productMsg?id=${GOOD_IDS.glass}`)
   await app.screenshot('cart-add-unreachable')
-  expect(server.ctx.store.list(CART, (l) => l.userId === IDS.customer)).toEqual([])
+  expect(await server.ctx.store.scan(CART, (l) => l.userId === IDS.customer)).toEqual([])
 
   await page.unroute('**/jeecg-boot/shoppingCart/addCart')
   await panel(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已添加到购物车~')).toBeVisible()
-  expect(server.ctx.store.list(CART, (l) => l.userId === IDS.customer)).toHaveLength(1)
+  expect(await server.ctx.store.scan(CART, (l) => l.userId === IDS.customer)).toHaveLength(1)
 })
 
 test('two products added to the cart are settled in one payment', async ({ app, server }) => {
@@ -130,7 +130,7 @@ test('two products added to the cart are settled in one payment', async ({ app, 
   await top(page, 'address').locator('[data-test="address-card"]').first().click()
   await panel(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已添加到购物车~')).toBeVisible()
-  expect(server.ctx.store.list(CART, (l) => l.userId === IDS.customer)).toHaveLength(2)
+  expect(await server.ctx.store.scan(CART, (l) => l.userId === IDS.customer)).toHaveLength(2)
 
   await page.goto('about:blank')
   await app.open('pages/view/shoppingcar', CUSTOMER)
@@ -147,9 +147,9 @@ test('two products added to the cart are settled in one payment', async ({ app, 
   expect(ids).toHaveLength(2)
   await payByBalance(page)
 
-  for (const id of ids) expect(getOrder(server.ctx.store, 'salesOrder', id)!.status).toBe(1)
-  expect(server.ctx.store.list(CART, (l) => l.userId === IDS.customer)).toEqual([])
-  expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(888.5 - 0.5, 2)
+  for (const id of ids) expect((await getOrder(server.ctx.store, 'salesOrder', id))!.status).toBe(1)
+  expect(await server.ctx.store.scan(CART, (l) => l.userId === IDS.customer)).toEqual([])
+  expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBeCloseTo(888.5 - 0.5, 2)
 })
 
 test('an exchange product paid with its whole worth in points, by balance', async ({ app, server }) => {
@@ -176,10 +176,10 @@ test('an exchange product paid with its whole worth in points, by balance', asyn
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(top(page, 'exOrderDetail')).toBeVisible()
 
-  const [order] = server.ctx.store.list<ConversionOrder>(CONVERSION_ORDER, (o) => o.userId === IDS.customer)
+  const [order] = await server.ctx.store.scan(CONVERSION_ORDER, (o) => o.userId === IDS.customer)
   expect(order).toMatchObject({ status: 1, payType: 1, happy: 500, payAmount: 0, price: 50, contract: '张小明' })
   expect(await app.address()).toBe(`pages/view/exOrderDetail?orderId=${order.id}`)
-  expect(server.ctx.store.get<User>(USER, IDS.customer)!.happy).toBe(1500)
+  expect((await server.ctx.store.get(USER, IDS.customer))!.happy).toBe(1500)
 })
 
 test('the merchant acknowledges a paid order with three pictures, one deleted, and a video', async ({ app, server }) => {
@@ -208,7 +208,7 @@ test('the merchant acknowledges a paid order with three pictures, one deleted, a
 
   await expect(top(page, 'ordermanagement')).toBeVisible()
   expect(await app.address()).toBe(`pages/view/ordermanagement?shopId=${IDS.carShop}`)
-  const order = getOrder(server.ctx.store, 'salesOrder', orderId) as unknown as { status: number; imgs: string; video: string }
+  const order = await getOrder(server.ctx.store, 'salesOrder', orderId) as unknown as { status: number; imgs: string; video: string }
   expect(order.status).toBe(4)
   const imgs = order.imgs.split(',')
   expect(imgs).toHaveLength(2)

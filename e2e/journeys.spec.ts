@@ -35,7 +35,7 @@ const LONG_PHONE = '138123456789012345678901'
 const LONG_STREET = '龙溪街道金龙路一百二十八号龙湖紫都城二期十七栋三单元二十四楼二四零八室LongmenBuildingTowerSeventeenUnitThreeRoom2408'
 
 test('a long receiver name and address stay inside the screen from the choice to the cart', async ({ app, server }) => {
-  server.ctx.store.insert(ADDRESS, {
+  await server.ctx.store.insert(ADDRESS, {
     userId: IDS.customer, userType: 2, name: LONG_NAME, phone: LONG_PHONE, province: '重庆市渝北区', address: LONG_STREET,
     status: 0, createTime: '2025-01-01 10:00:00',
   })

@@ -11,7 +11,7 @@ import { chromiumPath } from './chromium'
 import { qrPng, qrVideoFile } from './qr'
 import { IDS } from '../server/seed/ids'
 import { getOrder, type ServiceOrder } from '../server/orders'
-import { USER, type User } from '../server/users'
+import { USER } from '../server/users'
 import { startSession } from '../server/sessions'
 
 const MERCHANT = { id: IDS.carMerchant, shopId: IDS.carShop, user_first: 1 }
@@ -77,11 +77,11 @@ test('a service order: priced with a work order, paid by balance, its code shown
   const { store } = server.ctx
   // the customer asks the shop for a service (as the shop's page does)
   const placed = await page.request.post(`${server.api}/serviceOrder/create`, {
-    headers: { 'x-access-token': startSession(store, IDS.customer) },
+    headers: { 'x-access-token': await startSession(store, IDS.customer) },
     data: { userId: IDS.customer, shopId: IDS.carShop, userType: 2 },
   })
   const orderId = String((await placed.json()).result)
-  expect(getOrder(store, 'serviceOrder', orderId)).toMatchObject({ status: 0, price: null })
+  expect(await getOrder(store, 'serviceOrder', orderId)).toMatchObject({ status: 0, price: null })
 
   // the merchant uploads the work order: a picture and 88.5
   await app.open('pages/view/serviceOrder', MERCHANT)
@@ -103,7 +103,7 @@ test('a service order: priced with a work order, paid by balance, its code shown
   await upload.getByRole('button', { name: '上传工单' }).click()
   const detail = frame(page, 'serviceOrderDetail')
   await expect(detail.getByText('商家已上传服务工单')).toBeVisible()
-  const priced = getOrder(store, 'serviceOrder', orderId) as ServiceOrder
+  const priced = await getOrder(store, 'serviceOrder', orderId) as ServiceOrder
   expect(priced).toMatchObject({ status: 1, price: 88.5, payMount: 88.5 })
   expect(priced.content).toMatch(/^\d{8}\/quote_/)
 
@@ -121,8 +121,8 @@ test('a service order: priced with a work order, paid by balance, its code shown
     await expect(dialog(customerPage).getByText('确认支付')).toBeVisible()
     await dialog(customerPage).getByRole('button', { name: '确定' }).click()
     await expect(frame(customerPage, 'userServiceOrderDetail').last()).toBeVisible()
-    expect(getOrder(store, 'serviceOrder', orderId)).toMatchObject({ status: 2, payType: 1 })
-    expect(store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(888.5 - 88.5, 2)
+    expect(await getOrder(store, 'serviceOrder', orderId)).toMatchObject({ status: 2, payType: 1 })
+    expect((await store.get(USER, IDS.customer))!.money).toBeCloseTo(888.5 - 88.5, 2)
 
     await customerPage.goto(`/#/pages/view/userServiceOrderDetail?id=${orderId}`)
     await customerPage.reload()
@@ -155,7 +155,7 @@ test('a service order: priced with a work order, paid by balance, its code shown
     await expect(merchantPage.getByText('订单核销成功！')).toBeVisible()
     await expect(scanned.getByText('已完成')).toBeVisible()
     await expect(scanned.locator('[data-test="bar"]')).toHaveCount(0)
-    expect((getOrder(store, 'serviceOrder', orderId) as ServiceOrder).status).toBe(3)
+    expect((await getOrder(store, 'serviceOrder', orderId) as ServiceOrder).status).toBe(3)
   } finally {
     await camera.close()
   }

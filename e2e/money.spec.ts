@@ -4,8 +4,8 @@ import { test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
 import { IDS } from '../server/seed/ids'
-import { USER, type User } from '../server/users'
-import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal, type Transfer, type Withdrawal } from '../server/wallet'
+import { USER } from '../server/users'
+import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal } from '../server/wallet'
 
 const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page="pages/view/${name}"]`)
 
@@ -64,12 +64,12 @@ test('a customer binds a card, withdraws part of the balance and transfers to an
   await expect(records.locator('[data-test="withdrawal"]').first()).toContainText('100')
   await expect(records.locator('[data-test="withdrawal"]').first()).toContainText('6217 **** **** 2222')
   await app.screenshot('money-cash')
-  const [filed] = server.ctx.store.list<Withdrawal>(WITHDRAWAL, (w) => w.userId === IDS.customer)
+  const [filed] = await server.ctx.store.scan(WITHDRAWAL, (w) => w.userId === IDS.customer)
   expect(filed).toMatchObject({ status: 0, withdrawalAmount: 100 })
   // a request moves nothing until it is reviewed
-  expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBe(888.5)
-  expect(reviewWithdrawal(server.ctx.store, filed.id, true).ok).toBe(true)
-  expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBe(788.5)
+  expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBe(888.5)
+  expect((await reviewWithdrawal(server.ctx.store, filed.id, true)).ok).toBe(true)
+  expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBe(788.5)
 
   // the transfer, from the wallet
   await page.goto('/#/pages/view/wallet')
@@ -91,15 +91,15 @@ test('a customer binds a card, withdraws part of the balance and transfers to an
   await expect(newest).toContainText('60')
   await expect(newest).toContainText('审核中')
   await app.screenshot('money-zzDetail')
-  const filedTransfers = server.ctx.store.list<Transfer>(TRANSFER, (t) => t.userId === IDS.customer && t.status === 0)
+  const filedTransfers = await server.ctx.store.scan(TRANSFER, (t) => t.userId === IDS.customer && t.status === 0)
   expect(filedTransfers.map((t) => t.amount).sort()).toEqual([50, 60])
-  expect(server.ctx.store.get<User>(USER, IDS.member)!.money).toBe(1200)
+  expect((await server.ctx.store.get(USER, IDS.member))!.money).toBe(1200)
 
   // once reviewed, the amount leaves the payer and reaches the payee in one step
   const sixty = filedTransfers.find((t) => t.amount === 60)!
-  expect(reviewTransfer(server.ctx.store, sixty.id, true).ok).toBe(true)
-  expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBe(728.5)
-  expect(server.ctx.store.get<User>(USER, IDS.member)!.money).toBe(1260)
+  expect((await reviewTransfer(server.ctx.store, sixty.id, true)).ok).toBe(true)
+  expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBe(728.5)
+  expect((await server.ctx.store.get(USER, IDS.member))!.money).toBe(1260)
   await page.goto('/#/pages/view/zzDetail')
   await expect(frame(page, 'zzDetail').locator('[data-test="transfer"]').first()).toContainText('审核通过')
   await page.goto('/#/pages/view/moneyDetail')
@@ -139,7 +139,7 @@ test('an alliance merchant gets 商家订单 but no 洗车预约', async ({ app 
 })
 
 test('a member sees the membership dates and the banners', async ({ app, server }) => {
-  const member = server.ctx.store.get<User>(USER, IDS.member)!
+  const member = (await server.ctx.store.get(USER, IDS.member))!
   const page = await openMyTab(app, '13800000002')
   await expect(frame(page, 'my').locator('[data-test="vip"]')).toHaveText(`${member.startDate}生效 | ${member.endDate}到期`)
   await expect(frame(page, 'my').locator('[data-test="banners"]')).toBeVisible()

@@ -87,7 +87,7 @@ test.describe('service worker', () => {
 
   test('a signed-in start without a connection says "网络不可用" once and claims no empty data, until the connection is back', async ({ page: p, context }) => {
     server = await serve(DIST)
-    const token = startSession(server.demo.ctx.store, IDS.customer)
+    const token = await startSession(server.demo.ctx.store, IDS.customer)
     await p.goto(server.url)
     await p.evaluate((keys) => {
       for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))

@@ -4,8 +4,8 @@ import { withCamera } from './camera'
 import { IDS } from '../server/seed/ids'
 import { GOOD_IDS } from '../server/seed/goods'
 import { CUSTOMER_ORDER_IDS } from '../server/seed/customerOrders'
-import { USER, type User } from '../server/users'
-import { COMMENT, type Comment } from '../server/goods'
+import { USER } from '../server/users'
+import { COMMENT } from '../server/goods'
 import { getOrder } from '../server/orders'
 
 
@@ -47,7 +47,7 @@ test('a customer pays, receives, asks for a refund and reviews goods orders', as
   await unpaid.getByRole('button', { name: '去支付' }).click()
   await expect(page.getByText('合计：￥128.00')).toBeVisible()
   await payByBalance(page, 'paysuccess')
-  expect(getOrder(store, 'salesOrder', CUSTOMER_ORDER_IDS.unpaid)).toMatchObject({ status: 1, payType: 1 })
+  expect(await getOrder(store, 'salesOrder', CUSTOMER_ORDER_IDS.unpaid)).toMatchObject({ status: 1, payType: 1 })
   await app.screenshot('orders-paid')
   await page.getByRole('button', { name: '查看订单' }).click()
   await expect(top(page, 'lineOrder')).toBeVisible()
@@ -59,7 +59,7 @@ test('a customer pays, receives, asks for a refund and reviews goods orders', as
   await expect(shipped).toHaveCount(1)
   await shipped.getByRole('button', { name: '确认收货' }).click()
   await expect(shipped).toHaveCount(0)
-  expect(getOrder(store, 'salesOrder', CUSTOMER_ORDER_IDS.shipped)!.status).toBe(4)
+  expect((await getOrder(store, 'salesOrder', CUSTOMER_ORDER_IDS.shipped))!.status).toBe(4)
 
   // a refund with a proof picture for the other shipped order
   const tyres = orders.locator('[data-test="order-card"]', { hasText: '静音轮胎' })
@@ -76,7 +76,7 @@ test('a customer pays, receives, asks for a refund and reviews goods orders', as
   await refund.getByRole('button', { name: '提交' }).click()
   await expect(top(page, 'lineOrder')).toBeVisible()
   await expect(page.locator('.page-frame[data-page="pages/view/sale"]')).toHaveCount(0)
-  const asked = getOrder(store, 'salesOrder', CUSTOMER_ORDER_IDS.shipped2) as unknown as Record<string, unknown>
+  const asked = await getOrder(store, 'salesOrder', CUSTOMER_ORDER_IDS.shipped2) as unknown as Record<string, unknown>
   expect(asked).toMatchObject({ status: 6, returnRtype: 1, refundReason: '轮胎尺寸买错了，还没有安装', refundAmount: 918 })
   expect(String(asked.credentials)).toMatch(/^\d{8}\/proof_\w+\.png$/)
   await tab(page, '售后')
@@ -100,7 +100,7 @@ test('a customer pays, receives, asks for a refund and reviews goods orders', as
   await review.getByRole('button', { name: '提交' }).click()
   await expect(top(page, 'lineOrder')).toBeVisible()
   await expect(orders.locator('[data-test="order-card"]', { hasText: '防冻玻璃水 2L' })).toHaveCount(0)
-  const reviews = store.list<Comment>(COMMENT, (c) => c.orderId === CUSTOMER_ORDER_IDS.shipped)
+  const reviews = await store.scan(COMMENT, (c) => c.orderId === CUSTOMER_ORDER_IDS.shipped)
   expect(reviews).toEqual([expect.objectContaining({ goodId: GOOD_IDS.glass, commentXin: 4, userName: '张小明', comment: '冬天用着不结冰，去油膜效果好' })])
   expect(reviews[0].imgs).toMatch(/^\d{8}\/glass_\w+\.png$/)
   expect(reviews[0].viode).toMatch(/^\d{8}\/glass_\w+\.mp4$/)
@@ -110,7 +110,7 @@ test('a customer pays, receives, asks for a refund and reviews goods orders', as
 
 test('a customer scans a shop\'s payment code, pays 12.5 by balance and finds it under 线下订单', async ({ server }) => {
   await withCamera(server, JSON.stringify({ id: IDS.allianceShop, state: 0 }), 'orders-payment-code', async (page, app) => {
-    const before = server.ctx.store.get<User>(USER, IDS.customer)!.money
+    const before = (await server.ctx.store.get(USER, IDS.customer))!.money
     await app.loginWithPassword('13800000001')
     await page.getByRole('button', { name: '扫一扫' }).click()
     const scanPay = top(page, 'saoPay')
@@ -127,6 +127,6 @@ test('a customer scans a shop\'s payment code, pays 12.5 by balance and finds it
     await expect(first).toContainText('山城小面馆（观音桥店）')
     await expect(first).toContainText('￥12.5')
     await app.screenshot('orders-offline')
-    expect(server.ctx.store.get<User>(USER, IDS.customer)!.money).toBeCloseTo(before - 12.5, 2)
+    expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBeCloseTo(before - 12.5, 2)
   })
 })

@@ -1,8 +1,8 @@
 import { test, expect, CLIENT_SENDS_TOKEN, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
-import { USER, type User } from '../server/users'
-import { ADDRESS, type Address } from '../server/goods'
+import { USER } from '../server/users'
+import { ADDRESS } from '../server/goods'
 import { getOrder } from '../server/orders'
 import { endSessionsOf } from '../server/sessions'
 
@@ -14,10 +14,10 @@ async function go(page: Page, address: string): Promise<void> {
 }
 
 /** What 张小明 holds: money, points and addresses. */
-function holdings(app: App) {
+async function holdings(app: App) {
   const store = app.server.ctx.store
-  const user = store.get<User>(USER, IDS.customer)!
-  const addresses = store.list<Address>(ADDRESS, (a) => a.userId === IDS.customer)
+  const user = (await store.get(USER, IDS.customer))!
+  const addresses = await store.scan(ADDRESS, (a) => a.userId === IDS.customer)
   return { money: user.money, happy: user.happy, passwordHash: user.passwordHash, name: user.name, addresses }
 }
 
@@ -32,7 +32,7 @@ test('张小明 pays by balance and sees his addresses; 李会员\'s session can
   await page.getByRole('button', { name: '支付', exact: true }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(onPage(page, 'pages/view/paysuccess')).toBeVisible()
-  expect(getOrder(server.ctx.store, 'salesOrder', IDS.salesOrder)).toMatchObject({ status: 1, payType: 1 })
+  expect(await getOrder(server.ctx.store, 'salesOrder', IDS.salesOrder)).toMatchObject({ status: 1, payType: 1 })
 
   // sees his addresses
   await go(page, 'pages/view/address')
@@ -42,7 +42,7 @@ test('张小明 pays by balance and sees his addresses; 李会员\'s session can
   // 李会员 signs in elsewhere and tries 张小明's records with her own session
   const login = await page.request.post(`${server.api}/appUser/login`, { data: { phone: '13800000002', password: process.env.DEMO_PASSWORD || '123456' } })
   const member = { 'x-access-token': String((await login.json()).result.token) }
-  const before = holdings(app)
+  const before = await holdings(app)
   const mine = before.addresses[0]
   const attempts = [
     page.request.get(`${server.api}/addressController/addressList?userId=${IDS.customer}&userType=2`, { headers: member }),
@@ -59,8 +59,8 @@ test('张小明 pays by balance and sees his addresses; 李会员\'s session can
     expect(reply.status(), reply.url()).toBe(403)
     expect(await reply.json()).toMatchObject({ success: false, code: 403, message: '无权操作' })
   }
-  expect(holdings(app)).toEqual(before)
-  for (const id of [IDS.salesOrder2, IDS.salesOrder3]) expect(getOrder(server.ctx.store, 'salesOrder', id)!.status).toBe(0)
+  expect(await holdings(app)).toEqual(before)
+  for (const id of [IDS.salesOrder2, IDS.salesOrder3]) expect((await getOrder(server.ctx.store, 'salesOrder', id))!.status).toBe(0)
   // the old password still logs in: 李会员 set none
   expect((await (await page.request.post(`${server.api}/appUser/login`, { data: { phone: '13800000001', password: '123456' } })).json()).success).toBe(true)
 })
@@ -70,7 +70,7 @@ test('a session revoked on the server sends the next tap to login with 登录已
   test.fixme(!CLIENT_SENDS_TOKEN, "needs the client's token header")
   await app.loginWithPassword('13800000001')
   expect(await app.stored('token')).not.toBe('')
-  endSessionsOf(server.ctx.store, IDS.customer)
+  await endSessionsOf(server.ctx.store, IDS.customer)
   await page.getByText('我的', { exact: true }).click()
   await expect(onPage(page, 'pages/view/login')).toBeVisible()
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()

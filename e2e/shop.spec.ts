@@ -72,7 +72,7 @@ test('a customer applies for an alliance shop and, once approved, runs it', asyn
   await expect(form.getByText('请耐心等待')).toBeVisible()
   await app.screenshot('shop-application-pending')
 
-  const filed = applicationOf(server.ctx.store, IDS.customer) as ShopApplication
+  const filed = await applicationOf(server.ctx.store, IDS.customer) as ShopApplication
   expect(filed).toMatchObject({ status: 0, type: '异业联盟', name: '张记小馆（北城天街店）', city: '重庆市', address: '重庆市江北区北城天街8号', latitude: '29.578946', contact: '13800000001' })
   const stored = [filed.license, filed.img, ...filed.detail.split(',')]
   expect(stored).toHaveLength(5)
@@ -87,7 +87,7 @@ test('a customer applies for an alliance shop and, once approved, runs it', asyn
   await expect(app.top().getByText('商家订单')).toHaveCount(0)
 
   expect(await review(app, 'approve', '13800000001')).toContain('审核通过')
-  const shop = shopRunBy(server.ctx.store, IDS.customer)!
+  const shop = (await shopRunBy(server.ctx.store, IDS.customer))!
   expect(shop).toMatchObject({ name: '张记小馆（北城天街店）', type: '异业联盟', status: 1 })
 
   // the home tab brings the approved shop into the login keys
@@ -134,7 +134,7 @@ test('a rejected applicant sees why, submits again with the form filled, and wai
   await top.getByPlaceholder('请输入门店名称').fill('郑家茶馆（民权路店）')
   await top.getByRole('button', { name: '提交', exact: true }).click()
   await expect(top.getByText('资料审核中')).toBeVisible()
-  expect(applicationOf(server.ctx.store, rejected)).toMatchObject({ status: 0, name: '郑家茶馆（民权路店）', img: 'seed/shop-alliance-2.webp' })
+  expect(await applicationOf(server.ctx.store, rejected)).toMatchObject({ status: 0, name: '郑家茶馆（民权路店）', img: 'seed/shop-alliance-2.webp' })
 
   // rejected again by staff: the next opening shows it
   expect(await review(app, 'reject', '15700000002')).toContain('审核未通过')

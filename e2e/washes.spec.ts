@@ -6,7 +6,7 @@ import { App, test, expect } from './fixtures'
 import { withCamera } from './camera'
 import { qrPng } from './qr'
 import { IDS } from '../server/seed/ids'
-import { USER, type User } from '../server/users'
+import { USER } from '../server/users'
 import { getOrder, type ComboOrder, type WashOrder } from '../server/orders'
 import { addDays, todayText } from '../server/clock'
 
@@ -70,13 +70,13 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(frame(page, 'serviceStore')).toBeVisible()
   const comboId = new URLSearchParams((await app.address()).split('?')[1]).get('id')!
-  expect(getOrder(store, 'comboOrder', comboId)).toMatchObject({ userId: IDS.customer, price: 99, days: 30, status: '1', licencePlate: '渝A12345' })
+  expect(await getOrder(store, 'comboOrder', comboId)).toMatchObject({ userId: IDS.customer, price: 99, days: 30, status: '1', licencePlate: '渝A12345' })
 
   // the shop choice is its own screen; its "提交" opens the cashier like this with no shop chosen
   await page.goto(`/#/pages/view/pay?orderId=${comboId}&type=3&chooseShopId=null`)
   await payThroughSheet(page, '微信支付', '99')
-  expect((getOrder(store, 'comboOrder', comboId) as ComboOrder).status).toBe('2')
-  expect(store.get<User>(USER, IDS.customer)).toMatchObject({ isVip: 1, startDate: inDays(0), endDate: inDays(29) })
+  expect((await getOrder(store, 'comboOrder', comboId) as ComboOrder).status).toBe('2')
+  expect(await store.get(USER, IDS.customer)).toMatchObject({ isVip: 1, startDate: inDays(0), endDate: inDays(29) })
 
   // the wash, booked at the member price for tomorrow (today's slots close as their start comes)
   await page.goto('/#/pages/view/home')
@@ -99,7 +99,7 @@ test('a customer buys a package, books a wash at the member price, the merchant 
   const washId = new URLSearchParams((await app.address()).split('?')[1]).get('orderId')!
   expect(await app.address()).toBe(`pages/view/pay?orderId=${washId}&type=4&washType=1`)
   await payThroughSheet(page, '支付宝支付', '25')
-  expect(getOrder(store, 'washOrder', washId)).toMatchObject({ status: '1', price: 25, payType: 3, reservation: inDays(1), reservationTime: '09:00-10:00' })
+  expect(await getOrder(store, 'washOrder', washId)).toMatchObject({ status: '1', price: 25, payType: 3, reservation: inDays(1), reservationTime: '09:00-10:00' })
 
   // the merchant scans the wash code with the camera and verifies the wash
   await withCamera(server, `,${washId}`, 'wash-code', async (merchantPage, merchant) => {
@@ -112,7 +112,7 @@ test('a customer buys a package, books a wash at the member price, the merchant 
     await merchant.screenshot('washes-verify')
     await scanned.getByRole('button', { name: '核销' }).click()
     await expect(scanned.getByText('已核销')).toBeVisible()
-    expect((getOrder(store, 'washOrder', washId) as WashOrder).status).toBe('3')
+    expect((await getOrder(store, 'washOrder', washId) as WashOrder).status).toBe('3')
   })
 
   // the customer finds the wash under "已完成"
@@ -145,11 +145,11 @@ test('a member scans a shop\'s wash code and pays a wash of 9 stamped with this 
   await expect(frame(page, 'pay')).toBeVisible()
   const washId = new URLSearchParams((await app.address()).split('?')[1]).get('orderId')!
   expect(await app.address()).toBe(`pages/view/pay?orderId=${washId}&type=4&washType=2`)
-  const order = getOrder(server.ctx.store, 'washOrder', washId)!
+  const order = (await getOrder(server.ctx.store, 'washOrder', washId))!
   expect(order).toMatchObject({ userId: IDS.member, shopId: IDS.carShop, price: 9, status: '0', reservation: inDays(0) })
   expect(order.reservationTime).toMatch(/^([1-9]?\d):([1-5]?\d):([1-5]?\d)$/)
   await payThroughSheet(page, '微信支付', '9')
-  expect(getOrder(server.ctx.store, 'washOrder', washId)).toMatchObject({ status: '1', payType: 2 })
+  expect(await getOrder(server.ctx.store, 'washOrder', washId)).toMatchObject({ status: '1', payType: 2 })
 })
 
 test('today\'s slots are greyed from their start on, by the phone\'s clock, and cannot be booked', async ({ app, page }) => {

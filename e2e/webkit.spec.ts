@@ -39,8 +39,8 @@ test.afterEach(async () => {
 })
 
 /** Stored login keys of a signed-in demo user, with a session of that user. */
-function signedIn(server: TestServer, id: string): Record<string, unknown> {
-  return { id, token: startSession(server.ctx.store, id), user_first: 1, city: '重庆市' }
+async function signedIn(server: TestServer, id: string): Promise<Record<string, unknown>> {
+  return { id, token: await startSession(server.ctx.store, id), user_first: 1, city: '重庆市' }
 }
 
 /** Opens an address in WebKit with these keys stored first. */
@@ -98,7 +98,7 @@ test('the agreement popup and the code tabs break their lines in WebKit as in Ch
   expect(webkitLines).toEqual(chromiumLines)
 
   // the merchant's code tabs: four labels, each on one line
-  const merchant = signedIn(server, IDS.carMerchant)
+  const merchant = await signedIn(server, IDS.carMerchant)
   await page.evaluate((keys) => {
     for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
   }, merchant)
@@ -132,7 +132,7 @@ const CLOSED_SLOTS = `return [...document.querySelectorAll('[data-test="wash-slo
 
 test('in WebKit, today\'s slots are greyed from their start on by the phone\'s clock', async ({ server }) => {
   const s = await phone(server)
-  await openIn(s, server, 'pages/view/home', signedIn(server, IDS.customer))
+  await openIn(s, server, 'pages/view/home', await signedIn(server, IDS.customer))
   await s.run(SET_CLOCK, new Date(`${todayText()}T14:30:00+08:00`).getTime())
   await s.click('[data-test="shop"] button', '预约')
   await s.until('return document.querySelectorAll(\'[data-test="wash-slot"]\').length === 5', 'the slots of today')
@@ -156,7 +156,7 @@ test('in WebKit, with the server gone the app says "网络不可用" once and cl
   let running = true
   try {
     const s = await phone(own)
-    await openIn(s, own, 'pages/view/my', signedIn(own, IDS.customer))
+    await openIn(s, own, 'pages/view/my', await signedIn(own, IDS.customer))
     await s.until('return document.querySelector(".my-name")?.textContent.trim() === "张小明"', 'the user on the my tab')
     // the team once, while the server answers, so that its page is at hand
     await s.click('.my-row', '我的团队')

@@ -9,7 +9,6 @@ import { IDS } from './seed/ids'
 import { GOOD_IDS } from './seed/goods'
 import { getOrder } from './orders'
 import { CART, COMMENT } from './goods'
-import type { Doc } from './store'
 
 const t = useTestServer()
 
@@ -27,24 +26,24 @@ describe('stored file paths', () => {
   it.each(OUTSIDE)('a shop acknowledging a paid order with %s stores nothing', async (bad) => {
     const me = await t().as(IDS.customer)
     const [id] = (await me.post('/salesOrder/create', { salerList: [line()] })).result
-    t().ctx.store.update('salesOrder', id, { status: 1 })
+    await t().ctx.store.update('salesOrder', id, { status: 1 })
     const shop = await t().as(IDS.carMerchant)
     for (const fields of [{ imgs: `up/a.png,${bad}`, video: '' }, { imgs: 'up/a.png', video: bad }]) {
       expect(await shop.post('/salesOrder/acknowledgement', { id, ...fields })).toMatchObject({ success: false, message: '文件路径不正确' })
     }
-    expect(getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ status: 1 })
+    expect(await getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ status: 1 })
     expect(await shop.post('/salesOrder/acknowledgement', { id, imgs: 'up/a.png,up/b.png', video: 'up/v.mp4' })).toMatchObject({ success: true })
-    expect(getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ status: 4, imgs: 'up/a.png,up/b.png', video: 'up/v.mp4' })
+    expect(await getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ status: 4, imgs: 'up/a.png,up/b.png', video: 'up/v.mp4' })
   })
 
   it.each(OUTSIDE)('the buyer picture %s, which the shop screens show, is refused on order lines and cart lines', async (bad) => {
     const me = await t().as(IDS.customer)
-    const before = t().ctx.store.list('salesOrder').length
+    const before = (await t().ctx.store.scan('salesOrder')).length
     expect(await me.post('/salesOrder/create', { salerList: [line({ userImg: bad })] })).toMatchObject({ success: false, message: '头像地址有误' })
-    expect(t().ctx.store.list('salesOrder')).toHaveLength(before)
+    expect(await t().ctx.store.scan('salesOrder')).toHaveLength(before)
     const cart = { userId: IDS.customer, goodId: GOOD_IDS.oil, goodNum: 1, type: 3, shopId: IDS.carShop, userImg: bad }
     expect(await me.post('/shoppingCart/addCart', cart)).toMatchObject({ success: false, message: '头像地址有误' })
-    expect(t().ctx.store.list(CART, (l) => l.userId === IDS.customer && l.userImg === bad)).toEqual([])
+    expect(await t().ctx.store.scan(CART, (l) => l.userId === IDS.customer && l.userImg === bad)).toEqual([])
     // the stored avatar the screens send is taken
     expect(await me.post('/salesOrder/create', { salerList: [line({ userImg: 'seed/avatar-a.webp' })] })).toMatchObject({ success: true })
     expect(await me.post('/shoppingCart/addCart', { ...cart, userImg: 'seed/avatar-a.webp' })).toMatchObject({ success: true })
@@ -79,7 +78,7 @@ describe('what replies give away', () => {
 
   it('the public reviews of a product name their writer, not the writer\'s id, which binds that user to whoever sends it', async () => {
     const reviews = await t().get('/comment/commentList', { goodId: GOOD_IDS.oil, pageNo: 1, pageSize: 50 })
-    const writers = t().ctx.store.list<{ userId: string } & Doc>(COMMENT, (c) => c.goodId === GOOD_IDS.oil).map((c) => c.userId)
+    const writers = (await t().ctx.store.scan(COMMENT, (c) => c.goodId === GOOD_IDS.oil)).map((c) => c.userId)
     expect(writers.length).toBeGreaterThan(0)
     expect(reviews.result.records).toHaveLength(writers.length)
     expect(reviews.result.records[0]).toMatchObject({ userName: expect.any(String), comment: expect.any(String) })

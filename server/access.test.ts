@@ -10,9 +10,9 @@ import { CLASSIFY_IDS, GOOD_IDS } from './seed/goods'
 import { COUPON_IDS } from './seed/finding'
 import { EXCHANGE_IDS } from './seed/exchange'
 import { MONEY_IDS } from './seed/money'
-import { ADDRESS, CART, MAIN_CLASSIFY, type Address, type CartLine } from './goods'
+import { ADDRESS, CART, MAIN_CLASSIFY, type Address } from './goods'
 import { createSalesOrder } from './orders'
-import { USER, type User } from './users'
+import { USER } from './users'
 import { createConversionOrder } from './exchange'
 import type { Rule } from './route'
 import { CUSTOMER_ORDER_IDS } from './seed/customerOrders'
@@ -36,12 +36,12 @@ interface Case {
   fields: (s: TestServer) => Fields | Promise<Fields>
 }
 
-const firstAddress = (s: TestServer, userId: string) => s.ctx.store.list<Address>(ADDRESS, (a) => a.userId === userId)[0].id
-const memberCartLine = (s: TestServer) => s.ctx.store.list<CartLine>(CART, (l) => l.userId === IDS.member)[0].id
-const paidOrderOfCarShop = (s: TestServer) =>
-  createSalesOrder(s.ctx.store, { userId: IDS.customer, goodId: GOOD_IDS.oil, type: 1, serviceCharge: 299, goodNum: 1, shopId: IDS.carShop, status: 1 }).id
-const exchangeOrder = (s: TestServer, happy: number, payAmount: number) => {
-  const order = createConversionOrder(s.ctx.store, s.ctx.store.get<User>(USER, IDS.customer)!, {
+const firstAddress = async (s: TestServer, userId: string) => (await s.ctx.store.scan(ADDRESS, (a) => a.userId === userId))[0].id
+const memberCartLine = async (s: TestServer) => (await s.ctx.store.scan(CART, (l) => l.userId === IDS.member))[0].id
+const paidOrderOfCarShop = async (s: TestServer) =>
+  (await createSalesOrder(s.ctx.store, { userId: IDS.customer, goodId: GOOD_IDS.oil, type: 1, serviceCharge: 299, goodNum: 1, shopId: IDS.carShop, status: 1 })).id
+const exchangeOrder = async (s: TestServer, happy: number, payAmount: number) => {
+  const order = await createConversionOrder(s.ctx.store, (await s.ctx.store.get(USER, IDS.customer))!, {
     conversionId: EXCHANGE_IDS.aroma, address: '建新东路8号', contract: '张小明', phone: '13800000001', happy, payAmount,
   })
   if (typeof order === 'string') throw new Error(order)
@@ -59,13 +59,13 @@ const CASES: Record<string, Case> = {
   'POST /shop/getByuser': { owner: IDS.carMerchant, fields: () => ({ id: IDS.carMerchant }) },
   'GET /addressController/addressList': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, userType: 2 }) },
   'POST /addressController/add': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, name: '张小明', phone: '138', province: '重庆市', address: '1号' }) },
-  'POST /addressController/addressUpdate': { owner: IDS.customer, fields: (s) => ({ id: firstAddress(s, IDS.customer), name: '张三' }) },
-  'GET /addressController/addressDelete': { owner: IDS.customer, fields: (s) => ({ id: firstAddress(s, IDS.customer) }) },
+  'POST /addressController/addressUpdate': { owner: IDS.customer, fields: async (s) => ({ id: await firstAddress(s, IDS.customer), name: '张三' }) },
+  'GET /addressController/addressDelete': { owner: IDS.customer, fields: async (s) => ({ id: await firstAddress(s, IDS.customer) }) },
   'POST /shoppingCart/addCart': { owner: IDS.customer, fields: () => ({ userId: IDS.customer, goodId: GOOD_IDS.oil, goodNum: 1, type: 1 }) },
   'POST /shoppingCart/getShoppingCart': { owner: IDS.member, fields: () => ({ id: IDS.member }) },
-  'POST /shoppingCart/delShoppingCart': { owner: IDS.member, fields: (s) => ({ cartId: memberCartLine(s) }) },
+  'POST /shoppingCart/delShoppingCart': { owner: IDS.member, fields: async (s) => ({ cartId: await memberCartLine(s) }) },
   'POST /salesOrder/create': { owner: IDS.customer, fields: () => ({ salerList: [line] }) },
-  'POST /salesOrder/acknowledgement': { owner: IDS.carMerchant, fields: (s) => ({ id: paidOrderOfCarShop(s), imgs: 'a.png', video: '' }) },
+  'POST /salesOrder/acknowledgement': { owner: IDS.carMerchant, fields: async (s) => ({ id: await paidOrderOfCarShop(s), imgs: 'a.png', video: '' }) },
   'POST /salesOrder/balance': { owner: IDS.customer, fields: () => salesPayment },
   'POST /salesOrder/unifiedOrderAPP': { owner: IDS.customer, fields: () => salesPayment },
   'POST /salesOrder/unifiedOrderZFB': { owner: IDS.customer, fields: () => salesPayment },
@@ -73,9 +73,9 @@ const CASES: Record<string, Case> = {
     owner: IDS.customer,
     fields: () => ({ userId: IDS.customer, conversionId: EXCHANGE_IDS.aroma, address: '1号', contract: '张小明', phone: '138', happy: 500, payAmount: 0 }),
   },
-  'POST /conversionOrder/balance': { owner: IDS.customer, fields: (s) => ({ id: exchangeOrder(s, 500, 0) }) },
-  'POST /conversionOrder/unifiedOrder': { owner: IDS.customer, fields: (s) => ({ id: exchangeOrder(s, 250, 25) }) },
-  'POST /conversionOrder/unifiedOrderZFB': { owner: IDS.customer, fields: (s) => ({ id: exchangeOrder(s, 250, 25) }) },
+  'POST /conversionOrder/balance': { owner: IDS.customer, fields: async (s) => ({ id: await exchangeOrder(s, 500, 0) }) },
+  'POST /conversionOrder/unifiedOrder': { owner: IDS.customer, fields: async (s) => ({ id: await exchangeOrder(s, 250, 25) }) },
+  'POST /conversionOrder/unifiedOrderZFB': { owner: IDS.customer, fields: async (s) => ({ id: await exchangeOrder(s, 250, 25) }) },
   'GET /trademarkOrder/queryById': { owner: IDS.customer, fields: () => ({ id: IDS.trademarkOrder }) },
   'POST /trademarkOrder/unifiedOrder': { owner: IDS.customer, fields: () => ({ id: IDS.trademarkOrder, payAmount: 19800 }) },
   'POST /trademarkOrder/unifiedOrderZFB': { owner: IDS.customer, fields: () => ({ id: IDS.trademarkOrder, payAmount: 19800 }) },
@@ -291,6 +291,6 @@ describe('access rules', () => {
     const me = await t().as(IDS.customer)
     const reply = await me.call('POST', `/appUser/edit?id=${IDS.member}`, { id: IDS.customer, name: '冒名' })
     expect(reply.code).toBe(403)
-    expect(t().ctx.store.get<User>(USER, IDS.member)!.name).toBe('李会员')
+    expect((await t().ctx.store.get(USER, IDS.member))!.name).toBe('李会员')
   })
 })

@@ -1,23 +1,23 @@
 /** Delivery addresses: one default per user, the default listed first. */
-import type { Store } from './store'
+import type { Store } from './db/store'
 import { newestFirst, text } from './context'
 import { nowText } from './clock'
 import { ADDRESS, type Address, type AddressFields } from './goods'
 
 export type AddressText = { name: string; phone: string; province: string; address: string }
 
-export function addressesOf(store: Store, userId: string): Address[] {
-  return store.list<Address>(ADDRESS, (a) => a.userId === userId)
+export async function addressesOf(store: Store, userId: string): Promise<Address[]> {
+  return store.scan(ADDRESS, (a) => a.userId === userId)
 }
 
 /** The default first, then the newest. */
-export function addressList(store: Store, userId: string): Address[] {
-  return newestFirst(addressesOf(store, userId)).sort((a, b) => Number(b.status !== 0) - Number(a.status !== 0))
+export async function addressList(store: Store, userId: string): Promise<Address[]> {
+  return newestFirst(await addressesOf(store, userId)).sort((a, b) => Number(b.status !== 0) - Number(a.status !== 0))
 }
 
 /** Only one default address per user. */
-function clearDefault(store: Store, userId: string, except: string): void {
-  for (const a of addressesOf(store, userId)) if (a.id !== except && a.status !== 0) store.update<Address>(ADDRESS, a.id, { status: 0 })
+async function clearDefault(store: Store, userId: string, except: string): Promise<void> {
+  for (const a of await addressesOf(store, userId)) if (a.id !== except && a.status !== 0) await store.update(ADDRESS, a.id, { status: 0 })
 }
 
 /** The address texts, trimmed, or the message of the first one missing. */
@@ -31,18 +31,18 @@ export function addressText(f: Record<string, unknown>): AddressText | string {
   return v
 }
 
-export function addAddress(store: Store, userId: string, fields: AddressText, status: number): Address {
-  return store.transaction(() => {
-    const doc = store.insert<AddressFields>(ADDRESS, { userId, userType: 2, ...fields, status, createTime: nowText() })
-    if (status === 1) clearDefault(store, userId, doc.id)
+export async function addAddress(store: Store, userId: string, fields: AddressText, status: number): Promise<Address> {
+  return store.transaction(async (tx) => {
+    const doc = await tx.insert(ADDRESS, { userId, userType: 2, ...fields, status, createTime: nowText() } satisfies AddressFields)
+    if (status === 1) await clearDefault(tx, userId, doc.id)
     return doc
   })
 }
 
-export function updateAddress(store: Store, found: Address, patch: Partial<Address>): Address | null {
-  return store.transaction(() => {
-    const next = store.update<Address>(ADDRESS, found.id, patch)
-    if (patch.status === 1) clearDefault(store, found.userId, found.id)
+export async function updateAddress(store: Store, found: Address, patch: Partial<Address>): Promise<Address | null> {
+  return store.transaction(async (tx) => {
+    const next = await tx.update(ADDRESS, found.id, patch)
+    if (patch.status === 1) await clearDefault(tx, found.userId, found.id)
     return next
   })
 }

@@ -11,11 +11,11 @@
  * The server works every amount out itself: an ad costs its rule's price, whatever the request
  * says, and its last day follows from the start day and the rule's length.
  */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { text } from './context'
 import { addDays, nowText, todayText, validDay } from './clock'
 import { createOrder, type AdvertisementOrder } from './orders'
-import { GOOD, type Good } from './goods'
+import { GOOD } from './goods'
 import type { Shop } from './shops'
 
 export const RULES_CHARGE = 'rulesCharge'
@@ -52,8 +52,8 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string }
 /** The ad kinds the purchase offers: "1" 共享广告. */
 export const AD_KINDS = new Set(['1'])
 
-export function priceRules(store: Store): PriceRule[] {
-  return store.list<PriceRule>(RULES_CHARGE).sort((a, b) => Number(a.days) - Number(b.days))
+export async function priceRules(store: Store): Promise<PriceRule[]> {
+  return (await store.scan(RULES_CHARGE)).sort((a, b) => Number(a.days) - Number(b.days))
 }
 
 /** Reads a calendar day written as year, month and day joined by "-" (months and days with or
@@ -84,7 +84,7 @@ export interface AdvertisementFields {
 
 /** A new unpaid ad of the user, priced by its rule. A start day before today is refused: the
  * bought days would already be gone. */
-export function newAdvertisement(store: Store, userId: string, f: AdvertisementFields, today = todayText()): Outcome<AdvertisementOrder> {
+export async function newAdvertisement(store: Store, userId: string, f: AdvertisementFields, today = todayText()): Promise<Outcome<AdvertisementOrder>> {
   const type = text(f.type).trim()
   if (!type) return { ok: false, message: '广告类型不能为空！' }
   if (!AD_KINDS.has(type)) return { ok: false, message: '广告类型有误' }
@@ -95,11 +95,11 @@ export function newAdvertisement(store: Store, userId: string, f: AdvertisementF
   if (!start) return { ok: false, message: '投递时间格式有误' }
   if (start < today) return { ok: false, message: '投递时间不能早于今天' }
   if (!text(f.rulesId).trim()) return { ok: false, message: '投递时长不能为空！' }
-  const rule = store.get<PriceRule>(RULES_CHARGE, text(f.rulesId).trim())
+  const rule = await store.get(RULES_CHARGE, text(f.rulesId).trim())
   if (!rule) return { ok: false, message: '投递时长不存在，请重新选择' }
   const price = Number(rule.price)
   if (text(f.payment) === '' || Math.abs(Number(f.payment) - price) > 0.001) return { ok: false, message: '广告价格已变更，请重新选择投递时长' }
-  const order = createOrder(store, 'advertisement', {
+  const order = await createOrder(store, 'advertisement', {
     userId,
     type,
     rulesId: rule.id,
@@ -114,9 +114,8 @@ export function newAdvertisement(store: Store, userId: string, f: AdvertisementF
 }
 
 /** The ads the user has bought (paid), newest first. */
-export function adsOf(store: Store, userId: string): AdvertisementOrder[] {
-  return store
-    .list<AdvertisementOrder>('advertisement', (a) => a.userId === userId && Number(a.status) === 1)
+export async function adsOf(store: Store, userId: string): Promise<AdvertisementOrder[]> {
+  return (await store.scan('advertisement', (a) => a.userId === userId && Number(a.status) === 1))
     .reverse()
     .sort((a, b) => text(b.payTime ?? b.createTime).localeCompare(text(a.payTime ?? a.createTime)))
 }
@@ -129,19 +128,19 @@ export interface AdApplicationFields {
 
 /** A shop's new ad application, under review. The good must be one of the shop's own; without
  * a good the ad links to the shop. */
-export function newAdApplication(store: Store, shop: Shop, userId: string, f: AdApplicationFields): Outcome<AdApplication> {
+export async function newAdApplication(store: Store, shop: Shop, userId: string, f: AdApplicationFields): Promise<Outcome<AdApplication>> {
   const type = Number(text(f.type))
   if (type !== 1 && type !== 2) return { ok: false, message: '请选择广告类型' }
   if (!text(f.picture).trim()) return { ok: false, message: '请上传广告图片' }
   if (!isStoredPath(f.picture)) return { ok: false, message: '图片地址有误，请重新上传' }
   const goodId = text(f.goodId).trim() || null
   if (goodId) {
-    const good = store.get<Good>(GOOD, goodId)
+    const good = await store.get(GOOD, goodId)
     if (!good || !(good.shopIds ?? []).includes(shop.id)) return { ok: false, message: '只能链接本店的商品' }
   }
-  const pending = applicationOf(store, shop.id, type)
+  const pending = await applicationOf(store, shop.id, type)
   if (pending && pending.status === 0) return { ok: false, message: '该类型的广告正在审核中，请耐心等待' }
-  const record = store.insert<Omit<AdApplication, 'id'>>(AD_APPLY, {
+  const record = await store.insert(AD_APPLY, {
     shopId: shop.id,
     userId,
     type,
@@ -155,7 +154,7 @@ export function newAdApplication(store: Store, shop: Shop, userId: string, f: Ad
 }
 
 /** The shop's latest application (of one type when given), or null. */
-export function applicationOf(store: Store, shopId: string, type?: number): AdApplication | null {
-  const all = store.list<AdApplication>(AD_APPLY, (a) => a.shopId === shopId && (type === undefined || Number(a.type) === type))
+export async function applicationOf(store: Store, shopId: string, type?: number): Promise<AdApplication | null> {
+  const all = await store.scan(AD_APPLY, (a) => a.shopId === shopId && (type === undefined || Number(a.type) === type))
   return all.length > 0 ? all[all.length - 1] : null
 }

@@ -3,15 +3,15 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { useTestServer } from './testing'
 import { IDS } from './seed/ids'
-import { USER, type User } from './users'
+import { USER } from './users'
 
 const t = useTestServer()
 
 const post = (url: string, payload: unknown) => t().app.inject({ method: 'POST', url: `/jeecg-boot${url}`, payload: payload as object })
 
 describe('demo server', () => {
-  it('seeds accounts whose passwords are stored hashed only', () => {
-    const users = t().ctx.store.list<User>(USER)
+  it('seeds accounts whose passwords are stored hashed only', async () => {
+    const users = await t().ctx.store.scan(USER)
     expect(users.length).toBeGreaterThanOrEqual(5)
     for (const u of users) expect(JSON.stringify(u)).not.toContain('"123456"')
   })
@@ -81,7 +81,7 @@ describe('demo server', () => {
 describe('SMS codes', () => {
   it('are spent after five wrong tries, so they cannot be guessed', async () => {
     await post('/phoneMessage/send', { phone: '13800000001' })
-    const code = t().ctx.sms.get('13800000001')!.code
+    const code = t().lastCode('13800000001')
     for (let i = 0; i < 5; i++) expect((await post('/appUser/login2', { phone: '13800000001', status: 'x' + i })).json().success).toBe(false)
     expect((await post('/appUser/login2', { phone: '13800000001', status: code })).json().success).toBe(false)
   })

@@ -5,13 +5,12 @@ import { mkdirSync, existsSync, cpSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { join, resolve } from 'node:path'
-import { Store } from './store'
+import { openStore, StoreBusyError, type Store } from './db/store'
 import { fail } from './envelope'
 import type { ServerContext } from './context'
 import { routes } from './routes'
 import { seed } from './seed'
 import { routerFor, type RouteModule } from './route'
-import { prepareSessions } from './sessions'
 import { parseJson, parseQuery } from './input'
 import { compressReplies, serveApp } from './static'
 
@@ -23,6 +22,8 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export interface ServerOptions {
   /** folder for the SQLite file and uploads; created when missing */
   dataDir: string
+  /** a postgres:// address: the records live there instead of the SQLite file (DATABASE_URL) */
+  databaseUrl?: string
   /** the built app to serve at "/", when given */
   staticDir?: string
   /** log lines (the SMS codes among them) go here */
@@ -38,14 +39,17 @@ export interface DemoServer {
 
 /** The key payment notices are signed with: the setting PAYMENT_SECRET, or one made for this
  * data folder on its first start. */
-function paymentSecretOf(store: Store): string {
+async function paymentSecretOf(store: Store): Promise<string> {
   const configured = (process.env.PAYMENT_SECRET ?? '').trim()
   if (configured) return configured
-  const kept = store.getMeta('paymentSecret')
-  if (kept) return kept
-  const made = randomBytes(32).toString('base64url')
-  store.setMeta('paymentSecret', made)
-  return made
+  // two processes starting on one new database agree on the first one made
+  return store.transaction(async (tx) => {
+    const kept = await tx.getMeta('paymentSecret')
+    if (kept) return kept
+    const made = randomBytes(32).toString('base64url')
+    await tx.setMeta('paymentSecret', made)
+    return made
+  })
 }
 
 /** Registers the operations of the route modules under the API prefix. Every operation goes
@@ -68,29 +72,21 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
   const dataDir = resolve(options.dataDir)
   const uploadDir = join(dataDir, 'upload')
   mkdirSync(uploadDir, { recursive: true })
-  const store = new Store(join(dataDir, 'demo.sqlite'))
-  prepareSessions(store)
-  const ctx: ServerContext = {
-    store,
-    dataDir,
-    uploadDir,
-    sms: new Map(),
-    proofs: new Map(),
-    attempts: new Map(),
-    paymentSecret: paymentSecretOf(store),
-    operations: [],
-    log: options.log ?? ((m) => console.log(m)),
-  }
-  if (store.isEmpty()) {
+  const log = options.log ?? ((m: string) => console.log(m))
+  const store = await openStore({ file: join(dataDir, 'demo.sqlite'), databaseUrl: options.databaseUrl, log })
+  let ctx: ServerContext
+  try {
     // the seeded records name pictures under "seed/" in the file store
-    cpSync(SEED_PICTURES, join(uploadDir, 'seed'), { recursive: true })
-    // all or nothing: a seed that fails half-way must not leave a store that looks seeded
-    try {
-      store.transaction(() => seed(store))
-    } catch (err) {
-      store.close()
-      throw err
-    }
+    if (await store.isEmpty()) cpSync(SEED_PICTURES, join(uploadDir, 'seed'), { recursive: true })
+    // all or nothing: a seed that fails half-way must not leave a store that looks seeded; a
+    // second process starting at once finds the store seeded once it gets the write lock
+    await store.transaction(async (tx) => {
+      if (await tx.isEmpty()) await seed(tx)
+    })
+    ctx = { store, dataDir, uploadDir, paymentSecret: await paymentSecretOf(store), operations: [], log }
+  } catch (err) {
+    await store.close()
+    throw err
   }
 
   const app = Fastify({
@@ -130,6 +126,8 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
       const name = (first?.instancePath ?? '').replace(/^\//, '').split('/')[0] || String(first?.params?.missingProperty ?? '')
       return reply.status(400).send(fail(name ? `请求参数有误：${name}` : '请求参数有误', 400))
     }
+    // a store that stayed busy past its bound: the request may be tried again, nothing failed
+    if (err instanceof StoreBusyError) return reply.status(503).send(fail(err.message, 503))
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     if (status === 500) ctx.log(`error: ${err.stack ?? err.message}`)
     // the framework's own texts are not shown to users: ours are Chinese and end in the envelope

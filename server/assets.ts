@@ -9,10 +9,10 @@
  *   dividendOf(store, userId, at)              the user's share of the month's dividend pool
  *   teamOf(store, userId)                      { appUsers, appUsers2 }: the two levels of the team
  */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { nowText } from './clock'
 import { USER, userById, type User } from './users'
-import { APP_ITEM, type AppItem } from './earnings'
+import { APP_ITEM } from './earnings'
 import { newest, type Outcome } from './wallet'
 
 export const POINTS_MOVE = 'happyOrder'
@@ -70,43 +70,43 @@ export interface Dividend extends Doc {
 
 /** Changes the user's points by `delta` and writes the movement. Spending more than the user
  * holds is refused. Runs inside the caller's transaction when there is one. */
-export function movePoints(store: Store, userId: string, delta: number, title: string, createTime = nowText()): Outcome<PointsMove> {
+export async function movePoints(store: Store, userId: string, delta: number, title: string, createTime = nowText()): Promise<Outcome<PointsMove>> {
   if (!Number.isInteger(delta) || delta === 0) return { ok: false, message: '驰享值数量有误' }
-  return store.transaction(() => {
-    const user = userById(store, userId)
+  return await store.transaction(async (tx) => {
+    const user = await userById(tx, userId)
     if (!user) return { ok: false as const, message: '未找到对应用户' }
     const held = Number(user.happy) || 0
     if (held + delta < 0) return { ok: false as const, message: '驰享值不足' }
-    store.update<User>(USER, user.id, { happy: held + delta })
-    return { ok: true as const, value: store.insert<PointsMove>(POINTS_MOVE, { userId, happy: delta, title, createTime } as PointsMove) }
+    await tx.update(USER, user.id, { happy: held + delta })
+    return { ok: true as const, value: await tx.insert(POINTS_MOVE, { userId, happy: delta, title, createTime } as PointsMove) }
   })
 }
 
 /** Writes the movement of points the caller has already moved on the user record (a payment
  * that spent points at the cashier or in the exchange shop). */
-export function writePointsMove(store: Store, userId: string, happy: number, title: string): PointsMove {
-  return store.insert<PointsMove>(POINTS_MOVE, { userId, happy, title, createTime: nowText() } as PointsMove)
+export async function writePointsMove(store: Store, userId: string, happy: number, title: string): Promise<PointsMove> {
+  return await store.insert(POINTS_MOVE, { userId, happy, title, createTime: nowText() } as PointsMove)
 }
 
-export function pointsHistory(store: Store, userId: string): PointsMove[] {
-  return newest(store.list<PointsMove>(POINTS_MOVE, (m) => m.userId === userId))
+export async function pointsHistory(store: Store, userId: string): Promise<PointsMove[]> {
+  return newest(await store.scan(POINTS_MOVE, (m) => m.userId === userId))
 }
 
-export function contributionHistory(store: Store, userId: string): ContributionMove[] {
-  return newest(store.list<ContributionMove>(CONTRIBUTION_MOVE, (m) => m.userId === userId))
+export async function contributionHistory(store: Store, userId: string): Promise<ContributionMove[]> {
+  return newest(await store.scan(CONTRIBUTION_MOVE, (m) => m.userId === userId))
 }
 
-export function tokenHistory(store: Store, userId: string): TokenMove[] {
-  return newest(store.list<TokenMove>(TOKEN_MOVE, (m) => m.userId === userId))
+export async function tokenHistory(store: Store, userId: string): Promise<TokenMove[]> {
+  return newest(await store.scan(TOKEN_MOVE, (m) => m.userId === userId))
 }
 
-export function tokenInfo(store: Store): { pic: string; detail: string } | null {
-  const info = store.get<TokenInfo>(TOKEN_INFO, TOKEN_INFO_ID)
+export async function tokenInfo(store: Store): Promise<{ pic: string; detail: string } | null> {
+  const info = await store.get(TOKEN_INFO, TOKEN_INFO_ID)
   return info ? { pic: info.pic, detail: info.detail } : null
 }
 
-export function dividendsOf(store: Store, userId: string): Dividend[] {
-  return store.list<Dividend>(DIVIDEND, (d) => d.userId === userId).sort((a, b) => b.sendDate.localeCompare(a.sendDate))
+export async function dividendsOf(store: Store, userId: string): Promise<Dividend[]> {
+  return (await store.scan(DIVIDEND, (d) => d.userId === userId)).sort((a, b) => b.sendDate.localeCompare(a.sendDate))
 }
 
 /** "2026-11" of a moment, in the server's local time. */
@@ -119,13 +119,13 @@ export function monthOf(at: Date): string {
  * pool × the user's contribution ÷ everyone's. Not rounded: the screen cuts it. 0 for a user
  * without contribution, or when nobody has any.
  */
-export function dividendOf(store: Store, userId: string, at: Date): number {
-  const user = userById(store, userId)
+export async function dividendOf(store: Store, userId: string, at: Date): Promise<number> {
+  const user = await userById(store, userId)
   if (!user) return 0
   const mine = Math.max(0, Number(user.contribution) || 0)
-  const all = store.list<User>(USER).reduce((s, u) => s + Math.max(0, Number(u.contribution) || 0), 0)
+  const all = (await store.scan(USER)).reduce((s, u) => s + Math.max(0, Number(u.contribution) || 0), 0)
   if (mine === 0 || all === 0) return 0
-  const pool = Number(store.get<DividendPool>(DIVIDEND_POOL, monthOf(at))?.amount ?? DEFAULT_POOL)
+  const pool = Number((await store.get(DIVIDEND_POOL, monthOf(at)))?.amount ?? DEFAULT_POOL)
   return (pool * mine) / all
 }
 
@@ -146,22 +146,22 @@ function member(u: User, since: string): TeamMember {
  * bound to those (junior members, `appUsers2`), each once, newest binding first, with the day
  * they joined. A binding back to the user or a loop in the bindings adds nobody twice.
  */
-export function teamOf(store: Store, userId: string): { appUsers: TeamMember[]; appUsers2: TeamMember[] } {
-  const items = store.list<AppItem>(APP_ITEM)
+export async function teamOf(store: Store, userId: string): Promise<{ appUsers: TeamMember[]; appUsers2: TeamMember[] }> {
+  const items = await store.scan(APP_ITEM)
   const boundTo = (ids: Set<string>) => newest(items.filter((a) => ids.has(a.user2Id)))
   const seen = new Set([userId])
-  const level = (of: Set<string>): TeamMember[] => {
+  const level = async (of: Set<string>): Promise<TeamMember[]> => {
     const out: TeamMember[] = []
     for (const a of boundTo(of)) {
       if (seen.has(a.userId)) continue
-      const u = userById(store, a.userId)
+      const u = await userById(store, a.userId)
       if (!u) continue
       seen.add(u.id)
       out.push(member(u, a.createTime))
     }
     return out
   }
-  const appUsers = level(new Set([userId]))
-  const appUsers2 = level(new Set(appUsers.map((m) => m.id)))
+  const appUsers = await level(new Set([userId]))
+  const appUsers2 = await level(new Set(appUsers.map((m) => m.id)))
   return { appUsers, appUsers2 }
 }

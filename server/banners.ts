@@ -1,5 +1,5 @@
 /** The banners of the carousels: a picture that may lead to a product, a shop, or nowhere. */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 
 export const BANNER = 'wheelBanner'
 
@@ -15,9 +15,8 @@ export type BannerFields = {
 export type Banner = BannerFields & Doc
 
 /** The banners shown, in their order. */
-export function wheelBanners(store: Store): Array<Pick<Banner, 'id' | 'picture' | 'goodId' | 'shopId'>> {
-  return store
-    .list<Banner>(BANNER, (b) => b.status === 1)
+export async function wheelBanners(store: Store): Promise<Array<Pick<Banner, 'id' | 'picture' | 'goodId' | 'shopId'>>> {
+  return (await store.scan(BANNER, (b) => b.status === 1))
     .sort((a, b) => a.sort - b.sort)
     .map(({ id, picture, goodId, shopId }) => ({ id, picture, goodId, shopId }))
 }

@@ -90,7 +90,7 @@ describe('an order at 23:30 UTC on a machine set to UTC', () => {
     clock.advance(60 * 1000)
     expect((await me.post('/shopOrder/balance', { id: created.result.id, payAmount: 12.5, happy: 0 })).success).toBe(true)
 
-    const order = getOrder(t().ctx.store, 'shopOrder', created.result.id)!
+    const order = (await getOrder(t().ctx.store, 'shopOrder', created.result.id))!
     expect(order.createTime).toBe('2027-03-01 07:30:00')
     expect(order.payTime).toBe('2027-03-01 07:31:00')
     expect(String(order.code)).toMatch(/^[A-Z]*20270301073000\d+$/)

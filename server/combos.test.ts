@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Store } from './store'
+import type { Store } from './db/store'
 import { useSeededStore } from './testing'
 import { IDS } from './seed/ids'
 import { WASH_SEED_IDS } from './seed/washes'
@@ -14,15 +14,15 @@ beforeEach(() => {
 })
 
 describe('packages', () => {
-  it('lists the packages of the city, every package for no city', () => {
-    expect(listCombos(store, '重庆市').map((c) => c.name)).toEqual(['普洗月卡', '普洗季卡', '精洗年卡'])
-    expect(listCombos(store, '成都市').map((c) => c.name)).toEqual(['蓉城洗车月卡', '蓉城精洗年卡'])
-    expect(listCombos(store, '上海市')).toEqual([])
-    expect(listCombos(store, '')).toHaveLength(5)
+  it('lists the packages of the city, every package for no city', async () => {
+    expect((await listCombos(store, '重庆市')).map((c) => c.name)).toEqual(['普洗月卡', '普洗季卡', '精洗年卡'])
+    expect((await listCombos(store, '成都市')).map((c) => c.name)).toEqual(['蓉城洗车月卡', '蓉城精洗年卡'])
+    expect(await listCombos(store, '上海市')).toEqual([])
+    expect(await listCombos(store, '')).toHaveLength(5)
   })
 
-  it('a package order takes the package\'s price, days and pictures, unpaid and bound to no shop', () => {
-    const made = createComboOrder(store, userById(store, IDS.customer)!, { comboId: WASH_SEED_IDS.seasonCombo, price: 259, phone: '13800000001', licencePlate: '渝A12345' })
+  it('a package order takes the package\'s price, days and pictures, unpaid and bound to no shop', async () => {
+    const made = await createComboOrder(store, (await userById(store, IDS.customer))!, { comboId: WASH_SEED_IDS.seasonCombo, price: 259, phone: '13800000001', licencePlate: '渝A12345' })
     expect(made.ok && made.value).toMatchObject({ userId: IDS.customer, comboId: WASH_SEED_IDS.seasonCombo, name: '普洗季卡', price: 259, payAmount: 259, days: 90, status: '1', shopId: null, licencePlate: '渝A12345' })
   })
 
@@ -32,9 +32,9 @@ describe('packages', () => {
     [{ licencePlate: '京a12345' }, '请输入正确的车牌号'],
     [{ licencePlate: '' }, '车牌号不能为空'],
     [{ phone: '12800000001' }, '请输入正确的手机号'],
-  ])('refuses %j with %j', (patch, message) => {
+  ])('refuses %j with %j', async (patch, message) => {
     const f = { comboId: WASH_SEED_IDS.monthCombo, price: 99, phone: '13800000001', licencePlate: '渝A12345', ...patch }
-    expect(createComboOrder(store, userById(store, IDS.customer)!, f)).toEqual({ ok: false, message })
+    expect(await createComboOrder(store, (await userById(store, IDS.customer))!, f)).toEqual({ ok: false, message })
   })
 
   it.each([
@@ -53,11 +53,11 @@ describe('packages', () => {
 })
 
 describe('service order cards', () => {
-  it('show the shop\'s name and picture in shopId and userId, one status per tab', () => {
+  it('show the shop\'s name and picture in shopId and userId, one status per tab', async () => {
     const tab = (s: number) => listServiceOrders(store, { userId: IDS.customer }, s)
-    expect(tab(0)).toEqual([expect.objectContaining({ id: WASH_SEED_IDS.newService, shopId: '速洁养车（解放碑店）', userId: 'seed/shop-car-2.webp', price: null })])
-    expect(tab(1).map((c) => c.id)).toEqual([IDS.serviceOrder])
-    expect(tab(3)).toEqual([expect.objectContaining({ id: WASH_SEED_IDS.doneService, status: 3, price: 388 })])
-    expect(listServiceOrders(store, { shopId: IDS.carShop }, 2).every((c) => c.status === 2)).toBe(true)
+    expect(await tab(0)).toEqual([expect.objectContaining({ id: WASH_SEED_IDS.newService, shopId: '速洁养车（解放碑店）', userId: 'seed/shop-car-2.webp', price: null })])
+    expect((await tab(1)).map((c) => c.id)).toEqual([IDS.serviceOrder])
+    expect(await tab(3)).toEqual([expect.objectContaining({ id: WASH_SEED_IDS.doneService, status: 3, price: 388 })])
+    expect((await listServiceOrders(store, { shopId: IDS.carShop }, 2)).every((c) => c.status === 2)).toBe(true)
   })
 })

@@ -7,7 +7,7 @@
  *   createComboOrder(store, user, fields)       a new unpaid package order at the package's price
  *   creditPackageReferrers(store, order)        a paid order's contribution values to the referrers
  */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { text } from './context'
 import { nowText } from './clock'
 import { createOrder, type ComboOrder } from './orders'
@@ -40,10 +40,9 @@ export interface ComboFields {
 export type Combo = Doc & ComboFields
 
 /** The packages offered in a city; an empty city (no location yet) gets every package. */
-export function listCombos(store: Store, city: unknown): Combo[] {
+export async function listCombos(store: Store, city: unknown): Promise<Combo[]> {
   const c = text(city).trim()
-  return store
-    .list<Combo>(COMBO, (p) => !c || p.city === c)
+  return (await store.scan(COMBO, (p) => !c || p.city === c))
     .sort((a, b) => a.sort - b.sort || a.price - b.price)
 }
 
@@ -64,8 +63,8 @@ export interface ComboOrderFields {
 }
 
 /** A new unpaid package order; the price is the package's, and a different one sent is refused. */
-export function createComboOrder(store: Store, user: User, f: ComboOrderFields): Outcome<ComboOrder> {
-  const combo = store.get<Combo>(COMBO, text(f.comboId).trim())
+export async function createComboOrder(store: Store, user: User, f: ComboOrderFields): Promise<Outcome<ComboOrder>> {
+  const combo = await store.get(COMBO, text(f.comboId).trim())
   if (!combo) return { ok: false, message: '套餐不存在' }
   const plate = text(f.licencePlate)
   if (!plate) return { ok: false, message: '车牌号不能为空' }
@@ -76,7 +75,7 @@ export function createComboOrder(store: Store, user: User, f: ComboOrderFields):
   if (f.price !== undefined && f.price !== null && f.price !== '' && !(Math.abs(Number(f.price) - combo.price) <= 0.001)) {
     return { ok: false, message: '套餐价格已变动，请刷新后重试' }
   }
-  const order = createOrder(store, 'comboOrder', {
+  const order = await createOrder(store, 'comboOrder', {
     userId: user.id,
     comboId: combo.id,
     name: combo.name,
@@ -96,7 +95,7 @@ export function createComboOrder(store: Store, user: User, f: ComboOrderFields):
 /** A package order has just been paid: its package's contribution values go to the buyer's
  * direct referrer and to that referrer's own referrer, from the stored package. The payment
  * settles an order once, so this runs once per order. */
-export function creditPackageReferrers(store: Store, order: Pick<ComboOrder, 'comboId' | 'userId'>): void {
-  const combo = store.get<Combo>(COMBO, text(order.comboId))
-  if (combo) creditReferrers(store, order.userId, combo, '套餐')
+export async function creditPackageReferrers(store: Store, order: Pick<ComboOrder, 'comboId' | 'userId'>): Promise<void> {
+  const combo = await store.get(COMBO, text(order.comboId))
+  if (combo) await creditReferrers(store, order.userId, combo, '套餐')
 }

@@ -1,26 +1,15 @@
-/** What every route module gets: the store, the data folder, the development log and the
- * server's short-lived state (codes, proofs, guessing limits). */
-import type { Store } from './store'
+/** What every route module gets: the store (where codes, proofs, sessions and guessing limits
+ * live too, shared by every server process on it), the data folder and the development log. */
+import type { Store } from './db/store'
 import type { Operation } from './route'
 
 export type { RouteModule } from './route'
 
-export interface SentCode {
-  code: string
-  at: number
-}
-
 export interface ServerContext {
   store: Store
-  /** where the SQLite file and the uploads live */
+  /** where the SQLite file (unless the store is PostgreSQL) and the uploads live */
   dataDir: string
   uploadDir: string
-  /** the SMS codes sent, by phone number (there is no SMS gateway: they are logged) */
-  sms: Map<string, SentCode>
-  /** live phone proofs by their digest */
-  proofs: Map<string, { phone: string; expires: number }>
-  /** times of recent events per key ("login:<phone>", "code:<phone>", "send:<phone>"), for the guessing limits */
-  attempts: Map<string, number[]>
   /** the key payment notices are signed with */
   paymentSecret: string
   /** every operation registered, with its access rule and fields */

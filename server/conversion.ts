@@ -5,7 +5,7 @@
  *   exchangeGoods(store)                        every product, in the order kept
  *   exchangeOrdersOf(store, userId, status)     the user's paid orders in one delivery state
  */
-import type { Store } from './store'
+import type { Store } from './db/store'
 import { text } from './context'
 import { CONVERSION_GOOD, CONVERSION_ORDER, type ConversionGood, type ConversionOrder } from './goods'
 
@@ -16,14 +16,13 @@ export function isExchangeStatus(value: unknown): boolean {
   return ['1', '2', '3'].includes(text(value).trim())
 }
 
-export function exchangeGoods(store: Store): ConversionGood[] {
-  return store.list<ConversionGood>(CONVERSION_GOOD)
+export async function exchangeGoods(store: Store): Promise<ConversionGood[]> {
+  return await store.scan(CONVERSION_GOOD)
 }
 
 /** The user's orders in one delivery state, newest first. */
-export function exchangeOrdersOf(store: Store, userId: string, status: number): ConversionOrder[] {
-  return store
-    .list<ConversionOrder>(CONVERSION_ORDER, (o) => o.userId === userId && Number(o.status) === status)
+export async function exchangeOrdersOf(store: Store, userId: string, status: number): Promise<ConversionOrder[]> {
+  return (await store.scan(CONVERSION_ORDER, (o) => o.userId === userId && Number(o.status) === status))
     .reverse()
     .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
 }

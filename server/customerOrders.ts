@@ -13,10 +13,10 @@
  * once however often a request is repeated: a second cancel finds the order closed, a second
  * review finds it completed.
  */
-import type { Store } from './store'
+import type { Store } from './db/store'
 import { text } from './context'
 import { instantOf, now, nowText } from './clock'
-import { GOOD, COMMENT, type CommentFields, type Good } from './goods'
+import { GOOD, COMMENT, type Good } from './goods'
 import { salesOrderEntry, type SalesOrder } from './orders'
 import { userById } from './users'
 
@@ -88,46 +88,46 @@ export type Wanted = Map<string, number>
 /** Takes the wanted quantities from the goods' stock, all or none: a good with less left than
  * wanted refuses the whole lot with "<title>库存不足". Run it in the transaction that creates
  * the orders, so that no other order can take the same pieces in between. */
-export function takeStock(store: Store, wanted: Wanted): string | null {
+export async function takeStock(store: Store, wanted: Wanted): Promise<string | null> {
   const goods: Array<[Good, number]> = []
   for (const [goodId, n] of wanted) {
-    const good = store.get<Good>(GOOD, goodId)
+    const good = await store.get(GOOD, goodId)
     if (!good) return '未找到对应商品'
     const left = Math.max(0, Math.floor(Number(good.num) || 0))
     if (!Number.isInteger(n) || n < 1) return '购买数量不正确'
     if (n > left) return `${good.title}库存不足`
     goods.push([good, left - n])
   }
-  for (const [good, left] of goods) store.update<Good>(GOOD, good.id, { num: left })
+  for (const [good, left] of goods) await store.update(GOOD, good.id, { num: left })
   return null
 }
 
 /** Gives an order's quantity back to its good, once, and only if it was taken. */
-function giveBackStock(store: Store, stale: CustomerSalesOrder): void {
-  const order = fresh(store, stale)
+async function giveBackStock(store: Store, stale: CustomerSalesOrder): Promise<void> {
+  const order = await fresh(store, stale)
   if (!order.stockTaken || order.stockReturned) return
-  const good = store.get<Good>(GOOD, order.goodId)
-  if (good) store.update<Good>(GOOD, good.id, { num: Math.max(0, Math.floor(Number(good.num) || 0)) + Number(order.detail.goodNum) })
-  store.update<CustomerSalesOrder>(KIND, order.id, { stockReturned: true })
+  const good = await store.get(GOOD, order.goodId)
+  if (good) await store.update(GOOD, good.id, { num: Math.max(0, Math.floor(Number(good.num) || 0)) + Number(order.detail.goodNum) })
+  await store.update(KIND, order.id, { stockReturned: true })
 }
 
-function close(store: Store, order: CustomerSalesOrder, reason: 'cancel' | 'lapse'): void {
-  store.update<CustomerSalesOrder>(KIND, order.id, { status: SALES.closed, closeReason: reason, closeTime: nowText() })
-  giveBackStock(store, order)
+async function close(store: Store, order: CustomerSalesOrder, reason: 'cancel' | 'lapse'): Promise<void> {
+  await store.update(KIND, order.id, { status: SALES.closed, closeReason: reason, closeTime: nowText() })
+  await giveBackStock(store, order)
 }
 
 /** Closes every unpaid order whose 15 minutes have passed and gives its stock back. Cheap to
  * call before anything that reads or pays sales orders. Answers how many it closed. */
-export function lapseExpired(store: Store, at = now()): number {
-  const due = store.list<CustomerSalesOrder>(KIND, (o) => hasLapsed(o, at))
-  for (const order of due) close(store, order, 'lapse')
+export async function lapseExpired(store: Store, at = now()): Promise<number> {
+  const due = await store.scan(KIND, (o) => hasLapsed(o, at))
+  for (const order of due) await close(store, order, 'lapse')
   return due.length
 }
 
 // ---- reading
 
-export function salesOrderOf(store: Store, id: unknown): CustomerSalesOrder | null {
-  return store.get<CustomerSalesOrder>(KIND, text(id).trim())
+export async function salesOrderOf(store: Store, id: unknown): Promise<CustomerSalesOrder | null> {
+  return await store.get(KIND, text(id).trim())
 }
 
 /** Whether an order shows under the tab that asked for `status` (and, for "待发货", `type`). */
@@ -141,8 +141,8 @@ export function inTab(order: Pick<SalesOrder, 'status' | 'type'>, status: number
 }
 
 /** The customer's orders under a tab, newest first, as list entries. */
-export function customerOrders(store: Store, userId: string, status: number, type?: number) {
-  const mine = store.list<CustomerSalesOrder>(KIND, (o) => o.userId === userId && inTab(o, status, type))
+export async function customerOrders(store: Store, userId: string, status: number, type?: number) {
+  const mine = await store.scan(KIND, (o) => o.userId === userId && inTab(o, status, type))
   // newest first; of two written in the same second, the later one first
   return mine
     .reverse()
@@ -153,23 +153,23 @@ export function customerOrders(store: Store, userId: string, status: number, typ
 // ---- the customer's actions; each answers null when done, or why not
 
 /** The order as it stands now: a caller's copy may be older than a write in between. */
-function fresh(store: Store, order: CustomerSalesOrder): CustomerSalesOrder {
-  return salesOrderOf(store, order.id) ?? order
+async function fresh(store: Store, order: CustomerSalesOrder): Promise<CustomerSalesOrder> {
+  return await salesOrderOf(store, order.id) ?? order
 }
 
-export function cancelOrder(store: Store, given: CustomerSalesOrder): string | null {
-  const order = fresh(store, given)
+export async function cancelOrder(store: Store, given: CustomerSalesOrder): Promise<string | null> {
+  const order = await fresh(store, given)
   if (Number(order.status) === SALES.closed) return order.closeReason === 'lapse' ? '订单已超时关闭' : '订单已取消'
   if (Number(order.status) !== SALES.unpaid) return '订单已支付，不能取消'
-  close(store, order, 'cancel')
+  await close(store, order, 'cancel')
   return null
 }
 
-export function confirmReceipt(store: Store, given: CustomerSalesOrder): string | null {
-  const order = fresh(store, given)
+export async function confirmReceipt(store: Store, given: CustomerSalesOrder): Promise<string | null> {
+  const order = await fresh(store, given)
   if (Number(order.status) === SALES.toReview) return '已确认收货'
   if (Number(order.status) !== SALES.toReceive) return '订单当前不能确认收货'
-  store.update<CustomerSalesOrder>(KIND, order.id, { status: SALES.toReview, receiveTime: nowText() })
+  await store.update(KIND, order.id, { status: SALES.toReview, receiveTime: nowText() })
   return null
 }
 
@@ -196,8 +196,8 @@ export interface RefundRequest {
 
 /** Asks for after-sales service: the order moves to after-sales with the kind, the reason and
  * the proofs; the amount to refund is what was paid, as the order records it. */
-export function requestRefund(store: Store, given: CustomerSalesOrder, f: RefundRequest): string | null {
-  const order = fresh(store, given)
+export async function requestRefund(store: Store, given: CustomerSalesOrder, f: RefundRequest): Promise<string | null> {
+  const order = await fresh(store, given)
   const status = Number(order.status)
   if (status === SALES.afterSales) return '订单已在售后中'
   if (status === SALES.unpaid || status === SALES.closed) return '订单未支付，不能申请售后'
@@ -208,7 +208,7 @@ export function requestRefund(store: Store, given: CustomerSalesOrder, f: Refund
   if (reason.length > MAX_REASON) return `退款原因不能超过${MAX_REASON}字`
   const proofs = storedPaths(f.credentials, MAX_PROOFS)
   if (!proofs) return `最多上传${MAX_PROOFS}张凭证`
-  store.update<CustomerSalesOrder>(KIND, order.id, {
+  await store.update(KIND, order.id, {
     status: SALES.afterSales,
     statusBeforeRefund: status,
     returnRtype: kind,
@@ -232,8 +232,8 @@ export interface ReviewInput {
 
 /** The review of an order waiting for one: stored under the order's good (whatever good the
  * request names), with the reviewer's own name; the order is then completed. */
-export function saveReview(store: Store, given: CustomerSalesOrder, f: ReviewInput): { id: string } | string {
-  const order = fresh(store, given)
+export async function saveReview(store: Store, given: CustomerSalesOrder, f: ReviewInput): Promise<{ id: string } | string> {
+  const order = await fresh(store, given)
   const status = Number(order.status)
   if (order.commentId || status === SALES.completed) return '该订单已评价'
   if (status !== SALES.toReview) return '订单当前不能评价'
@@ -245,8 +245,8 @@ export function saveReview(store: Store, given: CustomerSalesOrder, f: ReviewInp
   if (!imgs) return `最多上传${MAX_REVIEW_PICTURES}张图片`
   const video = storedPaths(f.viode, 1)
   if (!video) return '视频不正确'
-  const user = userById(store, order.userId)
-  const saved = store.insert<CommentFields>(COMMENT, {
+  const user = await userById(store, order.userId)
+  const saved = await store.insert(COMMENT, {
     goodId: order.goodId,
     userId: order.userId,
     orderId: order.id,
@@ -257,6 +257,6 @@ export function saveReview(store: Store, given: CustomerSalesOrder, f: ReviewInp
     viode: video[0] ?? '',
     createTime: nowText(),
   })
-  store.update<CustomerSalesOrder>(KIND, order.id, { status: SALES.completed, commentId: saved.id })
+  await store.update(KIND, order.id, { status: SALES.completed, commentId: saved.id })
   return { id: saved.id }
 }

@@ -1,5 +1,5 @@
 /** The earnings ledger and the customer bindings made by scanning a customer's code. */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 
 export const EARNING = 'earning'
 export const APP_ITEM = 'appItem'
@@ -24,8 +24,8 @@ export interface AppItem extends Doc {
 }
 
 /** Sums of a user's earnings: all of them, this month's and today's (the server's local days). */
-export function earningsOf(store: Store, userId: string, today: string): { totalMoney: number; status: number; money: number } {
-  const mine = store.list<Earning>(EARNING, (e) => e.userId === userId)
+export async function earningsOf(store: Store, userId: string, today: string): Promise<{ totalMoney: number; status: number; money: number }> {
+  const mine = await store.scan(EARNING, (e) => e.userId === userId)
   const sum = (list: Earning[]) => Math.round(list.reduce((t, e) => t + Number(e.amount || 0), 0) * 10000) / 10000
   return {
     totalMoney: sum(mine),

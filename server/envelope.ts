@@ -9,7 +9,10 @@ export interface Envelope<T = unknown> {
   timestamp: number
 }
 
-export function ok<T>(result: T, message = '操作成功！'): Envelope<T> {
+/** A result still on its way is no result: the compiler refuses an `ok` of a promise. */
+type Settled<T> = T extends PromiseLike<unknown> ? never : T
+
+export function ok<T>(result: Settled<T>, message = '操作成功！'): Envelope<T> {
   return { success: true, result, message, code: 200, timestamp: now() }
 }
 
@@ -18,7 +21,7 @@ export function fail(message: string, code = 500): Envelope<null> {
 }
 
 /** A page of records as paged operations return it. */
-export function page<T>(all: T[], pageNo: unknown, pageSize: unknown) {
+export function page<T>(all: Settled<T>[], pageNo: unknown, pageSize: unknown) {
   const no = Math.max(1, Number(pageNo) || 1)
   const size = Math.max(1, Math.min(100, Number(pageSize) || 10))
   const records = all.slice((no - 1) * size, no * size)

@@ -1,16 +1,16 @@
 /** Orders of the points exchange shop: created unpaid, with the money worked out by the server
  * from the points; paid through the payments module like every other order. */
-import type { Store } from './store'
+import type { Store } from './db/store'
 import { text } from './context'
 import { nowText } from './clock'
-import { CONVERSION_GOOD, CONVERSION_ORDER, orderCode, type ConversionGood, type ConversionOrder, type ConversionOrderFields } from './goods'
+import { CONVERSION_GOOD, CONVERSION_ORDER, orderCode, type ConversionOrder } from './goods'
 import type { User } from './users'
 import { conversionAmount } from './payments'
 
 /** A new unpaid exchange order of the user, or why not; an amount that differs from the one
  * the server works out is refused. */
-export function createConversionOrder(store: Store, user: User, f: Record<string, unknown>): ConversionOrder | string {
-  const good = store.get<ConversionGood>(CONVERSION_GOOD, text(f.conversionId))
+export async function createConversionOrder(store: Store, user: User, f: Record<string, unknown>): Promise<ConversionOrder | string> {
+  const good = await store.get(CONVERSION_GOOD, text(f.conversionId))
   if (!good) return '未找到对应商品'
   if (Number(good.total) - Number(good.num) <= 0) return '该商品已兑换完'
   const address = text(f.address).trim()
@@ -21,9 +21,9 @@ export function createConversionOrder(store: Store, user: User, f: Record<string
   if (happy > Number(user.happy)) return '超出可用驰享值'
   const worth = Number(good.happy)
   if (happy > worth) return '超出商品驰享值'
-  const { payAmount, price } = conversionAmount(store, worth, happy)
+  const { payAmount, price } = await conversionAmount(store, worth, happy)
   if (Math.abs(Number(f.payAmount) - payAmount) > 0.001 || text(f.payAmount) === '') return '支付金额与订单不符，请刷新后重试'
-  return store.insert<ConversionOrderFields>(CONVERSION_ORDER, {
+  return await store.insert(CONVERSION_ORDER, {
     code: orderCode('DH'),
     conversionId: good.id,
     userId: user.id,

@@ -9,14 +9,14 @@ import { createHash } from 'node:crypto'
 import { useTestServer, type Client } from './testing'
 import { IDS } from './seed/ids'
 import type { Operation } from './route'
+import { KIND_NAMES } from './db/kinds'
 
 const t = useTestServer('all')
 
 /** A digest of every stored record: what a refused request must leave as it was. */
-function storeDigest(): string {
-  const rows = t().ctx.store.db.prepare(`SELECT kind, id, data FROM docs ORDER BY seq`).all() as Array<{ kind: string; id: string; data: string }>
+async function storeDigest(): Promise<string> {
   const hash = createHash('sha256')
-  for (const r of rows) hash.update(`${r.kind}\u0000${r.id}\u0000${r.data}\u0001`)
+  for (const kind of KIND_NAMES) for (const r of await t().ctx.store.list(kind)) hash.update(`${kind}\u0000${JSON.stringify(r)}\u0001`)
   return hash.digest('hex')
 }
 
@@ -76,7 +76,7 @@ describe('fuzzing every operation', () => {
         fc.constantFrom('seed/shop-car-1.webp', '%2e%2e/demo.sqlite', '%E0%A4%A', 'a%00b', '..%2F..%2Fetc%2Fpasswd'),
         async ([op, request], who, filler) => {
           const token = who < sessions.length ? sessions[who].token : undefined
-          const before = storeDigest()
+          const before = await storeDigest()
           let url = `/jeecg-boot${pathOf(op, filler)}`
           const headers: Record<string, string> = token ? { 'x-access-token': token } : {}
           let payload: string | undefined
@@ -95,7 +95,7 @@ describe('fuzzing every operation', () => {
           expect(Object.keys(body).sort(), res.body.slice(0, 200)).toEqual(['code', 'message', 'result', 'success', 'timestamp'])
           expect(typeof body.success).toBe('boolean')
           expect(typeof body.message).toBe('string')
-          if (!body.success) expect(storeDigest(), `${op.method} ${url} refused but stored`).toBe(before)
+          if (!body.success) expect(await storeDigest(), `${op.method} ${url} refused but stored`).toBe(before)
         },
       ),
       { numRuns: 1500, interruptAfterTimeLimit: 6000, seed: Number(process.env.FUZZ_SEED ?? Date.now() % 1e9) },

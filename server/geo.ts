@@ -1,7 +1,7 @@
 /** The demo server's map provider: the city of a position, found from the seeded shops, and a
  * drawn map sketch around a point. */
 import { areaList } from '@vant/area-data'
-import type { Store } from './store'
+import type { Store } from './db/store'
 import { SHOP, type Shop } from './shops'
 
 export interface Place {
@@ -32,9 +32,9 @@ function districtOf(address: string, city: string): string {
 }
 
 /** The place of a position: the city of the nearest shop, when one lies near enough. */
-export function placeOf(store: Store, latitude: number, longitude: number): Place | null {
+export async function placeOf(store: Store, latitude: number, longitude: number): Promise<Place | null> {
   let best: { shop: Shop; km: number } | null = null
-  for (const shop of store.list<Shop>(SHOP)) {
+  for (const shop of await store.scan(SHOP)) {
     const lat = Number(shop.latitude)
     const lng = Number(shop.longitude)
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || !shop.city) continue
@@ -146,10 +146,9 @@ export const SEARCH_LIMIT = 20
 
 /** Places whose name or address holds every word of the keyword: the landmarks and the
  * approved shops of the seeded cities; every one of them for an empty keyword. */
-export function searchPlaces(store: Store, keyword: string): FoundPlace[] {
+export async function searchPlaces(store: Store, keyword: string): Promise<FoundPlace[]> {
   const words = keyword.trim().toLowerCase().split(/\s+/).filter(Boolean)
-  const shops: FoundPlace[] = store
-    .list<Shop>(SHOP, (s) => s.status === 1)
+  const shops: FoundPlace[] = (await store.scan(SHOP, (s) => s.status === 1))
     .map((s) => ({ name: s.name, address: s.address.startsWith(provinceOf(s.city)) || provinceOf(s.city) === s.city ? s.address : `${provinceOf(s.city)}${s.address}`, latitude: Number(s.latitude), longitude: Number(s.longitude) }))
     .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
   const all = [...LANDMARKS, ...shops]

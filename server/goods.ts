@@ -1,6 +1,6 @@
 /** Goods of the catalogue, their categories and reviews, delivery addresses, cart lines and
  * the points exchange shop's products and orders. */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { now, stampText } from './clock'
 
 export const GOOD = 'good'
@@ -144,8 +144,8 @@ export type ConversionOrderFields = {
 }
 export type ConversionOrder = ConversionOrderFields & Doc
 
-export function goodById(store: Store, id: unknown): Good | null {
-  return store.get<Good>(GOOD, id)
+export async function goodById(store: Store, id: unknown): Promise<Good | null> {
+  return await store.get(GOOD, id)
 }
 
 /** Whether a text is a positive whole number without leading zero. */

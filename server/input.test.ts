@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { useTestServer, type Reply } from './testing'
 import { IDS } from './seed/ids'
 import { ADDRESS } from './goods'
+import { now } from './clock'
 
 const t = useTestServer()
 
@@ -30,14 +31,14 @@ const filePart = (content: string) => `Content-Disposition: form-data; name="fil
 describe('hostile input', () => {
   it('refuses a field of the wrong type instead of storing "[object Object]"', async () => {
     const me = await t().as(IDS.customer)
-    const before = t().ctx.store.list(ADDRESS).length
+    const before = (await t().ctx.store.scan(ADDRESS)).length
     for (const name of [{ a: 1 }, ['x'], 'x'.repeat(5000)]) {
       const reply = await me.post('/addressController/add', { name, phone: '138', province: '重庆市', address: '1号' })
       expectRefusal(reply)
       expect(reply.message).toBe('请求参数有误：name')
     }
-    expect(t().ctx.store.list(ADDRESS)).toHaveLength(before)
-    expect(JSON.stringify(t().ctx.store.list(ADDRESS))).not.toContain('[object Object]')
+    expect(await t().ctx.store.scan(ADDRESS)).toHaveLength(before)
+    expect(JSON.stringify(await t().ctx.store.scan(ADDRESS))).not.toContain('[object Object]')
   })
 
   it.each([
@@ -105,7 +106,8 @@ describe('uploads', () => {
     for (let i = 0; i < 30; i++) expect((await send()).success).toBe(true)
     expectRefusal(await send(), 429)
     expect(uploads()).toHaveLength(30)
-    t().ctx.attempts.set('upload:127.0.0.1', [Date.now() - 61 * 1000])
+    // the minute passes: the uploads counted move a minute into the past
+    await t().ctx.store.transaction((tx) => tx.db.updateTable('limit_events').set({ at: now() - 61 * 1000 }).where('key', '=', 'upload:127.0.0.1').execute())
     expect((await send()).success).toBe(true)
   })
 

@@ -6,10 +6,10 @@
  * work it out from, so the server holds it to the amount rule (a positive amount in yuan with
  * at most two decimals, below a ceiling) and takes `totalSum` and `payAmount` as one amount.
  */
-import type { Store } from './store'
+import type { Store } from './db/store'
 import { text } from './context'
 import { createOrder, type ComboOrder, type ShopOrder } from './orders'
-import { shopById, type Shop } from './shops'
+import { shopById, shopOfUser, type Shop } from './shops'
 
 /** The same rule the screens apply to a typed amount. */
 const AMOUNT = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/
@@ -35,13 +35,13 @@ export interface NewOfflineOrder {
 }
 
 /** A new unpaid offline order of the user at an approved shop. */
-export function createOfflineOrder(store: Store, userId: string, f: NewOfflineOrder): ShopOrder | string {
-  const shop = shopById(store, text(f.shopId).trim())
+export async function createOfflineOrder(store: Store, userId: string, f: NewOfflineOrder): Promise<ShopOrder | string> {
+  const shop = await shopById(store, text(f.shopId).trim())
   if (!shop || shop.status !== 1) return '门店不存在'
   const amount = offlineAmount(f.payAmount)
   if (typeof amount === 'string') return amount
   if (f.totalSum !== undefined && f.totalSum !== null && f.totalSum !== '' && Number(text(f.totalSum)) !== amount) return '金额不一致，请重新输入'
-  return createOrder(store, 'shopOrder', { userId, shopId: shop.id, totalSum: amount, payAmount: amount })
+  return await createOrder(store, 'shopOrder', { userId, shopId: shop.id, totalSum: amount, payAmount: amount })
 }
 
 /** A shop as an offline order shows it: its picture relative to the base address. */
@@ -51,23 +51,23 @@ function shopPart(shop: Shop | null) {
 }
 
 /** The customer's paid offline orders, newest payment first. */
-export function customerOfflineOrders(store: Store, userId: string) {
-  const paid = store.list<ShopOrder>('shopOrder', (o) => o.userId === userId && Number(o.status) === 1)
+export async function customerOfflineOrders(store: Store, userId: string) {
+  const paid = await store.scan('shopOrder', (o) => o.userId === userId && Number(o.status) === 1)
+  const shops = await store.getMany('shop', paid.map((o) => o.shopId))
   return paid
     .reverse()
     .sort((a, b) => text(b.payTime ?? b.createTime).localeCompare(text(a.payTime ?? a.createTime)))
-    .map((o) => ({ shopOrder: o, shop: shopPart(shopById(store, o.shopId)) }))
+    .map((o) => ({ shopOrder: o, shop: shopPart(shops.get(o.shopId) ?? null) }))
 }
 
 /** Package order statuses the customer's tabs ask for: "2" to be served, "3" done. */
 export const COMBO_TABS = new Set(['2', '3'])
 
 /** The customer's paid package orders with the status asked for, newest first. */
-export function customerComboOrders(store: Store, userId: string, status: unknown): ComboOrder[] {
+export async function customerComboOrders(store: Store, userId: string, status: unknown): Promise<ComboOrder[]> {
   const wanted = text(status).trim()
   if (!COMBO_TABS.has(wanted)) return []
-  return store
-    .list<ComboOrder>('comboOrder', (o) => o.userId === userId && String(o.status) === wanted)
+  return (await store.scan('comboOrder', (o) => o.userId === userId && String(o.status) === wanted))
     .reverse()
     .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
 }
@@ -75,8 +75,8 @@ export function customerComboOrders(store: Store, userId: string, status: unknow
 /** A package order's detail: the order and its package's name; beside them the order's status
  * and, once the shop verified it, that verification ("3" in `washOrder`), which the shop's
  * verification screen reads to offer "核销" or show "已核销". */
-export function comboOrderDetail(store: Store, order: ComboOrder) {
-  const combo = store.get<{ id: string; name?: unknown }>('combo', order.comboId)
+export async function comboOrderDetail(store: Store, order: ComboOrder) {
+  const combo = await store.get('combo', order.comboId)
   return {
     comboOrder: order,
     combo: { id: combo?.id ?? null, name: text(combo?.name) || order.name || order.comboId },
@@ -86,11 +86,10 @@ export function comboOrderDetail(store: Store, order: ComboOrder) {
 }
 
 /** A shop's paid package orders with the status asked for, newest first. */
-export function shopComboOrders(store: Store, shopId: string, status: unknown): ComboOrder[] {
+export async function shopComboOrders(store: Store, shopId: string, status: unknown): Promise<ComboOrder[]> {
   const wanted = text(status).trim()
   if (!COMBO_TABS.has(wanted)) return []
-  return store
-    .list<ComboOrder>('comboOrder', (o) => text(o.shopId) === shopId && String(o.status) === wanted)
+  return (await store.scan('comboOrder', (o) => text(o.shopId) === shopId && String(o.status) === wanted))
     .reverse()
     .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
 }
@@ -103,9 +102,9 @@ export function isUnbound(order: Pick<ComboOrder, 'shopId'>): boolean {
 
 /** The buyer reads a package order; so does the shop it is bound to, and, while it is bound to
  * none, any approved car-care shop that scanned its code. */
-export function mayReadComboOrder(store: Store, order: ComboOrder, userId: string): boolean {
+export async function mayReadComboOrder(store: Store, order: ComboOrder, userId: string): Promise<boolean> {
   if (order.userId === userId) return true
-  const own = store.find<Shop>('shop', (s) => s.userId === userId)
+  const own = await shopOfUser(store, userId)
   if (!own || own.status !== 1) return false
   return isUnbound(order) ? own.type === '车行' : text(order.shopId) === own.id
 }

@@ -14,7 +14,7 @@
  *                                                        and detail operations answer it
  */
 import { randomInt } from 'node:crypto'
-import type { Doc, Store } from './store'
+import type { Doc, NewRecord, Store } from './db/store'
 import { now, nowText, stampText } from './clock'
 
 export type OrderKind = 'trademarkOrder' | 'advertisement' | 'comboOrder' | 'washOrder' | 'serviceOrder' | 'shopOrder' | 'salesOrder'
@@ -217,7 +217,7 @@ const DEFAULTS: { [K in OrderKind]: Partial<OrderRecords[K]> } = {
 export type NewOrder<K extends OrderKind> = Partial<OrderRecords[K]> & { userId: string }
 
 /** A new unpaid order of the kind. A sales order is built from its order line with createSalesOrder. */
-export function createOrder<K extends Exclude<OrderKind, 'salesOrder'>>(store: Store, kind: K, fields: NewOrder<K>): OrderRecords[K] {
+export async function createOrder<K extends Exclude<OrderKind, 'salesOrder'>>(store: Store, kind: K, fields: NewOrder<K>): Promise<OrderRecords[K]> {
   const record = { ...BASE_DEFAULTS, ...DEFAULTS[kind], code: orderCode(CODE_PREFIX[kind]), createTime: nowText(), ...fields } as Record<string, unknown>
   // the amount fields of a kind follow its price where the caller gave only one of them
   if (kind === 'trademarkOrder' || kind === 'comboOrder') record.payAmount ??= record.price
@@ -227,7 +227,7 @@ export function createOrder<K extends Exclude<OrderKind, 'salesOrder'>>(store: S
     record.payAmount ??= record.payMount
   }
   if (kind === 'shopOrder') record.totalSum ??= record.payAmount
-  return store.insert(kind, record) as unknown as OrderRecords[K]
+  return (await store.insert(kind, record as NewRecord<K>)) as unknown as OrderRecords[K]
 }
 
 /** One line of a `/salesOrder/create` request (the order line of the product detail or the cart). */
@@ -257,8 +257,8 @@ const str = (v: unknown): string => (v === null || v === undefined ? '' : String
 const orNull = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v))
 
 /** A new unpaid sales order from one order line. The caller checks the line first. */
-export function createSalesOrder(store: Store, line: SalesOrderLineInput): SalesOrder {
-  const id = line.id !== undefined && line.id !== null && line.id !== '' ? String(line.id) : store.newId()
+export async function createSalesOrder(store: Store, line: SalesOrderLineInput): Promise<SalesOrder> {
+  const id = line.id !== undefined && line.id !== null && line.id !== '' ? String(line.id) : await store.newId('salesOrder')
   const serviceCharge = Number(line.serviceCharge) || 0
   const goodNum = Math.max(1, Math.floor(Number(line.goodNum)) || 1)
   const record: SalesOrder = {
@@ -289,11 +289,11 @@ export function createSalesOrder(store: Store, line: SalesOrderLineInput): Sales
       goodSpecification: str(line.goodSpecification),
     },
   }
-  return store.insert('salesOrder', record)
+  return await store.insert('salesOrder', record)
 }
 
-export function getOrder<K extends OrderKind>(store: Store, kind: K, id: unknown): OrderRecords[K] | null {
-  return store.get(kind, id) as OrderRecords[K] | null
+export async function getOrder<K extends OrderKind>(store: Store, kind: K, id: unknown): Promise<OrderRecords[K] | null> {
+  return await store.get(kind, id) as OrderRecords[K] | null
 }
 
 /** A sales order as the list and detail operations answer it. */
@@ -314,7 +314,7 @@ export interface Payment {
 }
 
 /** Marks the order paid (inside the caller's transaction, with the money and points moved). */
-export function markPaid<K extends OrderKind>(store: Store, kind: K, id: unknown, payment: Payment): OrderRecords[K] | null {
+export async function markPaid<K extends OrderKind>(store: Store, kind: K, id: unknown, payment: Payment): Promise<OrderRecords[K] | null> {
   const patch: Record<string, unknown> = {
     status: STATUS[kind].paid,
     payType: payment.payType,
@@ -324,7 +324,7 @@ export function markPaid<K extends OrderKind>(store: Store, kind: K, id: unknown
   }
   if (kind === 'washOrder' || kind === 'serviceOrder') patch.payMount = payment.payAmount
   if (kind === 'comboOrder' && payment.shopId) patch.shopId = payment.shopId
-  return store.update(kind, id, patch as Partial<OrderRecords[K]>) as OrderRecords[K] | null
+  return await store.update(kind, id, patch as Partial<OrderRecords[K]>) as OrderRecords[K] | null
 }
 
 /** Balance entries (the user's balance details): `amount` is signed, positive for money in;
@@ -342,6 +342,6 @@ export interface BalanceEntry extends Doc {
   createTime: string
 }
 
-export function writeBalanceEntry(store: Store, entry: Omit<BalanceEntry, 'id' | 'createTime'> & { createTime?: string }): BalanceEntry {
-  return store.insert<BalanceEntry>(BALANCE_ENTRY, { createTime: nowText(), ...entry } as BalanceEntry)
+export async function writeBalanceEntry(store: Store, entry: Omit<BalanceEntry, 'id' | 'createTime'> & { createTime?: string }): Promise<BalanceEntry> {
+  return await store.insert(BALANCE_ENTRY, { createTime: nowText(), ...entry } as BalanceEntry)
 }

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from './testing'
 import { IDS } from './seed/ids'
-import { USER, type User } from './users'
+import { USER } from './users'
 import { BALANCE_ENTRY, getOrder } from './orders'
 import { PAY_ORDER, signNotice } from './payments'
 
 const t = useTestServer()
 
-const user = (id: string) => t().ctx.store.get<User>(USER, id)!
-const washStatus = () => getOrder(t().ctx.store, 'washOrder', IDS.washOrder)!.status
+const user = async (id: string) => (await t().ctx.store.get(USER, id))!
+const washStatus = async () => (await getOrder(t().ctx.store, 'washOrder', IDS.washOrder))!.status
 
 /** A payment order of the customer's wash order, as the cashier asks for it. */
 async function issue(): Promise<{ orderCode: string; payAmount: string }> {
@@ -25,19 +25,19 @@ describe('payment notices', () => {
     ['a signature that is not one', () => ({ sign: 'zz' })],
   ])('a notice with %s changes nothing', async (_what, sign) => {
     const notice = await issue()
-    const before = user(IDS.customer)
+    const before = await user(IDS.customer)
     const reply = await t().post('/washOrder/notifyUrl', { ...notice, ...sign(notice) })
     expect(reply).toMatchObject({ success: false, code: 403, status: 403 })
-    expect(washStatus()).toBe('0')
-    expect(user(IDS.customer)).toEqual(before)
-    expect(t().ctx.store.list(PAY_ORDER)[0]).toMatchObject({ status: 'pending' })
+    expect(await washStatus()).toBe('0')
+    expect(await user(IDS.customer)).toEqual(before)
+    expect((await t().ctx.store.scan(PAY_ORDER))[0]).toMatchObject({ status: 'pending' })
   })
 
   it('a notice signed with the server key settles the order once', async () => {
     const notice = await issue()
     const signed = { ...notice, sign: signNotice(t().ctx.paymentSecret, notice) }
     expect(await t().post('/washOrder/notifyUrl', signed)).toMatchObject({ success: true, message: '支付成功' })
-    expect(washStatus()).toBe('1')
+    expect(await washStatus()).toBe('1')
     expect(await t().post('/washOrder/notifyUrl', signed)).toMatchObject({ success: true, message: '已处理' })
   })
 
@@ -48,17 +48,17 @@ describe('payment notices', () => {
     expect((await (await t().as(IDS.member)).post('/washOrder/notifyUrl', sheet)).code).toBe(403)
     expect((await (await t().as(IDS.customer)).post('/washOrder/notifyUrl', sheet)).code).toBe(403)
     expect((await (await t().as(IDS.member)).post('/demo/payment/complete', sheet)).code).toBe(403)
-    expect(washStatus()).toBe('0')
+    expect(await washStatus()).toBe('0')
     // the payer's own sheet, through the payment service
     expect(await (await t().as(IDS.customer)).post('/demo/payment/complete', sheet)).toMatchObject({ success: true })
-    expect(washStatus()).toBe('1')
+    expect(await washStatus()).toBe('1')
   })
 
   it('the demo payment service route settles the payer\'s payment order', async () => {
     const notice = await issue()
     const reply = await (await t().as(IDS.customer)).post('/demo/payment/complete', { ...notice, payCode: '02020002' })
     expect(reply).toMatchObject({ success: true })
-    expect(getOrder(t().ctx.store, 'washOrder', IDS.washOrder)).toMatchObject({ status: '1', payType: 2, payAmount: 25 })
+    expect(await getOrder(t().ctx.store, 'washOrder', IDS.washOrder)).toMatchObject({ status: '1', payType: 2, payAmount: 25 })
   })
 })
 
@@ -69,7 +69,7 @@ describe('money under parallel payments', () => {
     const address = s.app.server.address()
     const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/jeecg-boot`
     const { token } = await s.as(IDS.customer)
-    const before = user(IDS.customer).money
+    const before = (await user(IDS.customer)).money
     const replies = await Promise.all(
       Array.from({ length: 50 }, () =>
         fetch(`${base}/salesOrder/balance`, {
@@ -81,7 +81,7 @@ describe('money under parallel payments', () => {
     )
     expect(replies.filter((r) => r.success)).toHaveLength(1)
     expect(new Set(replies.filter((r) => !r.success).map((r) => r.message))).toEqual(new Set(['订单已支付，请勿重复支付']))
-    expect(user(IDS.customer).money).toBeCloseTo(before - 59.7, 6)
-    expect(s.ctx.store.list<{ id: string; orderId: string | null }>(BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toHaveLength(1)
+    expect((await user(IDS.customer)).money).toBeCloseTo(before - 59.7, 6)
+    expect(await s.ctx.store.scan(BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toHaveLength(1)
   })
 })

@@ -15,7 +15,7 @@
  *   settleNotice(store, secret, kind, f) settles a signed notice once
  */
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { text } from './context'
 import { addDays, nowText, stampText, todayText } from './clock'
 import { USER, userById, type User } from './users'
@@ -24,11 +24,11 @@ import {
   STATUS, cents, getOrder, isUnpaid, markPaid, orderAmount, writeBalanceEntry,
   type ComboOrder, type OrderKind, type OrderRecords, type TrademarkOrder,
 } from './orders'
-import { CONVERSION_GOOD, CONVERSION_ORDER, cut, type ConversionGood, type ConversionOrder } from './goods'
+import { CONVERSION_GOOD, CONVERSION_ORDER, cut, type ConversionOrder } from './goods'
 import { writePointsMove } from './assets'
 import { creditPackageReferrers } from './combos'
 import { creditReferrers } from './referrals'
-import { TRADEMARK, type TrademarkOffer } from './trademark'
+import { TRADEMARK } from './trademark'
 
 export type PayKind = OrderKind | 'conversionOrder'
 
@@ -40,8 +40,8 @@ export const RATIO_ID = 'ratio'
 /** 100 points are worth this many yuan when no ratio record is kept */
 export const DEFAULT_RATIO = 10
 
-export function ratioOf(store: Store): number {
-  const r = Number(store.get<Doc & { ratio2?: unknown }>(RATIO, RATIO_ID)?.ratio2)
+export async function ratioOf(store: Store): Promise<number> {
+  const r = Number((await store.get(RATIO, RATIO_ID))?.ratio2)
   return Number.isFinite(r) && r > 0 ? r : DEFAULT_RATIO
 }
 
@@ -88,11 +88,11 @@ function one(v: unknown): string {
 }
 
 /** What stops an exchange order from being paid now, or null. */
-function conversionProblem(store: Store, order: ConversionOrder, user: User | null): string | null {
+async function conversionProblem(store: Store, order: ConversionOrder, user: User | null): Promise<string | null> {
   if (order.status !== 0) return '订单已支付，请勿重复支付'
   if (!user) return '用户不存在'
   if (order.happy > Number(user.happy)) return '驰享值不足'
-  const good = store.get<ConversionGood>(CONVERSION_GOOD, order.conversionId)
+  const good = await store.get(CONVERSION_GOOD, order.conversionId)
   if (!good || Number(good.total) - Number(good.num) <= 0) return '该商品已兑换完'
   return null
 }
@@ -103,13 +103,13 @@ function conversionProblem(store: Store, order: ConversionOrder, user: User | nu
  * the order is worth, and the amount sent is the one the server works out. An exchange order
  * carries its points and amount from its creation.
  */
-export function checkPayment(store: Store, kind: PayKind, f: Record<string, unknown>, allow: (buyerId: string) => void): Checked {
+export async function checkPayment(store: Store, kind: PayKind, f: Record<string, unknown>, allow: (buyerId: string) => void): Promise<Checked> {
   if (kind === 'conversionOrder') {
-    const order = store.get<ConversionOrder>(CONVERSION_ORDER, one(f.id))
+    const order = await store.get(CONVERSION_ORDER, one(f.id))
     if (!order) return { ok: false, message: '订单不存在' }
     allow(order.userId)
-    const user = userById(store, order.userId)
-    const problem = conversionProblem(store, order, user)
+    const user = await userById(store, order.userId)
+    const problem = await conversionProblem(store, order, user)
     if (problem) return { ok: false, message: problem }
     const payAmount = Number(order.payAmount)
     return { ok: true, kind, orders: [order], user: user!, total: payAmount, happy: order.happy, payAmount, shopId: null }
@@ -120,7 +120,7 @@ export function checkPayment(store: Store, kind: PayKind, f: Record<string, unkn
   if (new Set(ids).size !== ids.length) return { ok: false, message: '订单重复' }
   const orders: Array<OrderRecords[OrderKind]> = []
   for (const id of ids) {
-    const order = getOrder(store, kind, id)
+    const order = await getOrder(store, kind, id)
     if (!order) return { ok: false, message: '订单不存在' }
     orders.push(order)
   }
@@ -133,7 +133,7 @@ export function checkPayment(store: Store, kind: PayKind, f: Record<string, unkn
   }
   const userId = orders[0].userId
   if (orders.some((o) => o.userId !== userId)) return { ok: false, message: '订单不属于同一用户' }
-  const user = userById(store, userId)
+  const user = await userById(store, userId)
   if (!user) return { ok: false, message: '用户不存在' }
 
   const total = cents(orders.reduce((sum, o) => sum + orderAmount(kind, o), 0))
@@ -145,7 +145,7 @@ export function checkPayment(store: Store, kind: PayKind, f: Record<string, unkn
   if (happy > 0) {
     if (!spec.points) return { ok: false, message: '该订单不能使用驰享值抵扣' }
     if (happy > Number(user.happy)) return { ok: false, message: '超出可用驰享值' }
-    const ratio = ratioOf(store)
+    const ratio = await ratioOf(store)
     const worth = total * (100 / ratio)
     if (happy > worth) return { ok: false, message: '超出商品驰享值' }
     payAmount = cut((worth - happy) * (ratio / 100))
@@ -155,25 +155,25 @@ export function checkPayment(store: Store, kind: PayKind, f: Record<string, unkn
     return { ok: false, message: '支付金额与订单不符，请刷新后重试' }
   }
   const shopId = kind === 'comboOrder' && one(f.shopId) && one(f.shopId) !== 'null' ? one(f.shopId) : null
-  if (shopId && !shopById(store, shopId)) return { ok: false, message: '门店不存在' }
+  if (shopId && !(await shopById(store, shopId))) return { ok: false, message: '门店不存在' }
   return { ok: true, kind, orders, user, total, happy, payAmount, shopId }
 }
 
 /** What a paid order brings besides its status: a package makes the buyer a member. */
-function afterPaid(store: Store, kind: PayKind, order: AnyOrder, userId: string): void {
+async function afterPaid(store: Store, kind: PayKind, order: AnyOrder, userId: string): Promise<void> {
   if (kind === 'trademarkOrder') {
-    const offer = store.get<TrademarkOffer>(TRADEMARK, String((order as TrademarkOrder).trademarkId))
-    if (offer) creditReferrers(store, userId, offer, '加盟')
+    const offer = await store.get(TRADEMARK, String((order as TrademarkOrder).trademarkId))
+    if (offer) await creditReferrers(store, userId, offer, '加盟')
     return
   }
   if (kind !== 'comboOrder') return
-  creditPackageReferrers(store, order as ComboOrder)
-  const user = userById(store, userId)
+  await creditPackageReferrers(store, order as ComboOrder)
+  const user = await userById(store, userId)
   if (!user) return
   const today = todayText()
   const valid = user.isVip === 1 && user.endDate >= today
   const days = Math.max(1, Number((order as ComboOrder).days) || 365)
-  store.update<User>(USER, user.id, {
+  await store.update(USER, user.id, {
     isVip: 1,
     startDate: valid ? user.startDate : today,
     endDate: addDays(valid ? user.endDate : today, valid ? days : days - 1),
@@ -183,36 +183,36 @@ function afterPaid(store: Store, kind: PayKind, order: AnyOrder, userId: string)
 type Settled = Extract<Checked, { ok: true }>
 
 /** Marks the orders paid; the caller has moved the money and points. */
-function settle(store: Store, c: Settled, payType: number): void {
+async function settle(store: Store, c: Settled, payType: number): Promise<void> {
   // the points the payment spent appear in the buyer's points history
-  if (c.happy > 0) writePointsMove(store, c.user.id, -c.happy, c.kind === 'conversionOrder' ? '兑换商品' : '订单抵扣')
+  if (c.happy > 0) await writePointsMove(store, c.user.id, -c.happy, c.kind === 'conversionOrder' ? '兑换商品' : '订单抵扣')
   if (c.kind === 'conversionOrder') {
     const order = c.orders[0] as ConversionOrder
-    store.update<ConversionOrder>(CONVERSION_ORDER, order.id, { status: 1, payType, payTime: nowText() })
-    const good = store.get<ConversionGood>(CONVERSION_GOOD, order.conversionId)
-    if (good) store.update<ConversionGood>(CONVERSION_GOOD, good.id, { num: Number(good.num) + 1 })
+    await store.update(CONVERSION_ORDER, order.id, { status: 1, payType, payTime: nowText() })
+    const good = await store.get(CONVERSION_GOOD, order.conversionId)
+    if (good) await store.update(CONVERSION_GOOD, good.id, { num: Number(good.num) + 1 })
     return
   }
   const kind = c.kind
   for (const order of c.orders as Array<OrderRecords[OrderKind]>) {
     const share = c.orders.length === 1 ? c.payAmount : cents((orderAmount(kind, order) / c.total) * c.payAmount)
-    markPaid(store, kind, order.id, { payType, payAmount: share, happy: c.orders.length === 1 ? c.happy : 0, shopId: c.shopId })
-    afterPaid(store, kind, order, c.user.id)
+    await markPaid(store, kind, order.id, { payType, payAmount: share, happy: c.orders.length === 1 ? c.happy : 0, shopId: c.shopId })
+    await afterPaid(store, kind, order, c.user.id)
   }
-  if (c.orders.length > 1 && c.happy > 0) store.update(kind, c.orders[0].id, { happy: c.happy })
+  if (c.orders.length > 1 && c.happy > 0) await store.update(kind, c.orders[0].id, { happy: c.happy })
 }
 
 /** Pays checked orders from the buyer's balance and points, in the caller's transaction. */
-export function payByBalance(store: Store, c: Settled): { ok: true } | { ok: false; message: string } {
+export async function payByBalance(store: Store, c: Settled): Promise<{ ok: true } | { ok: false; message: string }> {
   const money = Number(c.user.money) || 0
   if (money + 1e-9 < c.payAmount) return { ok: false, message: '余额不足' }
-  store.update<User>(USER, c.user.id, { money: cents(money - c.payAmount), happy: Number(c.user.happy) - c.happy })
-  settle(store, c, 1)
+  await store.update(USER, c.user.id, { money: cents(money - c.payAmount), happy: Number(c.user.happy) - c.happy })
+  await settle(store, c, 1)
   if (c.payAmount > 0) {
     const shopId = c.kind === 'conversionOrder' ? null : (c.orders[0] as { shopId?: string | null }).shopId
-    writeBalanceEntry(store, {
+    await writeBalanceEntry(store, {
       userId: c.user.id,
-      nick: shopById(store, shopId)?.name ?? null,
+      nick: (await shopById(store, shopId))?.name ?? null,
       amount: -c.payAmount,
       type: c.kind === 'conversionOrder' ? 4 : (KINDS[c.kind].entryType ?? 4),
       orderId: c.orders.map((o) => o.id).join(','),
@@ -227,9 +227,9 @@ export function payOrderCode(): string {
 }
 
 /** A payment order for checked orders, for the plugin. */
-export function issuePayOrder(store: Store, c: Settled, payType: number): { ok: true; orderCode: string; payAmount: string } | { ok: false; message: string } {
+export async function issuePayOrder(store: Store, c: Settled, payType: number): Promise<{ ok: true; orderCode: string; payAmount: string } | { ok: false; message: string }> {
   if (!(c.payAmount > 0)) return { ok: false, message: '支付金额必须大于0' }
-  const pay = store.insert(PAY_ORDER, {
+  const pay = await store.insert(PAY_ORDER, {
     orderCode: payOrderCode(),
     kind: c.kind,
     orderIds: c.orders.map((o) => o.id),
@@ -245,8 +245,8 @@ export function issuePayOrder(store: Store, c: Settled, payType: number): { ok: 
   return { ok: true, orderCode: pay.orderCode, payAmount: pay.payAmount.toFixed(2) }
 }
 
-export function payOrderByCode(store: Store, code: string): PayOrder | null {
-  return code ? store.find<PayOrder>(PAY_ORDER, (p) => p.orderCode === code) : null
+export async function payOrderByCode(store: Store, code: string): Promise<PayOrder | null> {
+  return code ? ((await store.scan(PAY_ORDER, (p) => p.orderCode === code))[0] ?? null) : null
 }
 
 // ---- notices of the payment service
@@ -273,52 +273,52 @@ export function isSigned(secret: string, n: Notice, sign: unknown): boolean {
 
 /** Settles a notice of the payment service at a kind's notification path, once. The notice
  * must carry a correct signature (`sign`); an unsigned or wrongly signed one changes nothing. */
-export function settleNotice(store: Store, secret: string, kind: PayKind, f: Record<string, unknown>): { ok: boolean; message: string; unsigned?: boolean } {
+export async function settleNotice(store: Store, secret: string, kind: PayKind, f: Record<string, unknown>): Promise<{ ok: boolean; message: string; unsigned?: boolean }> {
   const notice = { orderCode: one(f.orderCode), payAmount: one(f.payAmount) }
   if (!isSigned(secret, notice, f.sign)) return { ok: false, message: '通知签名无效', unsigned: true }
-  return store.transaction(() => {
-    const pay = payOrderByCode(store, notice.orderCode)
+  return await store.transaction(async (tx) => {
+    const pay = await payOrderByCode(tx, notice.orderCode)
     if (!pay || pay.kind !== kind) return { ok: false, message: '支付单不存在' }
     if (pay.status === 'paid') return { ok: true, message: '已处理' }
     if (pay.status !== 'pending') return { ok: false, message: '支付单已失效' }
     if (Math.abs(Number(notice.payAmount) - pay.payAmount) > 0.001) return { ok: false, message: '支付金额不符' }
-    const user = userById(store, pay.userId)
-    const voided = (message: string) => {
-      store.update<PayOrder>(PAY_ORDER, pay.id, { status: 'void' })
+    const user = await userById(tx, pay.userId)
+    const voided = async (message: string) => {
+      await tx.update(PAY_ORDER, pay.id, { status: 'void' })
       return { ok: false, message }
     }
     let orders: AnyOrder[]
     if (kind === 'conversionOrder') {
-      const order = store.get<ConversionOrder>(CONVERSION_ORDER, pay.orderIds[0])
-      if (!order) return voided('订单状态已变更')
-      const problem = conversionProblem(store, order, user)
-      if (problem) return voided(problem)
+      const order = await tx.get(CONVERSION_ORDER, pay.orderIds[0])
+      if (!order) return await voided('订单状态已变更')
+      const problem = await conversionProblem(tx, order, user)
+      if (problem) return await voided(problem)
       orders = [order]
     } else {
-      const found = pay.orderIds.map((id) => getOrder(store, kind, id))
-      if (found.some((o) => !o || !isUnpaid(kind, o))) return voided('订单状态已变更')
+      const found = await Promise.all(pay.orderIds.map((id) => getOrder(tx, kind, id)))
+      if (found.some((o) => !o || !isUnpaid(kind, o))) return await voided('订单状态已变更')
       orders = found as AnyOrder[]
     }
     if (!user) return { ok: false, message: '用户不存在' }
-    if (pay.happy > Number(user.happy)) return voided('驰享值不足')
+    if (pay.happy > Number(user.happy)) return await voided('驰享值不足')
     // the money went through the payment service: only the points leave the account here
-    if (pay.happy > 0) store.update<User>(USER, user.id, { happy: Number(user.happy) - pay.happy })
+    if (pay.happy > 0) await tx.update(USER, user.id, { happy: Number(user.happy) - pay.happy })
     const total = kind === 'conversionOrder' ? pay.payAmount : cents((orders as Array<OrderRecords[OrderKind]>).reduce((s, o) => s + orderAmount(kind, o), 0))
-    settle(store, { ok: true, kind, orders, user, total, happy: pay.happy, payAmount: pay.payAmount, shopId: pay.shopId }, pay.payType)
-    store.update<PayOrder>(PAY_ORDER, pay.id, { status: 'paid', paidTime: nowText() })
+    await settle(tx, { ok: true, kind, orders, user, total, happy: pay.happy, payAmount: pay.payAmount, shopId: pay.shopId }, pay.payType)
+    await tx.update(PAY_ORDER, pay.id, { status: 'paid', paidTime: nowText() })
     return { ok: true, message: '支付成功' }
   })
 }
 
 /** The amount of an exchange order: the product's points less the points spent, in money. */
-export function conversionAmount(store: Store, worth: number, happy: number): { payAmount: number; price: number } {
-  const ratio = ratioOf(store)
+export async function conversionAmount(store: Store, worth: number, happy: number): Promise<{ payAmount: number; price: number }> {
+  const ratio = await ratioOf(store)
   return { payAmount: cut((worth - happy) * (ratio / 100)), price: cut(worth * (ratio / 100)) }
 }
 
 /** The demo payment service: the payer completed the payment on the built-in sheet. It signs
  * the notice as the payment service would and settles it through the same check. */
-export function completeDemoPayment(store: Store, secret: string, kind: PayKind, f: Record<string, unknown>): { ok: boolean; message: string } {
+export async function completeDemoPayment(store: Store, secret: string, kind: PayKind, f: Record<string, unknown>): Promise<{ ok: boolean; message: string }> {
   const notice = { orderCode: one(f.orderCode), payAmount: one(f.payAmount) }
-  return settleNotice(store, secret, kind, { ...notice, sign: signNotice(secret, notice) })
+  return await settleNotice(store, secret, kind, { ...notice, sign: signNotice(secret, notice) })
 }

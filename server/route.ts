@@ -6,7 +6,7 @@
  *     r.post('/addressController/add', { access: owner('userId'), fields: { userId: field.id(), name: field.text(50) } },
  *       ({ fields, caller }) => ...)                          // fields.userId is the caller's id here
  *     r.post('/salesOrder/findByOrder', { access: relation('the buyer or the shop owner'), fields: { id: field.id() } },
- *       (call) => { const order = ...; call.allow(order.userId === call.caller.id || ...); ... })
+ *       async (call) => { const order = await ...; call.allow(order.userId === call.caller.id || ...); ... })
  *   }
  *
  * Access rules:
@@ -90,7 +90,7 @@ export interface Call<R extends Rule = Rule> {
   allow(right: boolean): void
   /** The phone proven by the proof in the header (PHONE_PROOF routes); refuses with 403 when
    * there is none or it does not match `phone`. Spends the proof. */
-  proof(phone: string): void
+  proof(phone: string): Promise<void>
 }
 
 export type Handler<R extends Rule> = (call: Call<R>) => unknown
@@ -148,12 +148,12 @@ function headerText(req: FastifyRequest): string {
 }
 
 /** The signed-in caller of a request, or null. */
-export function callerOf(ctx: ServerContext, req: FastifyRequest): Caller | null {
+export async function callerOf(ctx: ServerContext, req: FastifyRequest): Promise<Caller | null> {
   const token = headerText(req)
   if (!token) return null
-  const session = sessionOf(ctx.store, token)
+  const session = await sessionOf(ctx.store, token)
   if (!session) return null
-  const user = userById(ctx.store, session.userId)
+  const user = await userById(ctx.store, session.userId)
   return user ? { id: user.id, user, session } : null
 }
 
@@ -187,7 +187,7 @@ export function routerFor(app: FastifyInstance, ctx: ServerContext): Router {
         if (method !== 'GET' && !spec.multipart && (req.body === undefined || req.body === null)) req.body = {}
       },
       handler: async (req, reply) => {
-        const caller = callerOf(ctx, req)
+        const caller = await callerOf(ctx, req)
         const needsSession = access.kind !== 'public' && access.kind !== 'proof'
         if (needsSession && !caller) return send(reply, 401, REFUSALS[401])
         const query = (req.query ?? {}) as Record<string, unknown>
@@ -211,9 +211,9 @@ export function routerFor(app: FastifyInstance, ctx: ServerContext): Router {
             checked = true
             if (!right) throw new Refusal(403)
           },
-          proof(phone) {
+          async proof(phone) {
             checked = true
-            if (!takeProof(ctx, headerText(req), phone)) throw new Refusal(403)
+            if (!(await takeProof(ctx.store, headerText(req), phone))) throw new Refusal(403)
           },
         }
         try {

@@ -1,14 +1,14 @@
 /** Sales orders of goods: created from order lines (of the product screen or the cart) and
  * confirmed as served by the shop. */
-import type { Store } from './store'
+import type { Store } from './db/store'
 import { text } from './context'
 import { nowText } from './clock'
-import { CART, goodById, isCount, type CartLine, type Good } from './goods'
+import { CART, goodById, isCount, type Good } from './goods'
 import { shopById, type Shop } from './shops'
 import { userById } from './users'
 import { createSalesOrder, getOrder, type SalesOrder } from './orders'
 import { DELIVERY_WAYS } from './cart'
-import { isStoredPath, lapseExpired, storedPaths, takeStock, type CustomerSalesOrder } from './customerOrders'
+import { isStoredPath, lapseExpired, storedPaths, takeStock } from './customerOrders'
 
 export const MAX_LINES = 50
 
@@ -20,45 +20,46 @@ export function isPicture(v: unknown): boolean {
 
 /** One sales order per line, priced from the catalogue; the lines that came from the cart
  * leave it. Answers the new ids, or why not. Every line is the user's own. */
-export function createSalesOrders(store: Store, userId: string, list: unknown[]): string[] | string {
+export async function createSalesOrders(store: Store, userId: string, list: unknown[]): Promise<string[] | string> {
   if (list.length === 0) return '请选择商品'
   if (list.length > MAX_LINES) return `一次最多提交${MAX_LINES}件商品`
-  if (!userById(store, userId)) return '用户不存在'
+  if (!(await userById(store, userId))) return '用户不存在'
   const lines: Array<{ line: Record<string, unknown>; good: Good; shop: Shop | null }> = []
   const wanted = new Map<string, number>()
   for (const raw of list) {
     if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return '订单信息不完整'
     const line = raw as Record<string, unknown>
-    const good = goodById(store, text(line.goodId))
+    const good = await goodById(store, text(line.goodId))
     if (!good) return '未找到对应商品'
     if (!isCount(line.goodNum)) return '购买数量不正确'
     if (!DELIVERY_WAYS.has(Number(line.type))) return '请选择送货方式'
     if (!isPicture(line.userImg)) return '头像地址有误'
     const shopId = text(line.shopId)
-    const shop = shopId && shopId !== 'null' ? shopById(store, shopId) : null
+    const shop = shopId && shopId !== 'null' ? await shopById(store, shopId) : null
     if (shopId && shopId !== 'null' && (!shop || !good.shopIds.includes(shopId))) return '该门店不销售此商品'
     if (Number(line.type) === 2 && !shop) return '请选择门店'
     // a line settled from the cart must still be in this user's cart: settling the same
     // lines again (from a page that still shows them) would order them twice
     const cartId = text(line.shoppingId)
     if (cartId) {
-      const inCart = store.get<CartLine>(CART, cartId)
+      const inCart = await store.get(CART, cartId)
       if (!inCart || inCart.userId !== userId) return '购物车已变化，请返回购物车刷新后重试'
     }
     wanted.set(good.id, (wanted.get(good.id) ?? 0) + Number(line.goodNum))
     lines.push({ line, good, shop })
   }
-  return store.transaction(() => {
+  return await store.transaction(async (tx) => {
     // the pieces leave the stock in the same step as the orders are made, so that two buyers
     // of the last piece cannot both have it; unpaid orders past their time give theirs back first
-    lapseExpired(store)
-    const short = takeStock(store, wanted)
+    await lapseExpired(tx)
+    const short = await takeStock(tx, wanted)
     if (short) return short
-    return lines.map(({ line, good, shop }) => {
+    const ids: string[] = []
+    for (const { line, good, shop } of lines) {
       const cartId = text(line.shoppingId)
-      const found = cartId ? store.get<CartLine>(CART, cartId) : null
+      const found = cartId ? await tx.get(CART, cartId) : null
       const cartLine = found && found.userId === userId ? found : null
-      const order = createSalesOrder(store, {
+      const order = await createSalesOrder(tx, {
         ...line,
         // a line settled from the cart names its cart line; the pick-up date stays on that line
         selfMention: line.selfMention ?? cartLine?.selfMention ?? null,
@@ -75,15 +76,16 @@ export function createSalesOrders(store: Store, userId: string, list: unknown[])
         createTime: undefined,
         id: undefined,
       })
-      store.update<CustomerSalesOrder>('salesOrder', order.id, { stockTaken: true })
-      if (cartLine) store.remove(CART, cartLine.id)
-      return order.id
-    })
+      await tx.update('salesOrder', order.id, { stockTaken: true })
+      if (cartLine) await tx.remove(CART, cartLine.id)
+      ids.push(order.id)
+    }
+    return ids
   })
 }
 
 /** The shop confirms a paid order as served, with service photos and an optional video. */
-export function acknowledge(store: Store, order: SalesOrder, f: Record<string, unknown>): string | null {
+export async function acknowledge(store: Store, order: SalesOrder, f: Record<string, unknown>): Promise<string | null> {
   if (order.status !== 1 && order.status !== 3) return order.status === 4 ? '订单已经确认' : '订单当前不能确认'
   const imgs = text(f.imgs).split(',').map((s) => s.trim()).filter(Boolean)
   if (imgs.length === 0) return '请上传图片'
@@ -92,10 +94,10 @@ export function acknowledge(store: Store, order: SalesOrder, f: Record<string, u
   // or a path out of the store is not a stored file
   const video = text(f.video).trim()
   if (!storedPaths(f.imgs, 8) || (video && !isStoredPath(video))) return '文件路径不正确'
-  store.update('salesOrder', order.id, { status: 4, imgs: imgs.join(','), video, confirmTime: nowText() } as Record<string, unknown> as Partial<SalesOrder>)
+  await store.update('salesOrder', order.id, { status: 4, imgs: imgs.join(','), video, confirmTime: nowText() } as Record<string, unknown> as Partial<SalesOrder>)
   return null
 }
 
-export function salesOrderById(store: Store, id: unknown): SalesOrder | null {
-  return getOrder(store, 'salesOrder', id)
+export async function salesOrderById(store: Store, id: unknown): Promise<SalesOrder | null> {
+  return await getOrder(store, 'salesOrder', id)
 }

@@ -5,7 +5,7 @@
  *   searchesOf(store, userId)              { searches, reMen }: history newest first, popular
  *   clearSearches(store, userId)           the user's history is gone; popular searches stay
  */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { now, nowText } from './clock'
 
 export const SEARCH = 'search'
@@ -39,28 +39,28 @@ export function normaliseKeyword(keyword: string): string {
 
 /** Records a search of the user. An empty keyword is searched for but not kept. A keyword
  * searched again is kept once, as the newest. */
-export function recordSearch(store: Store, userId: string, keyword: string, at = now()): Search | null {
+export async function recordSearch(store: Store, userId: string, keyword: string, at = now()): Promise<Search | null> {
   const word = normaliseKeyword(keyword)
   if (!word) return null
-  return store.transaction(() => {
-    const found = store.find<Search>(SEARCH, (s) => s.userId === userId && s.keyword === word)
+  return await store.transaction(async (tx) => {
+    const found = ((await tx.scan(SEARCH, (s) => s.userId === userId && s.keyword === word))[0] ?? null)
     if (found) {
       // written anew so that it is the newest in the store's order too
-      store.remove(SEARCH, found.id)
-      return store.insert<SearchFields>(SEARCH, { ...found, times: found.times + 1, createTime: nowText(at) })
+      await tx.remove(SEARCH, found.id)
+      return await tx.insert(SEARCH, { ...found, times: found.times + 1, createTime: nowText(at) })
     }
-    return store.insert<SearchFields>(SEARCH, { userId, keyword: word, times: 1, createTime: nowText(at) })
+    return await tx.insert(SEARCH, { userId, keyword: word, times: 1, createTime: nowText(at) })
   })
 }
 
 /** The user's history, newest first, and the popular searches: the marketplace's own keywords
  * and what users search for, ranked by weight plus how many users searched for them. */
-export function searchesOf(store: Store, userId: string): { searches: Array<{ keyword: string }>; reMen: Array<{ keyword: string }> } {
-  const all = store.list<Search>(SEARCH)
+export async function searchesOf(store: Store, userId: string): Promise<{ searches: Array<{ keyword: string }>; reMen: Array<{ keyword: string }> }> {
+  const all = await store.scan(SEARCH)
   // the store keeps insertion order: the newest last
   const searches = all.filter((s) => s.userId === userId).reverse().slice(0, HISTORY_SIZE).map((s) => ({ keyword: s.keyword }))
   const score = new Map<string, number>()
-  for (const h of store.list<HotSearch>(HOT_SEARCH)) score.set(h.keyword, (score.get(h.keyword) ?? 0) + h.weight)
+  for (const h of await store.scan(HOT_SEARCH)) score.set(h.keyword, (score.get(h.keyword) ?? 0) + h.weight)
   for (const s of all) score.set(s.keyword, (score.get(s.keyword) ?? 0) + 1)
   const reMen = [...score.entries()]
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0], 'zh'))
@@ -69,10 +69,10 @@ export function searchesOf(store: Store, userId: string): { searches: Array<{ ke
   return { searches, reMen }
 }
 
-export function clearSearches(store: Store, userId: string): number {
-  return store.transaction(() => {
-    const mine = store.list<Search>(SEARCH, (s) => s.userId === userId)
-    for (const s of mine) store.remove(SEARCH, s.id)
+export async function clearSearches(store: Store, userId: string): Promise<number> {
+  return await store.transaction(async (tx) => {
+    const mine = await tx.scan(SEARCH, (s) => s.userId === userId)
+    for (const s of mine) await tx.remove(SEARCH, s.id)
     return mine.length
   })
 }

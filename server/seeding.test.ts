@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { Store } from './store'
+import { openStore, type Store } from './db/store'
 
 // a seed that fails half-way, after it has written a record
 vi.mock('./seed', () => ({
-  seed: (store: Store) => {
-    store.insert('user', { name: 'half' })
+  seed: async (store: Store) => {
+    await store.insert('user', { name: 'half' })
     throw new Error('seed broke')
   },
 }))
@@ -18,9 +18,9 @@ describe('first start', () => {
     const dir = mkdtempSync(join(tmpdir(), 'jc-seed-'))
     try {
       await expect(createServer({ dataDir: dir, log: () => {} })).rejects.toThrow('seed broke')
-      const store = new Store(join(dir, 'demo.sqlite'))
-      expect(store.isEmpty()).toBe(true)
-      store.close()
+      const store = await openStore({ file: join(dir, 'demo.sqlite') })
+      expect(await store.isEmpty()).toBe(true)
+      await store.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }

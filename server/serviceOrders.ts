@@ -7,7 +7,7 @@
  * `shopId` (the card's title) and the shop's picture in `userId` (the card's picture), beside
  * the order's `id`, `status`, `createTime`, `price` and `payMount`.
  */
-import type { Store } from './store'
+import type { Store } from './db/store'
 import { text } from './context'
 import type { ServiceOrder } from './orders'
 import { publicShop, shopById, type PublicShop } from './shops'
@@ -25,8 +25,8 @@ export interface ServiceOrderCard {
   code: string
 }
 
-export function serviceOrderCard(store: Store, order: ServiceOrder): ServiceOrderCard {
-  const shop = shopById(store, order.shopId)
+export async function serviceOrderCard(store: Store, order: ServiceOrder): Promise<ServiceOrderCard> {
+  const shop = await shopById(store, order.shopId)
   return {
     id: order.id,
     status: Number(order.status),
@@ -40,17 +40,15 @@ export function serviceOrderCard(store: Store, order: ServiceOrder): ServiceOrde
 }
 
 /** A customer's or a shop's service orders of one status, the newest first. */
-export function listServiceOrders(store: Store, by: { userId: string } | { shopId: string }, status: unknown): ServiceOrderCard[] {
+export async function listServiceOrders(store: Store, by: { userId: string } | { shopId: string }, status: unknown): Promise<ServiceOrderCard[]> {
   const s = text(status).trim()
   const mine = 'userId' in by ? (o: ServiceOrder) => o.userId === by.userId : (o: ServiceOrder) => o.shopId === by.shopId
-  return store
-    .list<ServiceOrder>('serviceOrder', (o) => mine(o) && (s === '' || String(o.status) === s))
-    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
-    .map((o) => serviceOrderCard(store, o))
+  const found = (await store.scan('serviceOrder', (o) => mine(o) && (s === '' || String(o.status) === s))).sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+  return Promise.all(found.map((o) => serviceOrderCard(store, o)))
 }
 
 /** A service order as the detail operation answers it. */
-export function serviceOrderEntry(store: Store, order: ServiceOrder): { serviceOrder: ServiceOrder; shop: PublicShop | null } {
-  const shop = shopById(store, order.shopId)
+export async function serviceOrderEntry(store: Store, order: ServiceOrder): Promise<{ serviceOrder: ServiceOrder; shop: PublicShop | null }> {
+  const shop = await shopById(store, order.shopId)
   return { serviceOrder: order, shop: shop && publicShop(shop) }
 }

@@ -16,7 +16,7 @@ describe('sessions', () => {
     const b = await t().post('/appUser/login', { phone: CUSTOMER_PHONE, password: '123456' })
     expect(a.result).toMatchObject({ id: IDS.customer, name: '张小明', token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) })
     expect(a.result.token).not.toBe(b.result.token)
-    const rows = t().ctx.store.db.prepare(`SELECT * FROM sessions`).all() as Array<Record<string, unknown>>
+    const rows = await t().ctx.store.db.selectFrom('sessions').selectAll().execute()
     expect(rows.map((r) => r.hash).sort()).toEqual([digest(a.result.token), digest(b.result.token)].sort())
     expect(JSON.stringify(rows)).not.toContain(a.result.token)
   })
@@ -64,7 +64,7 @@ describe('sessions', () => {
     const proof = (await t().post('/sms/verify', { phone: CUSTOMER_PHONE, code: t().lastCode(CUSTOMER_PHONE) })).result.proof
     expect(proof).toMatch(/^[A-Za-z0-9_-]{43}$/)
     expect((await t().withToken(proof).post('/shop/RetrievePassword', { phone: CUSTOMER_PHONE, password: 'new-one' })).success).toBe(true)
-    expect(sessionCount(t().ctx.store, IDS.customer)).toBe(0)
+    expect(await sessionCount(t().ctx.store, IDS.customer)).toBe(0)
     expect((await session.get('/appUser/queryById', { id: IDS.customer })).code).toBe(401)
   })
 
@@ -81,12 +81,12 @@ describe('sessions', () => {
     const { token } = await t().as(IDS.customer)
     const store = t().ctx.store
     const start = now()
-    const first = sessionOf(store, token, start + 2 * 60 * 1000)!
+    const first = (await sessionOf(store, token, start + 2 * 60 * 1000))!
     expect(first.expires).toBe(start + 2 * 60 * 1000 + SESSION_LIFETIME_MS)
     // used again after 29 days: another 30 from then
     const later = start + 29 * 24 * 3600 * 1000
-    expect(sessionOf(store, token, later)!.expires).toBe(later + SESSION_LIFETIME_MS)
-    expect(sessionOf(store, token, later + SESSION_LIFETIME_MS + 1)).toBeNull()
+    expect((await sessionOf(store, token, later))!.expires).toBe(later + SESSION_LIFETIME_MS)
+    expect(await sessionOf(store, token, later + SESSION_LIFETIME_MS + 1)).toBeNull()
   })
 })
 

@@ -9,11 +9,11 @@
  * An application holds the fields of the shop it asks for and `status`: 0 under review, 1
  * approved, 2 rejected (with `reason`). The shop record itself only exists once approved.
  */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { text } from './context'
 import { nowText } from './clock'
 import { SHOP, shopById, shopRunBy, type Shop } from './shops'
-import { USER, isStoredPath, userById, type User } from './users'
+import { USER, isStoredPath, userById } from './users'
 import { isMobile } from './rules'
 import { provinceOf } from './geo'
 
@@ -49,13 +49,14 @@ export interface ShopApplication extends Doc {
 }
 
 /** The user's latest application, or null. */
-export function applicationOf(store: Store, userId: string): ShopApplication | null {
-  // written in order: of two filed in the same second, the later one is the latest
-  let latest: ShopApplication | null = null
-  for (const a of store.list<ShopApplication>(SHOP_APPLY, (a) => a.userId === userId)) {
-    if (!latest || text(a.createTime) >= text(latest.createTime)) latest = a
-  }
-  return latest
+export function applicationOf(store: Store, userId: string): Promise<ShopApplication | null> {
+  // of two filed in the same second, the one written later is the latest
+  return store.first(SHOP_APPLY, (q) =>
+    q
+      .where('userId', '=', userId)
+      .orderBy('createTime', (o) => o.desc().nullsLast())
+      .orderBy('seq', 'desc'),
+  )
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string; code?: number }
@@ -85,10 +86,10 @@ function discount(v: unknown): number | null {
 
 /** Files an application of the user. The shop it changes is the one the user runs; a shop id
  * that names another shop is refused (403). Only one application waits for review at a time. */
-export function submitApplication(store: Store, userId: string, input: Record<string, unknown>, classes: (id: string) => boolean): Outcome<ShopApplication> {
-  const user = userById(store, userId)
+export async function submitApplication(store: Store, userId: string, input: Record<string, unknown>, classes: (id: string) => Promise<boolean>): Promise<Outcome<ShopApplication>> {
+  const user = await userById(store, userId)
   if (!user) return { ok: false, message: '未找到对应用户' }
-  const own = shopRunBy(store, userId)
+  const own = await shopRunBy(store, userId)
   const namedShop = text(input.shopId).trim()
   if (namedShop && namedShop !== 'null' && (!own || own.id !== namedShop)) return { ok: false, message: '无权操作', code: 403 }
 
@@ -123,13 +124,13 @@ export function submitApplication(store: Store, userId: string, input: Record<st
   if (alliance && memberDiscount === null) return { ok: false, message: '请输入正确的折扣要求' }
   // the short form has no class: a change keeps the shop's, a new shop starts without one
   const classifyId = !alliance ? '' : sentType ? text(input.classifyId).trim() : text(input.classifyId).trim() || text(own?.classifyId)
-  if (sentType === '异业联盟' && !classes(classifyId)) return { ok: false, message: '请选择门店分类' }
+  if (sentType === '异业联盟' && !(await classes(classifyId))) return { ok: false, message: '请选择门店分类' }
   const city = text(input.city).trim().slice(0, 30)
 
-  return store.transaction(() => {
-    const waiting = applicationOf(store, userId)
+  return await store.transaction(async (tx) => {
+    const waiting = await applicationOf(tx, userId)
     if (waiting?.status === REVIEW.pending) return { ok: false as const, message: '资料审核中，请耐心等待' }
-    const application = store.insert<Omit<ShopApplication, 'id'>>(SHOP_APPLY, {
+    const application = await tx.insert(SHOP_APPLY, {
       userId,
       shopId: own?.id ?? null,
       name,
@@ -156,14 +157,14 @@ export function submitApplication(store: Store, userId: string, input: Record<st
 /** The staff's decision on an application under review. Approval of a new shop creates the
  * shop and names it in the user's record; approval of a change writes it into the shop. An
  * application decided already stays as it was. */
-export function reviewApplication(store: Store, id: string, approve: boolean, reason = ''): Outcome<{ application: ShopApplication; shop: Shop | null }> {
-  return store.transaction(() => {
-    const application = store.get<ShopApplication>(SHOP_APPLY, id)
+export async function reviewApplication(store: Store, id: string, approve: boolean, reason = ''): Promise<Outcome<{ application: ShopApplication; shop: Shop | null }>> {
+  return await store.transaction(async (tx) => {
+    const application = await tx.get(SHOP_APPLY, id)
     if (!application) return { ok: false as const, message: '未找到该申请' }
     if (application.status !== REVIEW.pending) return { ok: false as const, message: '该申请已审核' }
     const reviewTime = nowText()
     if (!approve) {
-      const rejected = store.update<ShopApplication>(SHOP_APPLY, id, { status: REVIEW.rejected, reason: reason || '门店图片跟名称不符合', reviewTime })!
+      const rejected = (await tx.update(SHOP_APPLY, id, { status: REVIEW.rejected, reason: reason || '门店图片跟名称不符合', reviewTime }))!
       return { ok: true as const, value: { application: rejected, shop: null } }
     }
     // an application may lack fields (written by an older form): they stay empty
@@ -184,17 +185,17 @@ export function reviewApplication(store: Store, id: string, approve: boolean, re
       memberDiscount: application.memberDiscount ?? 10,
       status: REVIEW.approved,
     }
-    const existing = application.shopId ? shopById(store, application.shopId) : shopRunBy(store, application.userId)
+    const existing = application.shopId ? await shopById(tx, application.shopId) : await shopRunBy(tx, application.userId)
     const shop = existing
-      ? store.update<Shop>(SHOP, existing.id, fields)!
-      : (store.insert<Omit<Shop, 'id'>>(SHOP, { ...fields, userId: application.userId, createTime: reviewTime }) as Shop)
-    store.update<User>(USER, application.userId, { shopId: shop.id })
-    const approved = store.update<ShopApplication>(SHOP_APPLY, id, { status: REVIEW.approved, shopId: shop.id, reviewTime })!
+      ? (await tx.update(SHOP, existing.id, fields))!
+      : (await tx.insert(SHOP, { ...fields, userId: application.userId, createTime: reviewTime }) as Shop)
+    await tx.update(USER, application.userId, { shopId: shop.id })
+    const approved = (await tx.update(SHOP_APPLY, id, { status: REVIEW.approved, shopId: shop.id, reviewTime }))!
     return { ok: true as const, value: { application: approved, shop } }
   })
 }
 
 /** Applications waiting for review, oldest first. */
-export function pendingApplications(store: Store): ShopApplication[] {
-  return store.list<ShopApplication>(SHOP_APPLY, (a) => a.status === REVIEW.pending)
+export function pendingApplications(store: Store): Promise<ShopApplication[]> {
+  return store.list(SHOP_APPLY, (q) => q.where('status', '=', REVIEW.pending).orderBy('seq'))
 }

@@ -10,13 +10,13 @@
  *
  * "Today" is the server's local day; a week starts on Monday; amounts are summed in cents.
  */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { text } from './context'
 import { nowText, todayText, weekStart } from './clock'
 import type { ComboOrder, ServiceOrder, ShopOrder, WashOrder } from './orders'
 import type { Shop } from './shops'
-import { EARNING, APP_ITEM, type AppItem, type Earning } from './earnings'
-import { USER, type User } from './users'
+import { EARNING, APP_ITEM } from './earnings'
+import { USER } from './users'
 import { addressList } from './addresses'
 import { shopRunBy } from './shops'
 
@@ -78,16 +78,16 @@ function centsOf(v: unknown): number {
 }
 
 /** Every paid order of the shop: washes, service orders, payments by its code, packages bound to it. */
-export function salesOf(store: Store, shopId: string): Sale[] {
+export async function salesOf(store: Store, shopId: string): Promise<Sale[]> {
   const out: Sale[] = []
   const take = (kind: Sale['kind'], o: (WashOrder | ServiceOrder | ShopOrder | ComboOrder) & { payAmount?: unknown }, booked = false) => {
     if (o.shopId !== shopId || !(PAID[kind] as readonly string[]).includes(String(o.status))) return
     out.push({ kind, userId: o.userId, cents: centsOf(o.payAmount), time: text(o.payTime || o.createTime), booked })
   }
-  for (const o of store.list<WashOrder>('washOrder')) take('washOrder', o, text(o.reservation) !== '')
-  for (const o of store.list<ServiceOrder>('serviceOrder')) take('serviceOrder', o)
-  for (const o of store.list<ShopOrder>('shopOrder')) take('shopOrder', o)
-  for (const o of store.list<ComboOrder>('comboOrder')) take('comboOrder', o)
+  for (const o of await store.scan('washOrder')) take('washOrder', o, text(o.reservation) !== '')
+  for (const o of await store.scan('serviceOrder')) take('serviceOrder', o)
+  for (const o of await store.scan('shopOrder')) take('shopOrder', o)
+  for (const o of await store.scan('comboOrder')) take('comboOrder', o)
   return out
 }
 
@@ -104,9 +104,9 @@ const DWM: [string, string, string] = ['day', 'week', 'month']
 
 /** Washes with and without booking and packages of the shop, per day, week and month; all
  * zero for a user who runs no shop. */
-export function businessCounts(store: Store, shop: Shop | null, today = todayText()) {
+export async function businessCounts(store: Store, shop: Shop | null, today = todayText()) {
   const w = windowsOf(today)
-  const sales = shop ? salesOf(store, shop.id) : []
+  const sales = shop ? await salesOf(store, shop.id) : []
   const at = (s: Sale) => s.time
   return {
     ...counts(sales.filter((s) => s.kind === 'washOrder' && s.booked), at, w, 'Wash', DWM),
@@ -116,12 +116,12 @@ export function businessCounts(store: Store, shop: Shop | null, today = todayTex
 }
 
 /** Orders, customers new to the shop and new members, per day, week and month. */
-export function orderCounts(store: Store, shop: Shop, today = todayText()) {
+export async function orderCounts(store: Store, shop: Shop, today = todayText()) {
   const w = windowsOf(today)
-  const customers = shopCustomers(store, shop.id)
-  const members = store.list<ShopVip>(SHOP_VIP, (v) => v.shopId === shop.id && v.status !== 0 && !!v.vipTime)
+  const customers = await shopCustomers(store, shop.id)
+  const members = await store.scan(SHOP_VIP, (v) => v.shopId === shop.id && v.status !== 0 && !!v.vipTime)
   return {
-    ...counts(salesOf(store, shop.id), (s) => s.time, w, 'Order', DWM),
+    ...counts(await salesOf(store, shop.id), (s) => s.time, w, 'Order', DWM),
     ...counts(customers, (c) => c.vip.createTime, w, 'User', DWM),
     ...counts(members, (v) => text(v.vipTime), w, 'Vip', DWM),
   }
@@ -131,10 +131,10 @@ const REFERRAL_TITLE = '推荐奖励'
 
 /** The shop's income in yuan: all of it, that of its services (washes and service orders)
  * and the owner's referral rewards. */
-export function income(store: Store, shop: Shop, today = todayText()) {
+export async function income(store: Store, shop: Shop, today = todayText()) {
   const w = windowsOf(today)
-  const sales = salesOf(store, shop.id)
-  const rewards = shop.userId ? store.list<Earning>(EARNING, (e) => e.userId === shop.userId && e.title === REFERRAL_TITLE) : []
+  const sales = await salesOf(store, shop.id)
+  const rewards = shop.userId ? await store.scan(EARNING, (e) => e.userId === shop.userId && e.title === REFERRAL_TITLE) : []
   const entries = [...sales.map((s) => ({ cents: s.cents, time: s.time, service: s.kind === 'washOrder' || s.kind === 'serviceOrder' })), ...rewards.map((e) => ({ cents: centsOf(e.amount), time: text(e.createTime), service: false }))]
   const sum = (list: typeof entries, period?: Period) => list.filter((e) => !period || within(e.time, w, period)).reduce((t, e) => t + e.cents, 0) / 100
   const service = entries.filter((e) => e.service)
@@ -158,13 +158,13 @@ export interface MemberEntry {
 
 /** The shop's customers: everyone who paid it and everyone on its member list, with the number
  * of purchases and the money spent there; the newest first. */
-export function shopCustomers(store: Store, shopId: string): MemberEntry[] {
-  const sales = salesOf(store, shopId)
-  const relations = new Map(store.list<ShopVip>(SHOP_VIP, (v) => v.shopId === shopId).map((v) => [v.userId, v]))
+export async function shopCustomers(store: Store, shopId: string): Promise<MemberEntry[]> {
+  const sales = await salesOf(store, shopId)
+  const relations = new Map((await store.scan(SHOP_VIP, (v) => v.shopId === shopId)).map((v) => [v.userId, v]))
   const ids = new Set([...relations.keys(), ...sales.map((s) => s.userId)])
   const out: MemberEntry[] = []
   for (const userId of ids) {
-    const user = store.get<User>(USER, userId)
+    const user = await store.get(USER, userId)
     if (!user) continue
     const mine = sales.filter((s) => s.userId === userId)
     const relation = relations.get(userId)
@@ -184,23 +184,23 @@ export function shopCustomers(store: Store, shopId: string): MemberEntry[] {
 }
 
 /** Customers whose nickname holds the text (all of them for empty text). */
-export function searchCustomers(store: Store, shopId: string, nick: string): MemberEntry[] {
+export async function searchCustomers(store: Store, shopId: string, nick: string): Promise<MemberEntry[]> {
   const words = nick.trim()
-  return shopCustomers(store, shopId).filter((e) => !words || e.wchatUser.nick.includes(words))
+  return (await shopCustomers(store, shopId)).filter((e) => !words || e.wchatUser.nick.includes(words))
 }
 
 /** Makes a customer of the shop a member, or ends the membership, by the status the caller
  * saw: a repeated request for a change already made changes nothing. */
-export function toggleMembership(store: Store, shopId: string, userId: string, seen: number): { ok: true; status: number } | { ok: false; message: string } {
-  return store.transaction(() => {
-    const entry = shopCustomers(store, shopId).find((e) => e.wchatUser.id === userId)
+export async function toggleMembership(store: Store, shopId: string, userId: string, seen: number): Promise<{ ok: true; status: number } | { ok: false; message: string }> {
+  return await store.transaction(async (tx) => {
+    const entry = (await shopCustomers(tx, shopId)).find((e) => e.wchatUser.id === userId)
     if (!entry) return { ok: false as const, message: '该用户不是本店用户' }
     if (entry.vip.status !== seen) return { ok: false as const, message: entry.vip.status === 0 ? '该用户已不是会员' : '该用户已是会员' }
     const status = seen === 0 ? 1 : 0
     const now = nowText()
-    const relation = store.find<ShopVip>(SHOP_VIP, (v) => v.shopId === shopId && v.userId === userId)
-    if (relation) store.update<ShopVip>(SHOP_VIP, relation.id, { status, vipTime: status ? now : relation.vipTime })
-    else store.insert<Omit<ShopVip, 'id'>>(SHOP_VIP, { shopId, userId, status, createTime: entry.vip.createTime || now, vipTime: status ? now : null })
+    const relation = ((await tx.scan(SHOP_VIP, (v) => v.shopId === shopId && v.userId === userId))[0] ?? null)
+    if (relation) await tx.update(SHOP_VIP, relation.id, { status, vipTime: status ? now : relation.vipTime })
+    else await tx.insert(SHOP_VIP, { shopId, userId, status, createTime: entry.vip.createTime || now, vipTime: status ? now : null })
     return { ok: true as const, status }
   })
 }
@@ -217,18 +217,18 @@ export interface BoundPerson {
 
 /** The people bound to the user with this binding type, newest first. Service providers show
  * their shop. */
-export function boundPeople(store: Store, userId: string, type: number): BoundPerson[] {
-  const items = store.list<AppItem>(APP_ITEM, (a) => a.user2Id === userId && Number(a.type || 1) === type).reverse()
+export async function boundPeople(store: Store, userId: string, type: number): Promise<BoundPerson[]> {
+  const items = (await store.scan(APP_ITEM, (a) => a.user2Id === userId && Number(a.type || 1) === type)).reverse()
   const out: BoundPerson[] = []
   for (const item of items) {
-    const user = store.get<User>(USER, item.userId)
+    const user = await store.get(USER, item.userId)
     if (!user) continue
     if (type === BOUND.provider) {
-      const shop = shopRunBy(store, user.id)
+      const shop = await shopRunBy(store, user.id)
       out.push(shop ? { id: user.id, avatar: shop.img || user.avatar, name: shop.name, address: shop.address } : { id: user.id, avatar: user.avatar, name: user.name, address: '' })
       continue
     }
-    const home = addressList(store, user.id)[0]
+    const home = (await addressList(store, user.id))[0]
     out.push({ id: user.id, avatar: user.avatar, name: user.name, address: home ? `${home.province}${home.address}` : '' })
   }
   return out

@@ -1,5 +1,5 @@
 /** Shop records: car-care shops ("车行") and alliance shops ("异业联盟"). */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 
 export const SHOP = 'shop'
 
@@ -42,27 +42,39 @@ export function publicShop(shop: Shop): PublicShop {
   return rest
 }
 
-export function shopById(store: Store, id: unknown): Shop | null {
-  return store.get<Shop>(SHOP, id)
+/** Approved shops in the order they were opened, of the type, city and class given (each
+ * left out when empty). */
+export function approvedShops(store: Store, by: { type?: string; city?: string; classifyId?: string }): Promise<Shop[]> {
+  return store.list(SHOP, (q) => {
+    let picked = q.where('status', '=', 1)
+    if (by.type) picked = picked.where('type', '=', by.type)
+    if (by.city) picked = picked.where('city', '=', by.city)
+    if (by.classifyId) picked = picked.where('classifyId', '=', by.classifyId)
+    return picked
+  })
 }
 
-export function shopOfUser(store: Store, userId: unknown): Shop | null {
+export async function shopById(store: Store, id: unknown): Promise<Shop | null> {
+  return await store.get(SHOP, id)
+}
+
+export async function shopOfUser(store: Store, userId: unknown): Promise<Shop | null> {
   if (userId === null || userId === undefined || userId === '') return null
-  return store.find<Shop>(SHOP, (s) => s.userId === String(userId))
+  return store.first(SHOP, (q) => q.where('userId', '=', String(userId)))
 }
 
 /** Whether the user runs the shop: its owner, or the shop the user's record names. */
-export function runsShop(store: Store, userId: string, shopId: unknown): boolean {
+export async function runsShop(store: Store, userId: string, shopId: unknown): Promise<boolean> {
   if (shopId === null || shopId === undefined || shopId === '') return false
-  const shop = shopById(store, shopId)
+  const shop = await shopById(store, shopId)
   if (!shop) return false
-  return shop.userId === userId || store.get<Doc & { shopId?: unknown }>('user', userId)?.shopId === shop.id
+  return shop.userId === userId || (await store.get('user', userId))?.shopId === shop.id
 }
 
 /** The shop the user runs (as its owner, or the shop the user's record names), or null. */
-export function shopRunBy(store: Store, userId: string): Shop | null {
-  const own = shopOfUser(store, userId)
+export async function shopRunBy(store: Store, userId: string): Promise<Shop | null> {
+  const own = await shopOfUser(store, userId)
   if (own) return own
-  const linked = store.get<Doc & { shopId?: unknown }>('user', userId)?.shopId
-  return linked ? shopById(store, linked) : null
+  const linked = (await store.get('user', userId))?.shopId
+  return linked ? await shopById(store, linked) : null
 }

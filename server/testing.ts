@@ -1,6 +1,7 @@
 /**
- * The one harness of the server tests: a demo server on a fresh temporary data folder, calls
- * with and without a session, and sessions of the seeded users.
+ * The one harness of the server tests: a demo server on a fresh temporary data folder (and, when
+ * TEST_DATABASE_URL names a PostgreSQL cluster, a fresh database there), calls with and without
+ * a session, and sessions of the seeded users.
  *
  *   const t = useTestServer()                      // a fresh server for each test (or 'all')
  *   it('...', async () => {
@@ -11,7 +12,7 @@
  *   })
  *
  *   const store = useSeededStore()                 // the seeded store alone, fresh for each test
- *   it('...', () => expect(store().get(USER, IDS.customer)).not.toBeNull())
+ *   it('...', async () => expect(await store().get(USER, IDS.customer)).not.toBeNull())
  *
  *   const clock = useClock('2027-02-28T23:30:00Z')  // the server's clock stands at that instant in
  *   clock.advance(15 * 60 * 1000)                   // every test (declare it before the servers
@@ -22,7 +23,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer, type DemoServer, type ServerOptions } from './app'
-import { Store } from './store'
+import type { Store } from './db/store'
+import { createTestDatabase, TEST_DATABASE_URL, type TestDatabase } from './db/testing'
 import { seed } from './seed'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/ids'
 import { setClock } from './clock'
@@ -31,6 +33,13 @@ import { suiteClock } from './testClock'
 export { TEST_NOW } from './testClock'
 
 export type Method = 'GET' | 'POST' | 'PUT'
+
+/** The engine the servers and stores of the tests run on. */
+export const TEST_ENGINE = TEST_DATABASE_URL ? 'postgres' : 'sqlite'
+
+/** A database for a test server or store: PostgreSQL when the tests have a cluster, else none
+ * (the SQLite file of the data folder). */
+const testDatabase = (): Promise<TestDatabase | null> => (TEST_ENGINE === 'postgres' ? createTestDatabase('postgres') : Promise.resolve(null))
 
 /** A reply as the tests read it: the envelope, the HTTP status and the raw body. Results are
  * read field by field. */
@@ -69,6 +78,8 @@ export interface TestServer extends Caller {
   app: DemoServer['app']
   ctx: DemoServer['ctx']
   dir: string
+  /** the settings a staff script beside this server needs to work on its data */
+  env: { DATA_DIR: string; DATABASE_URL?: string }
   /** lines the server logged (the SMS codes among them) */
   log: string[]
   /** Logs a seeded user in (by id or phone) with the demo password: a caller with that session. */
@@ -88,7 +99,15 @@ function queryOf(query?: Record<string, unknown>): string {
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'jc-test-'))
   const log: string[] = []
-  const demo = await createServer({ dataDir: dir, log: (m) => log.push(m), ...options })
+  const database = await testDatabase()
+  let demo: DemoServer
+  try {
+    demo = await createServer({ dataDir: dir, databaseUrl: database?.options.databaseUrl, log: (m) => log.push(m), ...options })
+  } catch (err) {
+    await database?.drop()
+    rmSync(dir, { recursive: true, force: true })
+    throw err
+  }
 
   const call = async (method: Method, path: string, fields?: Record<string, unknown>, options: CallOptions = {}): Promise<Reply> => {
     const url = `/jeecg-boot${path}${method === 'GET' ? queryOf(fields) : ''}`
@@ -128,6 +147,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     app: demo.app,
     ctx: demo.ctx,
     dir,
+    env: { DATA_DIR: dir, ...(database?.options.databaseUrl ? { DATABASE_URL: database.options.databaseUrl } : {}) },
     log,
     async as(who) {
       const account = DEMO_ACCOUNTS.find((a) => a.id === who || a.phone === who)
@@ -144,6 +164,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     },
     async close() {
       await demo.app.close()
+      await database?.drop()
       rmSync(dir, { recursive: true, force: true })
     },
   }
@@ -172,19 +193,33 @@ export function useTestServer(scope: 'each' | 'all' = 'each', options: Partial<S
   }
 }
 
+/** An empty store of its own for each test, for tests of domain modules that write their own
+ * records: `let store: Store; useEmptyStore((s) => (store = s))`. */
+export function useEmptyStore(take: (store: Store) => void | Promise<void>): void {
+  let database: TestDatabase | null = null
+  beforeEach(async () => {
+    database = await createTestDatabase(TEST_ENGINE)
+    await take(await database.open())
+  })
+  afterEach(async () => {
+    await database?.drop()
+    database = null
+  })
+}
+
 /** A freshly seeded store on a temporary data folder for each test, for tests of domain modules. */
 export function useSeededStore(): () => Store {
-  let dir = ''
+  let database: TestDatabase | null = null
   let store: Store | null = null
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'jc-store-'))
-    store = new Store(join(dir, 'demo.sqlite'))
-    seed(store)
+  beforeEach(async () => {
+    database = await createTestDatabase(TEST_ENGINE)
+    store = await database.open()
+    await seed(store)
   })
-  afterEach(() => {
-    store?.close()
+  afterEach(async () => {
+    await database?.drop()
+    database = null
     store = null
-    rmSync(dir, { recursive: true, force: true })
   })
   return () => {
     if (!store) throw new Error('the seeded store exists only inside a test')

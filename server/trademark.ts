@@ -9,7 +9,7 @@
  * An order copies its offer from the server's own record: the name, kind, pictures and price
  * the request carries are not taken, and a price that differs from the offer's is refused.
  */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { text } from './context'
 import { isMobile } from './rules'
 import { createOrder, type TrademarkOrder } from './orders'
@@ -33,8 +33,8 @@ export interface TrademarkOffer extends Doc {
   createTime: string
 }
 
-export function offers(store: Store): TrademarkOffer[] {
-  return store.list<TrademarkOffer>(TRADEMARK)
+export async function offers(store: Store): Promise<TrademarkOffer[]> {
+  return await store.scan(TRADEMARK)
 }
 
 export interface TrademarkOrderFields {
@@ -53,8 +53,8 @@ function typed(v: unknown, max: number): string {
 
 /** A new unpaid franchise order of the user for an offer. The contact and the region are kept
  * as typed (the sheet sends spaces as typed); the phone must be a mobile number. */
-export function newTrademarkOrder(store: Store, userId: string, f: TrademarkOrderFields): Outcome<TrademarkOrder> {
-  const offer = store.get<TrademarkOffer>(TRADEMARK, text(f.trademarkId).trim())
+export async function newTrademarkOrder(store: Store, userId: string, f: TrademarkOrderFields): Promise<Outcome<TrademarkOrder>> {
+  const offer = await store.get(TRADEMARK, text(f.trademarkId).trim())
   if (!offer) return { ok: false, message: '加盟品牌不存在' }
   if (f.contract === undefined || f.contract === null) return { ok: false, message: '联系人不能为空！' }
   if (!isMobile(text(f.phone))) return { ok: false, message: '请输入正确的手机号' }
@@ -65,7 +65,7 @@ export function newTrademarkOrder(store: Store, userId: string, f: TrademarkOrde
       return { ok: false, message: '加盟价格已变更，请刷新后重试' }
     }
   }
-  const order = createOrder(store, 'trademarkOrder', {
+  const order = await createOrder(store, 'trademarkOrder', {
     userId,
     trademarkId: offer.id,
     name: offer.name,
@@ -84,7 +84,7 @@ export function newTrademarkOrder(store: Store, userId: string, f: TrademarkOrde
 }
 
 /** Every franchise order of the user, paid or not, newest first. */
-export function trademarkOrdersOf(store: Store, userId: string): TrademarkOrder[] {
+export async function trademarkOrdersOf(store: Store, userId: string): Promise<TrademarkOrder[]> {
   // the latest written first among orders of the same second
-  return store.list<TrademarkOrder>('trademarkOrder', (o) => o.userId === userId).reverse().sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+  return (await store.scan('trademarkOrder', (o) => o.userId === userId)).reverse().sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
 }

@@ -1,5 +1,5 @@
 /** User records as the API shows them: everything but the password digest. */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { nowText } from './clock'
 import { hashPasswordSync } from './passwords'
 
@@ -40,13 +40,19 @@ export function publicUser(u: User): Omit<User, 'passwordHash'> {
   return rest
 }
 
-export function userByPhone(store: Store, phone: unknown): User | null {
+export async function userByPhone(store: Store, phone: unknown): Promise<User | null> {
   if (typeof phone !== 'string' || !phone) return null
-  return store.find<User>(USER, (u) => u.phone === phone)
+  return store.first(USER, (q) => q.where('phone', '=', phone))
 }
 
-export function userById(store: Store, id: unknown): User | null {
-  return store.get<User>(USER, id)
+export async function userById(store: Store, id: unknown): Promise<User | null> {
+  return await store.get(USER, id)
+}
+
+/** The user whose account number this is. */
+export async function userByAccount(store: Store, account: string): Promise<User | null> {
+  if (!account) return null
+  return store.first(USER, (q) => q.where('account', '=', account))
 }
 
 /** The password the server gives an account created without one (six digits, a setting). The
@@ -57,12 +63,11 @@ export const INITIAL_PASSWORD = (() => {
 })()
 
 /** The account number every user sees on "我的账号": "JC" and nine digits, unique. */
-export function accountFor(store: Store, phone: string): string {
-  const taken = new Set(store.list<User>(USER).map((u) => u.account))
+export async function accountFor(store: Store, phone: string): Promise<string> {
   const base = Number(phone.replace(/\D/g, '').slice(-9)) || 0
   for (let n = 0; ; n++) {
     const candidate = `JC${String((base + n) % 1e9).padStart(9, '0')}`
-    if (!taken.has(candidate)) return candidate
+    if (!(await userByAccount(store, candidate))) return candidate
   }
 }
 
@@ -93,16 +98,16 @@ export const NEW_ACCOUNT = {
 } satisfies Partial<User>
 
 /** A new customer account; the caller has checked that the phone is not registered. */
-export function createUser(store: Store, input: NewUser): User {
-  return store.insert<Omit<User, 'id'>>(USER, {
+export async function createUser(store: Store, input: NewUser): Promise<User> {
+  return await store.insert(USER, {
     ...NEW_ACCOUNT,
     phone: input.phone,
     username: input.phone,
     passwordHash: input.passwordHash ?? hashPasswordSync(INITIAL_PASSWORD),
     name: input.name,
     avatar: input.avatar ?? null,
-    account: accountFor(store, input.phone),
+    account: await accountFor(store, input.phone),
     referral: input.referral ?? null,
     createTime: nowText(),
-  }) as User
+  })
 }

@@ -14,10 +14,10 @@
  *   fileTransfer(store, userId, input)       a transfer request in review
  *   reviewTransfer(store, id, approve)       settles it once
  */
-import type { Doc, Store } from './store'
+import type { Doc, Store } from './db/store'
 import { nowText } from './clock'
 import { BALANCE_ENTRY, cents, writeBalanceEntry, type BalanceEntry } from './orders'
-import { USER, userById, type User } from './users'
+import { USER, userByAccount, userById } from './users'
 
 export const BANK = 'bank'
 export const BANK_CARD = 'bankCard'
@@ -103,8 +103,8 @@ export const CARD_NUMBER = /^[0-9]{16,21}$/
 
 // ---------------------------------------------------------------------------------- bank cards
 
-export function banks(store: Store): Bank[] {
-  return store.list<Bank>(BANK)
+export async function banks(store: Store): Promise<Bank[]> {
+  return await store.scan(BANK)
 }
 
 export interface BankCardView extends BankCard {
@@ -113,8 +113,10 @@ export interface BankCardView extends BankCard {
 
 /** The user's cards in the order they were bound, each with its bank (null when the bank
  * record is gone). */
-export function bankCardsOf(store: Store, userId: string): BankCardView[] {
-  return store.list<BankCard>(BANK_CARD, (c) => c.userId === userId).map((c) => ({ ...c, bank: store.get<Bank>(BANK, c.bankId) }))
+export async function bankCardsOf(store: Store, userId: string): Promise<BankCardView[]> {
+  const cards = await store.scan(BANK_CARD, (c) => c.userId === userId)
+  const banks = await store.getMany(BANK, cards.map((c) => c.bankId))
+  return cards.map((c) => ({ ...c, bank: banks.get(c.bankId) ?? null }))
 }
 
 export interface NewBankCard {
@@ -124,29 +126,29 @@ export interface NewBankCard {
   owner: unknown
 }
 
-export function addBankCard(store: Store, userId: string, input: NewBankCard): Outcome<BankCard> {
+export async function addBankCard(store: Store, userId: string, input: NewBankCard): Promise<Outcome<BankCard>> {
   const owner = text(input.owner)
   const openBank = text(input.openBank)
   const cardNum = text(input.cardNum)
   if (!owner) return refuse('姓名不能为空')
   if (owner.length > 30) return refuse('姓名不能超过30个字')
-  const bank = store.get<Bank>(BANK, text(input.bankId))
+  const bank = await store.get(BANK, text(input.bankId))
   if (!bank) return refuse('银行名称不能为空')
   if (!openBank) return refuse('开户行不能为空')
   if (openBank.length > 60) return refuse('开户行不能超过60个字')
   if (!CARD_NUMBER.test(cardNum)) return refuse('请输入正确的银行卡格式')
-  return store.transaction(() => {
-    if (store.find<BankCard>(BANK_CARD, (c) => c.userId === userId && c.cardNum === cardNum)) return refuse('该银行卡已绑定')
-    const card = store.insert<BankCard>(BANK_CARD, { userId, bankId: bank.id, cardNum, openBank, owner, createTime: nowText() } as BankCard)
+  return await store.transaction(async (tx) => {
+    if (((await tx.scan(BANK_CARD, (c) => c.userId === userId && c.cardNum === cardNum))[0] ?? null)) return refuse('该银行卡已绑定')
+    const card = await tx.insert(BANK_CARD, { userId, bankId: bank.id, cardNum, openBank, owner, createTime: nowText() } as BankCard)
     return { ok: true as const, value: card }
   })
 }
 
 /** Unbinds a card of the user. Requests already filed keep the card number they were filed with. */
-export function removeBankCard(store: Store, userId: string, cardId: unknown): Outcome<null> {
-  const card = store.get<BankCard>(BANK_CARD, cardId)
+export async function removeBankCard(store: Store, userId: string, cardId: unknown): Promise<Outcome<null>> {
+  const card = await store.get(BANK_CARD, cardId)
   if (!card || card.userId !== userId) return refuse('银行卡不存在')
-  store.remove(BANK_CARD, card.id)
+  await store.remove(BANK_CARD, card.id)
   return { ok: true, value: null }
 }
 
@@ -157,21 +159,21 @@ export function maskedCard(cardNum: string): string {
   return cardNum.length > 8 ? `${cardNum.slice(0, 4)} **** **** ${cardNum.slice(-4)}` : cardNum
 }
 
-export function fileWithdrawal(store: Store, userId: string, input: { bank: unknown; withdrawalAmount: unknown }): Outcome<Withdrawal> {
+export async function fileWithdrawal(store: Store, userId: string, input: { bank: unknown; withdrawalAmount: unknown }): Promise<Outcome<Withdrawal>> {
   const amount = amountOf(input.withdrawalAmount)
   if (!amount.ok) return amount
   if (amount.value <= WITHDRAWAL_FEE) return refuse(`提现金额须大于手续费${WITHDRAWAL_FEE}元`)
-  return store.transaction(() => {
-    const user = userById(store, userId)
+  return await store.transaction(async (tx) => {
+    const user = await userById(tx, userId)
     if (!user) return refuse('未找到对应用户')
-    const card = store.get<BankCard>(BANK_CARD, text(input.bank))
+    const card = await tx.get(BANK_CARD, text(input.bank))
     if (!card || card.userId !== userId) return refuse('请选择银行卡')
     // the balance as the screen shows it; requests still in review claim nothing yet, and a
     // review refuses one that the balance no longer covers
     if (amount.value > (Number(user.money) || 0)) return refuse('金额不足')
     const now = nowText()
-    const bank = store.get<Bank>(BANK, card.bankId)
-    const request = store.insert<Withdrawal>(WITHDRAWAL, {
+    const bank = await tx.get(BANK, card.bankId)
+    const request = await tx.insert(WITHDRAWAL, {
       userId,
       bankCardId: card.id,
       cardNum: card.cardNum,
@@ -189,8 +191,8 @@ export function fileWithdrawal(store: Store, userId: string, input: { bank: unkn
 
 /** The user's withdrawal requests, newest first, as the records screen shows them: the card
  * (masked) as `cardId`, its bank's name as `bank`. */
-export function withdrawalsOf(store: Store, userId: string) {
-  return newest(store.list<Withdrawal>(WITHDRAWAL, (w) => w.userId === userId))
+export async function withdrawalsOf(store: Store, userId: string) {
+  return newest(await store.scan(WITHDRAWAL, (w) => w.userId === userId))
     .map((w) => ({
       id: w.id,
       cardId: maskedCard(w.cardNum),
@@ -205,83 +207,75 @@ export function withdrawalsOf(store: Store, userId: string) {
 
 /** Settles a withdrawal in review once. Approving lowers the balance and writes the entry;
  * a balance that no longer covers the amount refuses the request instead. */
-export function reviewWithdrawal(store: Store, id: unknown, approve: boolean): Outcome<Withdrawal> {
-  return store.transaction(() => {
-    const w = store.get<Withdrawal>(WITHDRAWAL, id)
+export async function reviewWithdrawal(store: Store, id: unknown, approve: boolean): Promise<Outcome<Withdrawal>> {
+  return await store.transaction(async (tx) => {
+    const w = await tx.get(WITHDRAWAL, id)
     if (!w) return refuse('提现申请不存在')
     if (w.status !== 0) return refuse('该申请已审核')
-    const user = userById(store, w.userId)
+    const user = await userById(tx, w.userId)
     const money = Number(user?.money) || 0
     const now = nowText()
     if (!approve || !user || money + 1e-9 < w.withdrawalAmount) {
       const reason = !approve ? '审核未通过' : '余额不足'
-      const next = store.update<Withdrawal>(WITHDRAWAL, w.id, { status: 2, reason, updateTime: now })!
+      const next = (await tx.update(WITHDRAWAL, w.id, { status: 2, reason, updateTime: now }))!
       return { ok: true as const, value: next }
     }
-    store.update<User>(USER, user.id, { money: cents(money - w.withdrawalAmount) })
-    writeBalanceEntry(store, { userId: user.id, nick: w.bankName || null, amount: -w.withdrawalAmount, type: 7, orderId: w.id, createTime: now })
-    const next = store.update<Withdrawal>(WITHDRAWAL, w.id, { status: 1, reason: null, updateTime: now })!
+    await tx.update(USER, user.id, { money: cents(money - w.withdrawalAmount) })
+    await writeBalanceEntry(tx, { userId: user.id, nick: w.bankName || null, amount: -w.withdrawalAmount, type: 7, orderId: w.id, createTime: now })
+    const next = (await tx.update(WITHDRAWAL, w.id, { status: 1, reason: null, updateTime: now }))!
     return { ok: true as const, value: next }
   })
 }
 
 // ---------------------------------------------------------------------------------- transfers
 
-export function userByAccount(store: Store, account: string): User | null {
-  if (!account) return null
-  return store.find<User>(USER, (u) => u.account === account)
-}
-
-export function fileTransfer(store: Store, userId: string, input: { user2Id: unknown; amount: unknown }): Outcome<Transfer> {
+export async function fileTransfer(store: Store, userId: string, input: { user2Id: unknown; amount: unknown }): Promise<Outcome<Transfer>> {
   const account = text(input.user2Id)
   if (!account) return refuse('请输入收款人账号')
   const amount = amountOf(input.amount)
   if (!amount.ok) return amount
-  return store.transaction(() => {
-    const payer = userById(store, userId)
+  return await store.transaction(async (tx) => {
+    const payer = await userById(tx, userId)
     if (!payer) return refuse('未找到对应用户')
-    const payee = userByAccount(store, account)
+    const payee = await userByAccount(tx, account)
     if (!payee) return refuse('收款账号不存在')
     if (payee.id === payer.id) return refuse('不能转账给自己')
     if (amount.value > (Number(payer.money) || 0)) return refuse('金额不足')
     const now = nowText()
-    const t = store.insert<Transfer>(TRANSFER, { userId: payer.id, user2Id: payee.id, amount: amount.value, status: 0, reason: null, createTime: now, updateTime: now } as Transfer)
+    const t = await tx.insert(TRANSFER, { userId: payer.id, user2Id: payee.id, amount: amount.value, status: 0, reason: null, createTime: now, updateTime: now } as Transfer)
     return { ok: true as const, value: t }
   })
 }
 
 /** Transfers the user paid or received, newest first; payer and payee named by the account
  * identifiers users see on "我的账号". */
-export function transfersOf(store: Store, userId: string) {
-  const accountOf = new Map<string, string>()
-  const account = (id: string) => {
-    if (!accountOf.has(id)) accountOf.set(id, userById(store, id)?.account ?? '')
-    return accountOf.get(id)!
-  }
-  return newest(store.list<Transfer>(TRANSFER, (t) => t.userId === userId || t.user2Id === userId))
-    .map((t) => ({ id: t.id, userId: account(t.userId), user2Id: account(t.user2Id), amount: t.amount, status: t.status, createTime: t.createTime, updateTime: t.updateTime }))
+export async function transfersOf(store: Store, userId: string) {
+  const transfers = newest(await store.scan(TRANSFER, (t) => t.userId === userId || t.user2Id === userId))
+  const users = await store.getMany(USER, transfers.flatMap((t) => [t.userId, t.user2Id]))
+  const account = (id: string) => users.get(id)?.account ?? ''
+  return transfers.map((t) => ({ id: t.id, userId: account(t.userId), user2Id: account(t.user2Id), amount: t.amount, status: t.status, createTime: t.createTime, updateTime: t.updateTime }))
 }
 
 /** Settles a transfer in review once: approved, the amount leaves the payer and reaches the
  * payee in the same step, with an entry for each; refused when the payer no longer has it. */
-export function reviewTransfer(store: Store, id: unknown, approve: boolean): Outcome<Transfer> {
-  return store.transaction(() => {
-    const t = store.get<Transfer>(TRANSFER, id)
+export async function reviewTransfer(store: Store, id: unknown, approve: boolean): Promise<Outcome<Transfer>> {
+  return await store.transaction(async (tx) => {
+    const t = await tx.get(TRANSFER, id)
     if (!t) return refuse('转账申请不存在')
     if (t.status !== 0) return refuse('该申请已审核')
-    const payer = userById(store, t.userId)
-    const payee = userById(store, t.user2Id)
+    const payer = await userById(tx, t.userId)
+    const payee = await userById(tx, t.user2Id)
     const money = Number(payer?.money) || 0
     const now = nowText()
     if (!approve || !payer || !payee || money + 1e-9 < t.amount) {
       const reason = !approve ? '审核未通过' : !payee ? '收款账号不存在' : '余额不足'
-      return { ok: true as const, value: store.update<Transfer>(TRANSFER, t.id, { status: 2, reason, updateTime: now })! }
+      return { ok: true as const, value: (await tx.update(TRANSFER, t.id, { status: 2, reason, updateTime: now }))! }
     }
-    store.update<User>(USER, payer.id, { money: cents(money - t.amount) })
-    store.update<User>(USER, payee.id, { money: cents((Number(payee.money) || 0) + t.amount) })
-    writeBalanceEntry(store, { userId: payer.id, nick: payee.name, amount: -t.amount, type: 6, orderId: t.id, createTime: now })
-    writeBalanceEntry(store, { userId: payee.id, nick: payer.name, amount: t.amount, type: 6, orderId: t.id, createTime: now })
-    return { ok: true as const, value: store.update<Transfer>(TRANSFER, t.id, { status: 1, reason: null, updateTime: now })! }
+    await tx.update(USER, payer.id, { money: cents(money - t.amount) })
+    await tx.update(USER, payee.id, { money: cents((Number(payee.money) || 0) + t.amount) })
+    await writeBalanceEntry(tx, { userId: payer.id, nick: payee.name, amount: -t.amount, type: 6, orderId: t.id, createTime: now })
+    await writeBalanceEntry(tx, { userId: payee.id, nick: payer.name, amount: t.amount, type: 6, orderId: t.id, createTime: now })
+    return { ok: true as const, value: (await tx.update(TRANSFER, t.id, { status: 1, reason: null, updateTime: now }))! }
   })
 }
 
@@ -292,7 +286,7 @@ export const INCOME_FILTERS = { 1: (e: BalanceEntry) => e.type === 1, 20: (e: Ba
 
 /** The user's balance entries, newest first; with `status` only that income kind, with
  * `moneyIn` only money received. */
-export function balanceEntriesOf(store: Store, userId: string, filter: { status?: number; moneyIn?: boolean } = {}): BalanceEntry[] {
+export async function balanceEntriesOf(store: Store, userId: string, filter: { status?: number; moneyIn?: boolean } = {}): Promise<BalanceEntry[]> {
   const kind = filter.status === 1 || filter.status === 20 ? INCOME_FILTERS[filter.status] : null
-  return newest(store.list<BalanceEntry>(BALANCE_ENTRY, (e) => e.userId === userId && (!kind || kind(e)) && (!filter.moneyIn || Number(e.amount) > 0)))
+  return newest(await store.scan(BALANCE_ENTRY, (e) => e.userId === userId && (!kind || kind(e)) && (!filter.moneyIn || Number(e.amount) > 0)))
 }

@@ -16,7 +16,7 @@
  *   listWashOrders(store, { userId | shopId, status })  entries { washOrder, shop }
  *   chargeOffWash(store, order)                          "1" becomes "3", once
  */
-import type { Doc, Store } from './store'
+import { randomId, type Doc, type Store } from './db/store'
 import { text } from './context'
 import { now, nowText, todayText, validDay } from './clock'
 import { cents, createOrder, type WashOrder } from './orders'
@@ -93,8 +93,8 @@ export function isCarShop(shop: Shop | null): shop is Shop {
 }
 
 /** Publishes a shop's slots for one date; an earlier schedule of that date is replaced. */
-export function publishWashDay(store: Store, shopId: string, reservation: unknown, list: unknown): Outcome<WashDay> {
-  const shop = shopById(store, shopId)
+export async function publishWashDay(store: Store, shopId: string, reservation: unknown, list: unknown): Promise<Outcome<WashDay>> {
+  const shop = await shopById(store, shopId)
   if (!isCarShop(shop)) return refuse('只有车行门店可以发布洗车预约')
   const day = normaliseDay(reservation)
   if (!day) return refuse('日期格式不正确')
@@ -109,19 +109,18 @@ export function publishWashDay(store: Store, shopId: string, reservation: unknow
     const normal = price(item.price)
     const member = price(item.vipPrice)
     if (normal === null || member === null) return refuse('请输入正确的价格！')
-    slots.push({ id: store.newId(), startTime, endTime, price: normal, vipPrice: member })
+    slots.push({ id: randomId(), startTime, endTime, price: normal, vipPrice: member })
   }
-  const earlier = store.find<WashDay>(WASH, (w) => w.shopId === shop.id && w.reservation === day)
+  const earlier = ((await store.scan(WASH, (w) => w.shopId === shop.id && w.reservation === day))[0] ?? null)
   if (earlier) {
-    return { ok: true, value: store.update<WashDay>(WASH, earlier.id, { washDetails: slots, createTime: nowText() })! }
+    return { ok: true, value: (await store.update(WASH, earlier.id, { washDetails: slots, createTime: nowText() }))! }
   }
-  return { ok: true, value: store.insert<Omit<WashDay, 'id'>>(WASH, { shopId: shop.id, reservation: day, washDetails: slots, createTime: nowText() }) as WashDay }
+  return { ok: true, value: await store.insert(WASH, { shopId: shop.id, reservation: day, washDetails: slots, createTime: nowText() }) as WashDay }
 }
 
 /** The shop's wash days from today on, the nearest first. */
-export function washDaysOf(store: Store, shopId: string, today = todayText()): WashDayEntry[] {
-  return store
-    .list<WashDay>(WASH, (w) => w.shopId === shopId && w.reservation >= today)
+export async function washDaysOf(store: Store, shopId: string, today = todayText()): Promise<WashDayEntry[]> {
+  return (await store.scan(WASH, (w) => w.shopId === shopId && w.reservation >= today))
     .sort((a, b) => a.reservation.localeCompare(b.reservation))
     .map((w) => ({ wash: { id: w.id, shopId: w.shopId, reservation: w.reservation, createTime: w.createTime }, washDetails: w.washDetails }))
 }
@@ -150,10 +149,10 @@ export interface WashOrderFields {
 
 /** A new unpaid wash order for the user: a slot of a published day at the slot's price (the
  * member price for a member), or a wash paid at the shop today, by a member, at the fixed price. */
-export function createWashOrder(store: Store, user: User, f: WashOrderFields, at = now()): Outcome<WashOrderRecord> {
+export async function createWashOrder(store: Store, user: User, f: WashOrderFields, at = now()): Promise<Outcome<WashOrderRecord>> {
   const moment = nowText(at)
   const today = moment.slice(0, 10)
-  const shop = shopById(store, text(f.shopId))
+  const shop = await shopById(store, text(f.shopId))
   if (!isCarShop(shop)) return refuse('门店不存在')
   const day = normaliseDay(f.reservation)
   if (!day) return refuse('预约日期不正确')
@@ -162,7 +161,7 @@ export function createWashOrder(store: Store, user: User, f: WashOrderFields, at
 
   let charged: number
   let washType: 1 | 2
-  const wash = store.find<WashDay>(WASH, (w) => w.shopId === shop.id && w.reservation === day)
+  const wash = ((await store.scan(WASH, (w) => w.shopId === shop.id && w.reservation === day))[0] ?? null)
   const slot = wash?.washDetails.find((s) => slotText(s) === time)
   if (slot) {
     if (day < today) return refuse('该预约日期已过')
@@ -181,7 +180,7 @@ export function createWashOrder(store: Store, user: User, f: WashOrderFields, at
     if (sent === undefined || sent === null || sent === '') continue
     if (Math.abs(Number(sent) - charged) > 0.001 || !Number.isFinite(Number(sent))) return refuse('价格已变动，请刷新后重试')
   }
-  const order = createOrder(store, 'washOrder', {
+  const order = await createOrder(store, 'washOrder', {
     userId: user.id,
     shopId: shop.id,
     price: charged,
@@ -196,8 +195,8 @@ export function createWashOrder(store: Store, user: User, f: WashOrderFields, at
 }
 
 /** A wash order as the list and detail operations answer it. */
-export function washOrderEntry(store: Store, order: WashOrder): { washOrder: WashOrder; shop: PublicShop | null } {
-  const shop = shopById(store, order.shopId)
+export async function washOrderEntry(store: Store, order: WashOrder): Promise<{ washOrder: WashOrder; shop: PublicShop | null }> {
+  const shop = await shopById(store, order.shopId)
   return { washOrder: order, shop: shop && publicShop(shop) }
 }
 
@@ -209,19 +208,17 @@ export function statusesOfTab(status: unknown): string[] {
 
 /** A customer's or a shop's paid wash orders in a tab, the newest first. Unpaid orders are
  * never listed. */
-export function listWashOrders(store: Store, by: { userId: string } | { shopId: string }, status: unknown) {
+export async function listWashOrders(store: Store, by: { userId: string } | { shopId: string }, status: unknown) {
   const wanted = new Set(statusesOfTab(status).filter((s) => s !== '0'))
   const mine = 'userId' in by ? (o: WashOrder) => o.userId === by.userId : (o: WashOrder) => o.shopId === by.shopId
-  return store
-    .list<WashOrder>('washOrder', (o) => mine(o) && wanted.has(String(o.status)))
-    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
-    .map((o) => washOrderEntry(store, o))
+  const found = (await store.scan('washOrder', (o) => mine(o) && wanted.has(String(o.status)))).sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+  return Promise.all(found.map((o) => washOrderEntry(store, o)))
 }
 
 /** Verifies a wash order that is paid and waits for its service. */
-export function chargeOffWash(store: Store, order: WashOrder, at = now()): Outcome<WashOrderRecord> {
+export async function chargeOffWash(store: Store, order: WashOrder, at = now()): Promise<Outcome<WashOrderRecord>> {
   const status = String(order.status)
   if (status === '3' || status === '2') return refuse('该订单已核销')
   if (status !== '1') return refuse('订单未支付，不能核销')
-  return { ok: true, value: store.update<WashOrderRecord>('washOrder', order.id, { status: '3', verifyTime: nowText(at) })! }
+  return { ok: true, value: (await store.update('washOrder', order.id, { status: '3', verifyTime: nowText(at) }))! }
 }

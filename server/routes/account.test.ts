@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { IDS } from '../seed/ids'
-import { INITIAL_PASSWORD, createUser, userByPhone, type User } from '../users'
+import { INITIAL_PASSWORD, createUser, userByPhone } from '../users'
 import { checkPassword } from '../passwords'
 
 const t = useTestServer()
@@ -23,7 +23,7 @@ describe('registration', () => {
     expect(login.success).toBe(true)
     expect(login.result).toMatchObject({ name: '孙新人', avatar: NEW.avatar, shopId: null, isVip: 0 })
     expect(login.result).not.toHaveProperty('passwordHash')
-    const raw = t().ctx.store.db.prepare(`SELECT data FROM docs WHERE kind = 'user'`).all() as Array<{ data: string }>
+    const raw = await t().ctx.store.db.selectFrom('user').select('data').execute()
     expect(raw.some((r) => r.data.includes('first-pw'))).toBe(false)
   })
 
@@ -32,7 +32,7 @@ describe('registration', () => {
     const again = await post('/appUser/register2', { ...NEW, name: '另一个人' })
     expect(again).toMatchObject({ success: false, message: '该手机号已注册，请直接登录' })
     expect((await post('/appUser/register2', { ...NEW, phone: '13800000001' })).success).toBe(false)
-    expect(userByPhone(t().ctx.store, NEW.phone)?.name).toBe('孙新人')
+    expect((await userByPhone(t().ctx.store, NEW.phone))?.name).toBe('孙新人')
   })
 
   it.each([
@@ -43,18 +43,18 @@ describe('registration', () => {
     [{ ...NEW, avatar: '../demo.sqlite' }, '头像地址有误'],
   ])('refuses %j with %s', async (body, message) => {
     expect(await post('/appUser/register2', body)).toMatchObject({ success: false, message })
-    expect(userByPhone(t().ctx.store, body.phone)).toBeNull()
+    expect(await userByPhone(t().ctx.store, body.phone)).toBeNull()
   })
 
   it('gives every account its own account number', async () => {
     await post('/appUser/register2', NEW)
     await post('/appUser/register2', { ...NEW, phone: '13600000001' })
-    const accounts = t().ctx.store.list<User>('user').map((u) => u.account)
+    const accounts = (await t().ctx.store.scan('user')).map((u) => u.account)
     expect(new Set(accounts).size).toBe(accounts.length)
   })
 
   it('an account created without a password gets the initial password', async () => {
-    const user = createUser(t().ctx.store, { phone: '13500000009', name: '扫码用户' })
+    const user = await createUser(t().ctx.store, { phone: '13500000009', name: '扫码用户' })
     expect(INITIAL_PASSWORD).toMatch(/^\d{6}$/)
     expect(await checkPassword(INITIAL_PASSWORD, user.passwordHash)).toBe(true)
   })

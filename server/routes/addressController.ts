@@ -14,21 +14,21 @@ const addressController: RouteModule = (r, ctx) => {
   const { store } = ctx
 
   r.get('/addressController/addressList', { access: owner('userId'), fields: { userId: field.id(), userType: field.number() } }, async ({ fields }) =>
-    ok(addressList(store, text(fields.userId))),
+    ok(await addressList(store, text(fields.userId))),
   )
 
   r.post('/addressController/add', { access: owner('userId'), fields: { userId: field.id(), ...ADDRESS_FIELDS } }, async ({ fields: f }) => {
     const userId = text(f.userId)
-    if (!userById(store, userId)) return fail('用户不存在')
+    if (!(await userById(store, userId))) return fail('用户不存在')
     const fields = addressText(f)
     if (typeof fields === 'string') return fail(fields)
-    return ok(addAddress(store, userId, fields, Number(f.status) === 1 ? 1 : 0), '添加成功')
+    return ok(await addAddress(store, userId, fields, Number(f.status) === 1 ? 1 : 0), '添加成功')
   })
 
   // edits an address, or (with only id, status and userId) makes it the default
   r.post('/addressController/addressUpdate', { access: OWNER_OF_ADDRESS, fields: { id: field.id(), userId: field.id(), ...ADDRESS_FIELDS } }, async (call) => {
     const f = call.fields
-    const found = store.get<Address>(ADDRESS, text(f.id))
+    const found = await store.get(ADDRESS, text(f.id))
     if (!found) return fail('未找到对应地址')
     call.allow(found.userId === call.caller.id && (f.userId === undefined || f.userId === null || text(f.userId) === found.userId))
     const patch: Partial<Address> = {}
@@ -38,14 +38,14 @@ const addressController: RouteModule = (r, ctx) => {
       Object.assign(patch, fields)
     }
     if (f.status !== undefined) patch.status = Number(f.status) === 1 ? 1 : 0
-    return ok(updateAddress(store, found, patch), '修改成功')
+    return ok(await updateAddress(store, found, patch), '修改成功')
   })
 
   r.get('/addressController/addressDelete', { access: OWNER_OF_ADDRESS, fields: { id: field.id() } }, async (call) => {
-    const found = store.get<Address>(ADDRESS, text(call.fields.id))
+    const found = await store.get(ADDRESS, text(call.fields.id))
     if (!found) return fail('未找到对应地址')
     call.allow(found.userId === call.caller.id)
-    store.remove(ADDRESS, found.id)
+    await store.remove(ADDRESS, found.id)
     return ok(null, '删除成功')
   })
 }

@@ -13,7 +13,7 @@ const advertisement: RouteModule = (r, ctx) => {
   registerPayments(r, ctx, 'advertisement', { wechat: '/advertisement/unifiedOrder', alipay: '/advertisement/unifiedOrderZFB' })
 
   // ---- the carousels' banners, each leading to a product, a shop or nowhere
-  r.post('/advertisement/queryWheel', { access: PUBLIC }, async () => ok({ common: wheelBanners(ctx.store) }))
+  r.post('/advertisement/queryWheel', { access: PUBLIC }, async () => ok({ common: await wheelBanners(ctx.store) }))
 }
 
 export default advertisement
@@ -27,11 +27,11 @@ const AD_FIELDS = {
 export const adPurchase: RouteModule = (r, ctx) => {
   // an unpaid ad of the caller, priced by its rule; the cashier pays it as type 2
   r.post('/advertisement/create', { access: owner('userId'), fields: AD_FIELDS }, async ({ fields }) => {
-    const made = newAdvertisement(ctx.store, text(fields.userId), fields)
+    const made = await newAdvertisement(ctx.store, text(fields.userId), fields)
     return made.ok ? ok(made.value, '下单成功') : fail(made.message)
   })
 
   r.post('/advertisement/listAdvertisement', { access: owner('userId'), fields: { userId: field.id(), userType: field.number() } }, async ({ fields }) =>
-    ok(adsOf(ctx.store, text(fields.userId))),
+    ok(await adsOf(ctx.store, text(fields.userId))),
   )
 }

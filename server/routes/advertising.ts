@@ -12,11 +12,11 @@ const advertising: RouteModule = (r, ctx) => {
   // `id` is the shop, `type` 1 (public slot) or 2 (shop slot); null when none was filed
   r.post('/advertising/queryByIdAndType', { access: SHOP_RUNNER, fields: { id: field.id(), type: field.number() } }, async (call) => {
     const shopId = text(call.fields.id)
-    if (!shopById(store, shopId)) return fail('请先开通门店')
-    call.allow(runsShop(store, call.caller.id, shopId))
+    if (!(await shopById(store, shopId))) return fail('请先开通门店')
+    call.allow(await runsShop(store, call.caller.id, shopId))
     const type = Number(text(call.fields.type))
     if (type !== 1 && type !== 2) return fail('请选择广告类型')
-    return ok(applicationOf(store, shopId, type))
+    return ok(await applicationOf(store, shopId, type))
   })
 }
 

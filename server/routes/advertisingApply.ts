@@ -16,10 +16,10 @@ const advertisingApply: RouteModule = (r, ctx) => {
     { access: SHOP_RUNNER, fields: { shopId: field.id(), userId: field.id(), type: field.number(), picture: field.text(200), goodId: field.id(), userType: field.number() } },
     async (call) => {
       // the caller's own shop when the request names none
-      const shop = text(call.fields.shopId) ? shopById(store, text(call.fields.shopId)) : shopOfUser(store, call.caller.id)
+      const shop = text(call.fields.shopId) ? await shopById(store, text(call.fields.shopId)) : await shopOfUser(store, call.caller.id)
       if (!shop) return fail('请先开通门店')
-      call.allow(runsShop(store, call.caller.id, shop.id) && (!text(call.fields.userId) || text(call.fields.userId) === call.caller.id))
-      const made = newAdApplication(store, shop, call.caller.id, call.fields)
+      call.allow(await runsShop(store, call.caller.id, shop.id) && (!text(call.fields.userId) || text(call.fields.userId) === call.caller.id))
+      const made = await newAdApplication(store, shop, call.caller.id, call.fields)
       return made.ok ? ok(made.value, '已提交审核') : fail(made.message)
     },
   )
@@ -27,9 +27,9 @@ const advertisingApply: RouteModule = (r, ctx) => {
   // the shop's latest application of any type, or null when it has none
   r.post('/advertisingApply/queryByUserId', { access: SHOP_RUNNER, fields: { shopId: field.id(), userType: field.number() } }, async (call) => {
     const shopId = text(call.fields.shopId)
-    if (!shopById(store, shopId)) return fail('请先开通门店')
-    call.allow(runsShop(store, call.caller.id, shopId))
-    return ok(applicationOf(store, shopId))
+    if (!(await shopById(store, shopId))) return fail('请先开通门店')
+    call.allow(await runsShop(store, call.caller.id, shopId))
+    return ok(await applicationOf(store, shopId))
   })
 }
 

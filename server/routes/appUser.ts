@@ -9,7 +9,7 @@ import { isMobile } from '../rules'
 import { createUser, isStoredPath, publicUser, USER, userById, userByPhone, type User } from '../users'
 import { takeCode } from '../codes'
 import { endSession, endSessionsOf, startSession } from '../sessions'
-import { loginFailed, loginLocked, loginSucceeded } from '../limits'
+import { LOCKED_MESSAGE, loginFailed, loginSucceeded, startLoginAttempt } from '../limits'
 import { earningsOf } from '../earnings'
 import { businessCounts } from '../shopFigures'
 import { shopRunBy } from '../shops'
@@ -23,29 +23,32 @@ const appUser: RouteModule = (r, ctx) => {
 
   r.post('/appUser/login', { access: PUBLIC, fields: { phone: field.text(32), password: field.text(256) } }, async ({ fields: f }) => {
     const phone = text(f.phone)
-    if (loginLocked(ctx, phone)) return fail('密码错误次数过多，请15分钟后再试')
-    const user = userByPhone(store, phone)
+    // the attempt is counted before its password is checked: of any number of guesses sent at
+    // once, on any number of server processes, at most five get as far as the check
+    const counted = isMobile(phone)
+    if (counted && !(await startLoginAttempt(store, phone))) return fail(LOCKED_MESSAGE)
+    const user = await userByPhone(store, phone)
     // an unknown phone is checked against a digest of nobody's: it takes as long as a wrong password
     const right = await checkPassword(text(f.password), user?.passwordHash)
     if (!user || !right) {
-      if (isMobile(phone)) loginFailed(ctx, phone)
+      if (counted) await loginFailed(store, phone)
       return fail('手机号或密码错误')
     }
-    loginSucceeded(ctx, phone)
-    return ok({ ...publicUser(user), token: startSession(store, user.id) }, '登录成功')
+    await loginSucceeded(store, phone)
+    return ok({ ...publicUser(user), token: await startSession(store, user.id) }, '登录成功')
   })
 
   r.post('/appUser/login2', { access: PUBLIC, fields: { phone: field.text(32), status: field.text(32) } }, async ({ fields: f }) => {
     const phone = text(f.phone)
-    const user = userByPhone(store, phone)
-    if (!takeCode(ctx, phone, f.status)) return fail('验证码错误或已过期')
+    const user = await userByPhone(store, phone)
+    if (!(await takeCode(store, phone, f.status))) return fail('验证码错误或已过期')
     if (!user) return fail('该手机号尚未注册')
-    return ok({ ...publicUser(user), token: startSession(store, user.id) }, '登录成功')
+    return ok({ ...publicUser(user), token: await startSession(store, user.id) }, '登录成功')
   })
 
   // ends the caller's session; without one there is nothing to end
   r.post('/appUser/logout', { access: PUBLIC }, async ({ caller }) => {
-    if (caller) endSession(store, caller.session.hash)
+    if (caller) await endSession(store, caller.session.hash)
     return ok(null, '已退出登录')
   })
 
@@ -63,11 +66,11 @@ const appUser: RouteModule = (r, ctx) => {
       if (!password) return fail('密码不能为空')
       if (password.length > PASSWORD_MAX) return fail(`密码不能超过${PASSWORD_MAX}位`)
       if (avatar && !isStoredPath(avatar)) return fail('头像地址有误')
-      if (userByPhone(store, phone)) return fail('该手机号已注册，请直接登录')
+      if (await userByPhone(store, phone)) return fail('该手机号已注册，请直接登录')
       const passwordHash = await hashPassword(password)
-      return store.transaction(() => {
-        if (userByPhone(store, phone)) return fail('该手机号已注册，请直接登录')
-        createUser(store, { phone, name, passwordHash, avatar: avatar || null })
+      return await store.transaction(async (tx) => {
+        if (await userByPhone(tx, phone)) return fail('该手机号已注册，请直接登录')
+        await createUser(tx, { phone, name, passwordHash, avatar: avatar || null })
         return ok(null, '注册成功')
       })
     },
@@ -76,7 +79,7 @@ const appUser: RouteModule = (r, ctx) => {
   // name, avatar and password only: balances, membership and shop stay the server's own
   const editSpec = { access: owner('id'), fields: { id: field.id(), name: field.text(200), avatar: field.text(400), password: field.text(256) } }
   const edit = async ({ fields: f, caller }: Call<OwnerRule>) => {
-    const user = userById(store, text(f.id))
+    const user = await userById(store, text(f.id))
     if (!user) return fail('未找到对应用户')
     const patch: Partial<User> = {}
     if (f.name !== undefined) {
@@ -98,30 +101,30 @@ const appUser: RouteModule = (r, ctx) => {
       patch.passwordHash = await hashPassword(password)
     }
     if (Object.keys(patch).length === 0) return fail('没有要修改的内容')
-    const next = store.update<User>(USER, user.id, patch)
+    const next = await store.update(USER, user.id, patch)
     if (!next) return fail('未找到对应用户')
     // a new password ends the user's other sessions; the caller's own goes on
-    if (patch.passwordHash) endSessionsOf(store, user.id, caller.session.hash)
+    if (patch.passwordHash) await endSessionsOf(store, user.id, caller.session.hash)
     return ok(publicUser(next), '修改成功')
   }
   r.post('/appUser/edit', editSpec, edit)
   r.put('/appUser/edit', editSpec, edit)
 
   r.get('/appUser/queryById', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => {
-    const user = userById(store, text(fields.id))
+    const user = await userById(store, text(fields.id))
     return user ? ok(publicUser(user)) : fail('未找到对应用户')
   })
 
   r.post('/appUser/earnings', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => {
     const id = text(fields.id)
-    if (!userById(store, id)) return fail('未找到对应用户')
-    return ok(earningsOf(store, id, todayText()))
+    if (!(await userById(store, id))) return fail('未找到对应用户')
+    return ok(await earningsOf(store, id, todayText()))
   })
 
   // washes with and without booking and packages of the shop the caller runs
   r.post('/appUser/statistics', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => {
     const id = text(fields.id)
-    return ok(businessCounts(store, shopRunBy(store, id)))
+    return ok(await businessCounts(store, await shopRunBy(store, id)))
   })
 }
 

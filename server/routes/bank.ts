@@ -5,7 +5,7 @@ import { ok } from '../envelope'
 import { banks } from '../wallet'
 
 const bank: RouteModule = (r, { store }) => {
-  r.get('/bank/listForBankCard', { access: SIGNED_IN }, () => ok(banks(store).map(({ id, fullName, logo }) => ({ id, fullName, logo }))))
+  r.get('/bank/listForBankCard', { access: SIGNED_IN }, async () => ok((await banks(store)).map(({ id, fullName, logo }) => ({ id, fullName, logo }))))
 }
 
 export default bank

@@ -3,25 +3,25 @@ import type { RouteModule } from '../route'
 import { field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
-import { BANK_CARD, addBankCard, bankCardsOf, removeBankCard, type BankCard } from '../wallet'
+import { BANK_CARD, addBankCard, bankCardsOf, removeBankCard } from '../wallet'
 
 const bankCard: RouteModule = (r, { store }) => {
-  r.post('/bankCard/listBankCard', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(bankCardsOf(store, caller.id)))
+  r.post('/bankCard/listBankCard', { access: owner('userId'), fields: { userId: field.id() } }, async ({ caller }) => ok(await bankCardsOf(store, caller.id)))
 
   r.post(
     '/bankCard/add',
     { access: owner('userId'), fields: { userId: field.id(), bankId: field.id(), cardNum: field.text(32), openBank: field.text(100), owner: field.text(50) } },
-    ({ caller, fields: f }) => {
-      const added = addBankCard(store, caller.id, { bankId: f.bankId, cardNum: f.cardNum, openBank: f.openBank, owner: f.owner })
+    async ({ caller, fields: f }) => {
+      const added = await addBankCard(store, caller.id, { bankId: f.bankId, cardNum: f.cardNum, openBank: f.openBank, owner: f.owner })
       return added.ok ? ok(added.value, '绑定成功') : fail(added.message)
     },
   )
 
-  r.get('/bankCard/delete', { access: relation('the holder of the card'), fields: { id: field.id() } }, (call) => {
-    const card = store.get<BankCard>(BANK_CARD, text(call.fields.id))
+  r.get('/bankCard/delete', { access: relation('the holder of the card'), fields: { id: field.id() } }, async (call) => {
+    const card = await store.get(BANK_CARD, text(call.fields.id))
     if (!card) return fail('银行卡不存在')
     call.allow(card.userId === call.caller.id)
-    const removed = removeBankCard(store, call.caller.id, card.id)
+    const removed = await removeBankCard(store, call.caller.id, card.id)
     return removed.ok ? ok(null, '解绑成功') : fail(removed.message)
   })
 }

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { signNotice } from '../payments'
 import { IDS } from '../seed/ids'
-import { USER, type User } from '../users'
-import { BALANCE_ENTRY, createOrder, getOrder, type BalanceEntry } from '../orders'
+import { USER } from '../users'
+import { BALANCE_ENTRY, createOrder, getOrder } from '../orders'
 import { cut } from '../goods'
 import { floorCut } from '../../src/common/numbers'
 import { amountAfter, pointsWorth } from '../../src/common/deduction'
@@ -12,8 +12,8 @@ import { todayText } from '../clock'
 const t = useTestServer()
 let seeded = new Set<string>()
 // after the server's own start: the entries the seed wrote
-beforeEach(() => {
-  seeded = new Set(t().ctx.store.list(BALANCE_ENTRY).map((e) => e.id))
+beforeEach(async () => {
+  seeded = new Set((await t().ctx.store.scan(BALANCE_ENTRY)).map((e) => e.id))
 })
 
 /** Calls as the customer, who placed the seeded orders. */
@@ -31,9 +31,9 @@ function signed(notice: { orderCode: unknown; payAmount: unknown }) {
   return { ...n, sign: signNotice(t().ctx.paymentSecret, n) }
 }
 
-const user = (id: string) => t().ctx.store.get<User>(USER, id)!
+const user = async (id: string) => (await t().ctx.store.get(USER, id))!
 /** the balance entries written since the server started (the seed holds entries of its own) */
-const entries = () => t().ctx.store.list<BalanceEntry>(BALANCE_ENTRY, (e) => !seeded.has(e.id))
+const entries = () => t().ctx.store.scan(BALANCE_ENTRY, (e) => !seeded.has(e.id))
 
 describe('amounts and ratio', () => {
   it('answers every amount lookup of the cashier and the points ratio', async () => {
@@ -53,14 +53,14 @@ describe('amounts and ratio', () => {
 
 describe('balance payments', () => {
   it('pays a service order with points: the order is paid, money and points move, an entry is written', async () => {
-    const before = user(IDS.customer)
+    const before = await user(IDS.customer)
     const reply = await post('/serviceOrder/balance', { id: IDS.serviceOrder, payMount: 75, happy: '250' })
     expect(reply.success).toBe(true)
-    const order = getOrder(t().ctx.store, 'serviceOrder', IDS.serviceOrder)!
+    const order = (await getOrder(t().ctx.store, 'serviceOrder', IDS.serviceOrder))!
     expect(order).toMatchObject({ status: 2, payType: 1, happy: 250, payMount: 75 })
-    expect(user(IDS.customer).money).toBe(before.money - 75)
-    expect(user(IDS.customer).happy).toBe(before.happy - 250)
-    expect(entries()).toEqual([expect.objectContaining({ userId: IDS.customer, amount: -75, type: 2, orderId: IDS.serviceOrder })])
+    expect((await user(IDS.customer)).money).toBe(before.money - 75)
+    expect((await user(IDS.customer)).happy).toBe(before.happy - 250)
+    expect(await entries()).toEqual([expect.objectContaining({ userId: IDS.customer, amount: -75, type: 2, orderId: IDS.serviceOrder })])
   })
 
   it.each([
@@ -70,45 +70,45 @@ describe('balance payments', () => {
     ['points that are not a whole number', { id: IDS.salesOrder, payAmount: 59.6, happy: '1.5' }, '驰享值格式不正确'],
     ['an order that does not exist', { id: 'nope', payAmount: 1, happy: 0 }, '订单不存在'],
   ])('refuses %s and changes nothing', async (_what, body, message) => {
-    const before = user(IDS.customer)
+    const before = await user(IDS.customer)
     const reply = await post('/salesOrder/balance', body)
     expect(reply).toMatchObject({ success: false, message })
-    expect(user(IDS.customer)).toEqual(before)
-    expect(getOrder(t().ctx.store, 'salesOrder', IDS.salesOrder)!.status).toBe(0)
-    expect(entries()).toEqual([])
+    expect(await user(IDS.customer)).toEqual(before)
+    expect((await getOrder(t().ctx.store, 'salesOrder', IDS.salesOrder))!.status).toBe(0)
+    expect(await entries()).toEqual([])
   })
 
   it('refuses when the balance is short and leaves the order unpaid', async () => {
-    t().ctx.store.update<User>(USER, IDS.customer, { money: 59.69 })
+    await t().ctx.store.update(USER, IDS.customer, { money: 59.69 })
     const reply = await post('/salesOrder/balance', { id: IDS.salesOrder, payAmount: 59.7, happy: 0 })
     expect(reply).toMatchObject({ success: false, message: '余额不足' })
-    expect(user(IDS.customer).money).toBe(59.69)
-    expect(getOrder(t().ctx.store, 'salesOrder', IDS.salesOrder)!.status).toBe(0)
+    expect((await user(IDS.customer)).money).toBe(59.69)
+    expect((await getOrder(t().ctx.store, 'salesOrder', IDS.salesOrder))!.status).toBe(0)
   })
 
   it('charges an order once: a second request is refused', async () => {
     expect((await post('/salesOrder/balance', { id: IDS.salesOrder, payAmount: 59.7, happy: 0 })).success).toBe(true)
     const second = await post('/salesOrder/balance', { id: IDS.salesOrder, payAmount: 59.7, happy: 0 })
     expect(second).toMatchObject({ success: false, message: '订单已支付，请勿重复支付' })
-    expect(user(IDS.customer).money).toBe(888.5 - 59.7)
-    expect(entries()).toHaveLength(1)
+    expect((await user(IDS.customer)).money).toBe(888.5 - 59.7)
+    expect(await entries()).toHaveLength(1)
   })
 
   it('pays several sales orders named in video together', async () => {
     // 45 + 25 = 70 yuan, 700 points worth; 100 points leave 60
     const reply = await post('/salesOrder/balance', { payAmount: 60, happy: 100, video: `${IDS.salesOrder2},${IDS.salesOrder3}` })
     expect(reply.success).toBe(true)
-    for (const id of [IDS.salesOrder2, IDS.salesOrder3]) expect(getOrder(t().ctx.store, 'salesOrder', id)!.status).toBe(1)
-    expect(user(IDS.customer)).toMatchObject({ money: 828.5, happy: 1900 })
-    expect(entries()[0]).toMatchObject({ amount: -60, type: 4 })
+    for (const id of [IDS.salesOrder2, IDS.salesOrder3]) expect((await getOrder(t().ctx.store, 'salesOrder', id))!.status).toBe(1)
+    expect(await user(IDS.customer)).toMatchObject({ money: 828.5, happy: 1900 })
+    expect((await entries())[0]).toMatchObject({ amount: -60, type: 4 })
   })
 
   it('works a full deduction out as the screens do', async () => {
     // 59.70 at ratio 10 is worth 597 points
     const reply = await post('/salesOrder/balance', { id: IDS.salesOrder, payAmount: 0, happy: '597' })
     expect(reply.success).toBe(true)
-    expect(user(IDS.customer)).toMatchObject({ money: 888.5, happy: 2000 - 597 })
-    expect(entries()).toEqual([])
+    expect(await user(IDS.customer)).toMatchObject({ money: 888.5, happy: 2000 - 597 })
+    expect(await entries()).toEqual([])
   })
 })
 
@@ -131,13 +131,13 @@ describe('the points cut to whole cents, in the app and in the amount check alik
   })
 
   it('accepts the amount the cashier works out for 100 points off an order of 10.12', async () => {
-    const order = createOrder(t().ctx.store, 'shopOrder', { userId: IDS.customer, shopId: IDS.allianceShop, payAmount: 10.12 })
+    const order = await createOrder(t().ctx.store, 'shopOrder', { userId: IDS.customer, shopId: IDS.allianceShop, payAmount: 10.12 })
     const left = amountAfter(pointsWorth(10.12, 10), 100, 10)
     expect(left).toBe(0.12)
     const reply = await post('/shopOrder/balance', { id: order.id, payAmount: left, happy: 100 })
     expect(reply).toMatchObject({ success: true })
-    expect(getOrder(t().ctx.store, 'shopOrder', order.id)).toMatchObject({ status: 1, payType: 1 })
-    expect(user(IDS.customer)).toMatchObject({ money: 888.5 - 0.12, happy: 1900 })
+    expect(await getOrder(t().ctx.store, 'shopOrder', order.id)).toMatchObject({ status: 1, payType: 1 })
+    expect(await user(IDS.customer)).toMatchObject({ money: 888.5 - 0.12, happy: 1900 })
   })
 })
 
@@ -146,14 +146,14 @@ describe('plugin payments', () => {
     const issued = await post('/washOrder/unifiedOrderAPP', { id: IDS.washOrder, payMount: 25 })
     expect(issued.success).toBe(true)
     expect(issued.result).toEqual({ orderCode: expect.stringMatching(/^\d{26}$/), payAmount: '25.00' })
-    expect(getOrder(t().ctx.store, 'washOrder', IDS.washOrder)!.status).toBe('0')
+    expect((await getOrder(t().ctx.store, 'washOrder', IDS.washOrder))!.status).toBe('0')
 
     const notice = signed({ orderCode: issued.result.orderCode, payAmount: issued.result.payAmount })
     expect((await post('/washOrder/notifyUrl', notice)).success).toBe(true)
-    expect(getOrder(t().ctx.store, 'washOrder', IDS.washOrder)).toMatchObject({ status: '1', payType: 2, payAmount: 25 })
+    expect(await getOrder(t().ctx.store, 'washOrder', IDS.washOrder)).toMatchObject({ status: '1', payType: 2, payAmount: 25 })
     // the service may report again: nothing moves twice
     expect((await post('/washOrder/notifyUrl', notice)).success).toBe(true)
-    expect(user(IDS.customer).money).toBe(888.5)
+    expect((await user(IDS.customer)).money).toBe(888.5)
   })
 
   it.each([
@@ -163,20 +163,20 @@ describe('plugin payments', () => {
   ])('refuses a notification with %s', async (_what, body, path, message) => {
     const issued = await post('/washOrder/unifiedOrderZFB', { id: IDS.washOrder, payMount: 25 })
     expect(await post(path, signed(body(String(issued.result.orderCode))))).toMatchObject({ success: false, message })
-    expect(getOrder(t().ctx.store, 'washOrder', IDS.washOrder)!.status).toBe('0')
+    expect((await getOrder(t().ctx.store, 'washOrder', IDS.washOrder))!.status).toBe('0')
   })
 
   it('takes the points at notification and binds a package to the chosen shop, making the buyer a member', async () => {
     const svc = await post('/serviceOrder/unifiedOrderAPP', { id: IDS.serviceOrder, payMount: 75, happy: 250 })
     await post('/serviceOrder/notifyUrl', signed({ orderCode: svc.result.orderCode, payAmount: svc.result.payAmount }))
-    expect(user(IDS.customer).happy).toBe(1750)
-    expect(getOrder(t().ctx.store, 'serviceOrder', IDS.serviceOrder)!.status).toBe(2)
+    expect((await user(IDS.customer)).happy).toBe(1750)
+    expect((await getOrder(t().ctx.store, 'serviceOrder', IDS.serviceOrder))!.status).toBe(2)
 
     const combo = await post('/comboOrder/unifiedOrderZFB', { id: IDS.comboOrder, payAmount: 199, shopId: IDS.carShop2 })
     await post('/comboOrder/notifyUrl', signed({ orderCode: combo.result.orderCode, payAmount: combo.result.payAmount }))
-    expect(getOrder(t().ctx.store, 'comboOrder', IDS.comboOrder)).toMatchObject({ status: '2', shopId: IDS.carShop2, payType: 3 })
-    expect(user(IDS.customer)).toMatchObject({ isVip: 1, startDate: todayText() })
-    expect(user(IDS.customer).endDate > todayText()).toBe(true)
+    expect(await getOrder(t().ctx.store, 'comboOrder', IDS.comboOrder)).toMatchObject({ status: '2', shopId: IDS.carShop2, payType: 3 })
+    expect(await user(IDS.customer)).toMatchObject({ isVip: 1, startDate: todayText() })
+    expect((await user(IDS.customer)).endDate > todayText()).toBe(true)
   })
 
   it('refuses points on kinds that offer none, and a payment order for nothing to pay', async () => {
@@ -189,6 +189,6 @@ describe('plugin payments', () => {
     const issued = await post('/salesOrder/unifiedOrderAPP', { id: IDS.salesOrder, payAmount: 59.7, happy: 0 })
     await post('/salesOrder/balance', { id: IDS.salesOrder, payAmount: 59.7, happy: 0 })
     expect(await post('/salesOrder/notifyUrl', signed({ orderCode: issued.result.orderCode, payAmount: '59.70' }))).toMatchObject({ success: false, message: '订单状态已变更' })
-    expect(user(IDS.customer).money).toBe(888.5 - 59.7)
+    expect((await user(IDS.customer)).money).toBe(888.5 - 59.7)
   })
 })

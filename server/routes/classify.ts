@@ -6,7 +6,7 @@ import { ok } from '../envelope'
 import { subCategories } from '../catalogue'
 
 const classify: RouteModule = (r, ctx) => {
-  r.get('/classify/queryClassify2ByMainId', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => ok(subCategories(ctx.store, text(fields.id))))
+  r.get('/classify/queryClassify2ByMainId', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => ok(await subCategories(ctx.store, text(fields.id))))
 }
 
 export default classify

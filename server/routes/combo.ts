@@ -7,7 +7,7 @@ import { listCombos } from '../combos'
 const combo: RouteModule = (r, ctx) => {
   // a catalogue like the shop lists; an empty city (no location stored yet) lists every package
   r.post('/combo/listCombo', { access: PUBLIC, fields: { city: field.text(30), userType: field.number() } }, async ({ fields }) =>
-    ok(listCombos(ctx.store, fields.city)),
+    ok(await listCombos(ctx.store, fields.city)),
   )
 }
 

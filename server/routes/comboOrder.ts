@@ -16,9 +16,9 @@ const comboOrder: RouteModule = (r, ctx) => {
   // may serve it read the whole order (the buyer's phone and plate among it), anyone else the
   // shop it is bound to
   r.get('/comboOrder/queryById', { access: SIGNED_IN, fields: { id: field.id() } }, async ({ fields, caller }) => {
-    const order = getOrder(ctx.store, 'comboOrder', text(fields.id))
+    const order = await getOrder(ctx.store, 'comboOrder', text(fields.id))
     if (!order) return fail('未找到对应数据')
-    return ok(mayReadComboOrder(ctx.store, order, caller.id) ? order : { id: order.id, shopId: order.shopId })
+    return ok(await mayReadComboOrder(ctx.store, order, caller.id) ? order : { id: order.id, shopId: order.shopId })
   })
   registerPayments(r, ctx, 'comboOrder', { wechat: '/comboOrder/unifiedOrderAPP', alipay: '/comboOrder/unifiedOrderZFB' })
 
@@ -30,8 +30,8 @@ const comboOrder: RouteModule = (r, ctx) => {
       fields: { comboId: field.id(), price: field.number(), phone: field.text(20), licencePlate: field.text(20), userId: field.id(), userType: field.number() },
     },
     async ({ fields, caller }) =>
-      ctx.store.transaction(() => {
-        const made = createComboOrder(ctx.store, caller.user, fields)
+      await ctx.store.transaction(async (tx) => {
+        const made = await createComboOrder(tx, caller.user, fields)
         return made.ok ? ok(made.value) : fail(made.message)
       }),
   )
@@ -44,22 +44,22 @@ const comboOrder: RouteModule = (r, ctx) => {
     // a request that names a shop (even an empty one: the user runs none) asks for a shop's list
     if (call.fields.shopId !== undefined) {
       const shopId = text(call.fields.shopId).trim()
-      call.allow(runsShop(ctx.store, call.caller.id, shopId))
-      return ok(shopComboOrders(ctx.store, shopId, call.fields.status))
+      call.allow(await runsShop(ctx.store, call.caller.id, shopId))
+      return ok(await shopComboOrders(ctx.store, shopId, call.fields.status))
     }
     const named = text(call.fields.userId).trim()
     call.allow(named === '' || named === call.caller.id)
-    return ok(customerComboOrders(ctx.store, call.caller.id, call.fields.status))
+    return ok(await customerComboOrders(ctx.store, call.caller.id, call.fields.status))
   })
 
   r.post('/comboOrder/getById', {
     access: relation('the buyer, the owner of the shop it is bound to, or any car-care shop while it is bound to none'),
     fields: { id: field.id() },
   }, async (call) => {
-    const order = getOrder(ctx.store, 'comboOrder', text(call.fields.id))
+    const order = await getOrder(ctx.store, 'comboOrder', text(call.fields.id))
     if (!order) return fail('未找到对应数据')
-    call.allow(mayReadComboOrder(ctx.store, order, call.caller.id))
-    return ok(comboOrderDetail(ctx.store, order))
+    call.allow(await mayReadComboOrder(ctx.store, order, call.caller.id))
+    return ok(await comboOrderDetail(ctx.store, order))
   })
 
   // ---- the shop's side: the charge-off, by the shop it is bound to, or binding an unbound one
@@ -68,12 +68,12 @@ const comboOrder: RouteModule = (r, ctx) => {
     access: relation('the merchant of the car-care shop it is bound to, or of any car-care shop while it is bound to none'),
     fields: { id: field.id(), shopId: field.id() },
   }, async (call) =>
-    ctx.store.transaction(() => {
-      const order = getOrder(ctx.store, 'comboOrder', text(call.fields.id).trim())
+    await ctx.store.transaction(async (tx) => {
+      const order = await getOrder(tx, 'comboOrder', text(call.fields.id).trim())
       if (!order) return fail('订单不存在')
-      const shop = packageVerifier(ctx.store, order, call.caller.id, call.fields.shopId)
+      const shop = await packageVerifier(tx, order, call.caller.id, call.fields.shopId)
       call.allow(shop !== null)
-      const done = chargeOffPackage(ctx.store, order, shop!)
+      const done = await chargeOffPackage(tx, order, shop!)
       return done.ok ? ok(null, '核销成功') : fail(done.message)
     }))
 }

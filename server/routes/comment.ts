@@ -3,7 +3,7 @@ import type { RouteModule } from '../route'
 import { PUBLIC, field, relation } from '../route'
 import { newestFirst, text } from '../context'
 import { fail, ok, page } from '../envelope'
-import { COMMENT, type Comment } from '../goods'
+import { COMMENT } from '../goods'
 import { MAX_REVIEW_TEXT, lapseExpired, salesOrderOf, saveReview, type ReviewInput } from '../customerOrders'
 
 const comment: RouteModule = (r, ctx) => {
@@ -12,7 +12,7 @@ const comment: RouteModule = (r, ctx) => {
     if (!goodId) return fail('商品id不能为空')
     // a review names its writer by name only: a user's id binds that user to whoever holds it
     // (the binding code carries nothing else), so it stays off this public list
-    const list = newestFirst(ctx.store.list<Comment>(COMMENT, (c) => c.goodId === goodId)).map(({ userId: _writer, ...review }) => review)
+    const list = newestFirst(await ctx.store.scan(COMMENT, (c) => c.goodId === goodId)).map(({ userId: _writer, ...review }) => review)
     return ok(page(list, f.pageNo, f.pageSize))
   })
 
@@ -25,13 +25,13 @@ const comment: RouteModule = (r, ctx) => {
       imgs: field.text(4000), viode: field.text(400), userName: field.text(100),
     },
   }, async (call) => {
-    return ctx.store.transaction(() => {
-      lapseExpired(ctx.store)
-      const order = salesOrderOf(ctx.store, call.fields.orderId)
+    return await ctx.store.transaction(async (tx) => {
+      await lapseExpired(tx)
+      const order = await salesOrderOf(tx, call.fields.orderId)
       if (!order) return fail('订单不存在')
       const named = text(call.fields.userId).trim()
       call.allow((named === '' || named === call.caller.id) && order.userId === call.caller.id)
-      const saved = saveReview(ctx.store, order, call.fields as unknown as ReviewInput)
+      const saved = await saveReview(tx, order, call.fields as unknown as ReviewInput)
       return typeof saved === 'string' ? fail(saved) : ok(saved, '评价成功')
     })
   })

@@ -5,7 +5,7 @@ import { ok } from '../envelope'
 import { DEFAULT_RATIO, RATIO, RATIO_ID } from '../payments'
 
 const contributionHappy: RouteModule = (r, ctx) => {
-  r.post('/contributionHappy/getRatio', { access: PUBLIC }, async () => ok(ctx.store.get(RATIO, RATIO_ID) ?? { id: RATIO_ID, ratio2: DEFAULT_RATIO }))
+  r.post('/contributionHappy/getRatio', { access: PUBLIC }, async () => ok(await ctx.store.get(RATIO, RATIO_ID) ?? { id: RATIO_ID, ratio2: DEFAULT_RATIO }))
 }
 
 export default contributionHappy

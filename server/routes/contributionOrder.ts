@@ -5,7 +5,7 @@ import { ok } from '../envelope'
 import { contributionHistory } from '../assets'
 
 const contributionOrder: RouteModule = (r, { store }) => {
-  r.post('/contributionOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(contributionHistory(store, caller.id)))
+  r.post('/contributionOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, async ({ caller }) => ok(await contributionHistory(store, caller.id)))
 }
 
 export default contributionOrder

@@ -3,12 +3,12 @@ import type { RouteModule } from '../route'
 import { PUBLIC, field } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
-import { CONVERSION_GOOD, type ConversionGood } from '../goods'
+import { CONVERSION_GOOD } from '../goods'
 import { exchangeGoods } from '../conversion'
 
 const conversionGood: RouteModule = (r, ctx) => {
   r.get('/conversionGood/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
-    const good = ctx.store.get<ConversionGood>(CONVERSION_GOOD, text(fields.id))
+    const good = await ctx.store.get(CONVERSION_GOOD, text(fields.id))
     return good ? ok(good) : fail('未找到对应商品')
   })
 }
@@ -19,5 +19,5 @@ export default conversionGood
 
 export const conversionGoodList: RouteModule = (r, ctx) => {
   // every product; the screen shows those with pieces left
-  r.post('/conversionGood/listGood', { access: PUBLIC }, async () => ok(exchangeGoods(ctx.store)))
+  r.post('/conversionGood/listGood', { access: PUBLIC }, async () => ok(await exchangeGoods(ctx.store)))
 }

@@ -2,7 +2,7 @@
 import type { RouteModule } from '../route'
 import { field, owner, relation } from '../route'
 import { exchangeOrdersOf, isExchangeStatus } from '../conversion'
-import { CONVERSION_ORDER, type ConversionOrder } from '../goods'
+import { CONVERSION_ORDER } from '../goods'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { userById } from '../users'
@@ -22,9 +22,9 @@ const conversionOrder: RouteModule = (r, ctx) => {
       },
     },
     async ({ fields }) => {
-      const user = userById(store, text(fields.userId))
+      const user = await userById(store, text(fields.userId))
       if (!user) return fail('用户不存在')
-      const order = createConversionOrder(store, user, fields)
+      const order = await createConversionOrder(store, user, fields)
       return typeof order === 'string' ? fail(order) : ok(order, '下单成功')
     },
   )
@@ -41,11 +41,11 @@ export const conversionOrderReads: RouteModule = (r, ctx) => {
 
   r.post('/conversionOrder/listOrder', { access: owner('userId'), fields: { userId: field.id(), status: field.number() } }, async ({ fields }) => {
     if (!isExchangeStatus(fields.status)) return fail('订单状态有误')
-    return ok(exchangeOrdersOf(store, text(fields.userId), Number(text(fields.status))))
+    return ok(await exchangeOrdersOf(store, text(fields.userId), Number(text(fields.status))))
   })
 
   r.get('/conversionOrder/queryById', { access: relation('the buyer of the exchange order'), fields: { id: field.id() } }, async (call) => {
-    const order = store.get<ConversionOrder>(CONVERSION_ORDER, text(call.fields.id))
+    const order = await store.get(CONVERSION_ORDER, text(call.fields.id))
     if (!order) return fail('未找到对应订单')
     call.allow(order.userId === call.caller.id)
     return ok(order)

@@ -11,11 +11,11 @@ const coupon: RouteModule = (r, ctx) => {
 
   // `num` is the page size; only coupons on offer (`status` 1) are listed
   r.post('/coupon/listByStart', { access: PUBLIC, fields: { num: field.number(), status: field.number() } }, async ({ fields }) =>
-    ok(page(couponsOnOffer(store, todayText()), 1, fields.num)),
+    ok(page(await couponsOnOffer(store, todayText()), 1, fields.num)),
   )
 
   r.post('/coupon/getCoupon', { access: owner('status'), fields: { status: field.id(), id: field.id() } }, async ({ fields }) => {
-    const outcome = claimCoupon(store, text(fields.status), text(fields.id), todayText())
+    const outcome = await claimCoupon(store, text(fields.status), text(fields.id), todayText())
     return outcome.ok ? ok(null, '领取成功') : fail(outcome.message)
   })
 }

@@ -4,15 +4,15 @@ import { IDS } from '../seed/ids'
 import { GOOD_IDS } from '../seed/goods'
 import { CUSTOMER_ORDER_IDS as O } from '../seed/customerOrders'
 import { ORDER_IDS } from '../seed/orders'
-import { GOOD, COMMENT, type Comment, type Good } from '../goods'
-import { USER, type User } from '../users'
+import { GOOD, COMMENT } from '../goods'
+import { USER } from '../users'
 import { getOrder } from '../orders'
 import { now, nowText } from '../clock'
 
 const t = useTestServer()
 
-const stock = (id: string) => t().ctx.store.get<Good>(GOOD, id)!.num
-const status = (id: string) => Number(getOrder(t().ctx.store, 'salesOrder', id)!.status)
+const stock = async (id: string) => (await t().ctx.store.get(GOOD, id))!.num
+const status = async (id: string) => Number((await getOrder(t().ctx.store, 'salesOrder', id))!.status)
 
 const line = (over: Record<string, unknown> = {}) => ({
   userId: IDS.customer, goodId: GOOD_IDS.coating, goodNum: 2, type: 1, name: '张小明', phone: '13800000001',
@@ -74,23 +74,23 @@ describe('the customer\'s order lists', () => {
 
   it('an unpaid order past its 15 minutes closes, gives its pieces back and is listed no more', async () => {
     const store = t().ctx.store
-    const before = stock(GOOD_IDS.coating)
-    store.update('salesOrder', O.unpaid, { createTime: nowText(now() - 16 * 60000) })
+    const before = await stock(GOOD_IDS.coating)
+    await store.update('salesOrder', O.unpaid, { createTime: nowText(now() - 16 * 60000) })
     const me = await t().as(IDS.customer)
     expect(ids(await me.post('/salesOrder/findSalesOrder', { status: 0 }))).toEqual([])
-    expect(status(O.unpaid)).toBe(9)
-    expect(stock(GOOD_IDS.coating)).toBe(before + 1)
+    expect(await status(O.unpaid)).toBe(9)
+    expect(await stock(GOOD_IDS.coating)).toBe(before + 1)
     const paid = await me.post('/salesOrder/balance', { id: O.unpaid, payAmount: 128, happy: 0 })
     expect(paid).toMatchObject({ success: false, message: '订单当前不能支付' })
     expect(ids(await me.post('/salesOrder/findSalesOrder', { status: 20 }))).not.toContain(O.unpaid)
-    expect(stock(GOOD_IDS.coating)).toBe(before + 1)
+    expect(await stock(GOOD_IDS.coating)).toBe(before + 1)
   })
 })
 
 describe('stock', () => {
   it('creating orders takes their pieces; the last pieces go to one buyer only', async () => {
     const store = t().ctx.store
-    store.update<Good>(GOOD, GOOD_IDS.coating, { num: 3 })
+    await store.update(GOOD, GOOD_IDS.coating, { num: 3 })
     const me = await t().as(IDS.customer)
     const member = await t().as(IDS.member)
     const [a, b] = await Promise.all([
@@ -99,21 +99,21 @@ describe('stock', () => {
     ])
     expect([a.success, b.success].sort()).toEqual([false, true])
     expect([a, b].find((r) => !r.success)!.message).toBe('汽车镀晶套装库存不足')
-    expect(stock(GOOD_IDS.coating)).toBe(1)
+    expect(await stock(GOOD_IDS.coating)).toBe(1)
     expect((await me.post('/salesOrder/create', { salerList: [line({ goodNum: 1 })] })).success).toBe(true)
-    expect(stock(GOOD_IDS.coating)).toBe(0)
+    expect(await stock(GOOD_IDS.coating)).toBe(0)
     expect((await me.post('/salesOrder/create', { salerList: [line({ goodNum: 1 })] })).message).toBe('汽车镀晶套装库存不足')
   })
 
   it('a cancelled order gives its pieces back once, however often it is cancelled', async () => {
     const me = await t().as(IDS.customer)
-    const before = stock(GOOD_IDS.coating)
+    const before = await stock(GOOD_IDS.coating)
     const [id] = (await me.post('/salesOrder/create', { salerList: [line({ goodNum: 2 })] })).result
-    expect(stock(GOOD_IDS.coating)).toBe(before - 2)
+    expect(await stock(GOOD_IDS.coating)).toBe(before - 2)
     const replies = await Promise.all([1, 2, 3].map(() => me.post('/salesOrder/cancellaOrder', { userId: IDS.customer, id })))
     expect(replies.map((r) => r.success)).toEqual([true, false, false])
     expect(replies[1].message).toBe('订单已取消')
-    expect(stock(GOOD_IDS.coating)).toBe(before)
+    expect(await stock(GOOD_IDS.coating)).toBe(before)
   })
 
   it('a paid order cannot be cancelled', async () => {
@@ -127,18 +127,18 @@ describe('receipt, after-sales and review', () => {
     const me = await t().as(IDS.customer)
     expect((await me.post('/salesOrder/confirmOreder', { id: O.shipped, userId: IDS.customer })).success).toBe(true)
     expect(await me.post('/salesOrder/confirmOreder', { id: O.shipped, userId: IDS.customer })).toMatchObject({ success: false, message: '已确认收货' })
-    expect(status(O.shipped)).toBe(4)
+    expect(await status(O.shipped)).toBe(4)
   })
 
   it('a refund request moves the order to after-sales with the amount paid, once', async () => {
     const me = await t().as(IDS.customer)
     const asked = await me.post('/salesOrder/retureRefund', { id: O.shipped2, returnRtype: 2, refundReason: '尺寸不合适', credentials: '20261224/a.png', refundAmount: 99999 })
     expect(asked.success).toBe(true)
-    expect(getOrder(t().ctx.store, 'salesOrder', O.shipped2)).toMatchObject({ status: 6, returnRtype: 2, refundReason: '尺寸不合适', credentials: '20261224/a.png', refundAmount: 918 })
+    expect(await getOrder(t().ctx.store, 'salesOrder', O.shipped2)).toMatchObject({ status: 6, returnRtype: 2, refundReason: '尺寸不合适', credentials: '20261224/a.png', refundAmount: 918 })
     expect((await me.post('/salesOrder/retureRefund', { id: O.shipped2, returnRtype: 2 })).message).toBe('订单已在售后中')
     const tab = await me.post('/salesOrder/findSalesOrder', { status: 5 })
     expect(tab.result.map((e: { salesOrder: { id: string } }) => e.salesOrder.id)).toContain(O.shipped2)
-    expect(t().ctx.store.get<User>(USER, IDS.customer)!.money).toBe(888.5)
+    expect((await t().ctx.store.get(USER, IDS.customer))!.money).toBe(888.5)
   })
 
   it('a review is stored under the order\'s product with the buyer\'s name, listed there, and only once', async () => {
@@ -147,12 +147,12 @@ describe('receipt, after-sales and review', () => {
       goodId: GOOD_IDS.oil, userId: IDS.customer, commentXin: 4, imgs: '20261224/a.png', orderId: O.toReview, viode: '', comment: '施工很细致', userName: '别人的名字',
     })
     expect(reply.success).toBe(true)
-    expect(status(O.toReview)).toBe(7)
+    expect(await status(O.toReview)).toBe(7)
     const listed = await t().get('/comment/commentList', { goodId: GOOD_IDS.coating, pageNo: 1, pageSize: 4 })
     expect(listed.result.records[0]).toMatchObject({ comment: '施工很细致', commentXin: 4, userName: '张小明', imgs: '20261224/a.png', orderId: O.toReview })
     const again = await me.post('/comment/saveComment', { goodId: GOOD_IDS.coating, userId: IDS.customer, commentXin: 1, orderId: O.toReview, comment: '再评一次' })
     expect(again).toMatchObject({ success: false, message: '该订单已评价' })
-    expect(t().ctx.store.list<Comment>(COMMENT, (c) => c.orderId === O.toReview)).toHaveLength(1)
+    expect(await t().ctx.store.scan(COMMENT, (c) => c.orderId === O.toReview)).toHaveLength(1)
   })
 })
 
@@ -161,7 +161,7 @@ describe('offline and package orders', () => {
     const me = await t().as(IDS.customer)
     const created = await me.post('/shopOrder/create', { totalSum: '12.5', shopId: IDS.allianceShop, payAmount: '12.5', userId: IDS.customer, userType: 2 })
     expect(created.success).toBe(true)
-    expect(getOrder(t().ctx.store, 'shopOrder', created.result.id)).toMatchObject({ userId: IDS.customer, payAmount: 12.5, totalSum: 12.5, status: 0 })
+    expect(await getOrder(t().ctx.store, 'shopOrder', created.result.id)).toMatchObject({ userId: IDS.customer, payAmount: 12.5, totalSum: 12.5, status: 0 })
     expect((await me.post('/shopOrder/getShopOrder', { userType: 2 })).result).toHaveLength(2)
     expect((await me.post('/shopOrder/balance', { id: created.result.id, payAmount: 12.5, happy: 0 })).success).toBe(true)
     const list = (await me.post('/shopOrder/getShopOrder', { userId: IDS.customer, userType: 2 })).result

@@ -5,7 +5,7 @@ import { ok } from '../envelope'
 import { tokenInfo } from '../assets'
 
 const decipher: RouteModule = (r, { store }) => {
-  r.post('/decipher/getDecipher', { access: PUBLIC }, () => ok(tokenInfo(store)))
+  r.post('/decipher/getDecipher', { access: PUBLIC }, async () => ok(await tokenInfo(store)))
 }
 
 export default decipher

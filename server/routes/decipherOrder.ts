@@ -5,7 +5,7 @@ import { ok } from '../envelope'
 import { tokenHistory } from '../assets'
 
 const decipherOrder: RouteModule = (r, { store }) => {
-  r.post('/decipherOrder/listDecipherOrder', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(tokenHistory(store, caller.id)))
+  r.post('/decipherOrder/listDecipherOrder', { access: owner('userId'), fields: { userId: field.id() } }, async ({ caller }) => ok(await tokenHistory(store, caller.id)))
 }
 
 export default decipherOrder

@@ -23,7 +23,7 @@ const demo: RouteModule = (r, ctx) => {
     const lat = coordinate(f.latitude, 90)
     const lng = coordinate(f.longitude, 180)
     if (lat === null || lng === null) return reply.status(400).send(fail('经纬度不正确', 400))
-    const place = placeOf(store, lat, lng)
+    const place = await placeOf(store, lat, lng)
     return place ? ok(place) : fail('无法解析该位置')
   })
 
@@ -52,10 +52,10 @@ const demo: RouteModule = (r, ctx) => {
     '/demo/payment/complete',
     { access: relation('the payer of the payment order'), fields: { orderCode: field.text(64), payAmount: field.number(), payCode: field.text(16), notifyUrl: field.text(400) } },
     async (call) => {
-      const pay = payOrderByCode(store, text(call.fields.orderCode))
+      const pay = await payOrderByCode(store, text(call.fields.orderCode))
       if (!pay) return fail('支付单不存在')
       call.allow(pay.userId === call.caller.id)
-      const done = completeDemoPayment(store, ctx.paymentSecret, pay.kind, call.fields)
+      const done = await completeDemoPayment(store, ctx.paymentSecret, pay.kind, call.fields)
       return done.ok ? ok(null, done.message) : fail(done.message)
     },
   )
@@ -65,5 +65,5 @@ export default demo
 
 /** Place searches of the location choice: the demo provider's landmarks and shops. */
 export const placeSearch: RouteModule = (r, { store }) => {
-  r.get('/demo/geo/search', { access: PUBLIC, fields: { keyword: field.text(50) } }, async ({ fields: f }) => ok(searchPlaces(store, text(f.keyword))))
+  r.get('/demo/geo/search', { access: PUBLIC, fields: { keyword: field.text(50) } }, async ({ fields: f }) => ok(await searchPlaces(store, text(f.keyword))))
 }

@@ -8,11 +8,11 @@ import { dividendOf } from '../assets'
 
 const distribution: RouteModule = (r, { store }) => {
   // `forceDate` is the moment as ISO 8601 text; the month it falls in names the pool
-  r.post('/distribution/getDistribution', { access: owner('id'), fields: { id: field.id(), forceDate: field.text(40) } }, ({ caller, fields: f }) => {
+  r.post('/distribution/getDistribution', { access: owner('id'), fields: { id: field.id(), forceDate: field.text(40) } }, async ({ caller, fields: f }) => {
     const given = text(f.forceDate)
     const at = given ? new Date(given) : new Date(now())
     if (Number.isNaN(at.getTime())) return fail('时间格式不正确')
-    return ok({ amount: dividendOf(store, caller.id, at) })
+    return ok({ amount: await dividendOf(store, caller.id, at) })
   })
 }
 

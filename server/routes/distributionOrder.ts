@@ -5,7 +5,7 @@ import { ok } from '../envelope'
 import { dividendsOf } from '../assets'
 
 const distributionOrder: RouteModule = (r, { store }) => {
-  r.post('/distributionOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(dividendsOf(store, caller.id)))
+  r.post('/distributionOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, async ({ caller }) => ok(await dividendsOf(store, caller.id)))
 }
 
 export default distributionOrder

@@ -6,7 +6,7 @@ import { TRADEMARK_IDS } from '../seed/trademark'
 import { EXCHANGE_ORDER_IDS } from '../seed/exchangeOrders'
 import { EXCHANGE_IDS } from '../seed/exchange'
 import { addDays, todayText } from '../clock'
-import { USER, type User } from '../users'
+import { USER } from '../users'
 import { MONEY_IDS } from '../seed/money'
 import { DEMO_PASSWORD } from '../seed/ids'
 
@@ -59,7 +59,7 @@ describe('ad purchase', () => {
     const caller = who ? await t().as(who) : t()
     const reply = await caller.post('/advertisement/create', { ...AD, ...fields })
     expect([reply.status, reply.code, reply.success]).toEqual([code, code, false])
-    expect(t().ctx.store.list('advertisement').filter((a) => a.rulesId === AD_IDS.rule7 && a.status === 0)).toEqual([])
+    expect((await t().ctx.store.scan('advertisement')).filter((a) => a.rulesId === AD_IDS.rule7 && a.status === 0)).toEqual([])
   })
 
   it('refuses a payment below the rule\'s price', async () => {
@@ -111,8 +111,8 @@ describe('brand franchise', () => {
 
   it('a paid franchise credits the offer\'s contribution values to the buyer\'s referrer and the referrer\'s referrer, once', async () => {
     const store = t().ctx.store
-    const contribution = (id: string) => Number(store.get<User>(USER, id)!.contribution)
-    const before = { chen: contribution(MONEY_IDS.team.chen), customer: contribution(IDS.customer) }
+    const contribution = async (id: string) => Number((await store.get(USER, id))!.contribution)
+    const before = { chen: await contribution(MONEY_IDS.team.chen), customer: await contribution(IDS.customer) }
     // 吴海波 is bound to 陈思远, who is bound to 张小明
     const login = await t().post('/appUser/login', { phone: '15800001104', password: DEMO_PASSWORD })
     const wu = t().withToken(String(login.result.token))
@@ -120,12 +120,12 @@ describe('brand franchise', () => {
     expect(made.success).toBe(true)
     const issued = await wu.post('/trademarkOrder/unifiedOrder', { id: made.result.id, payAmount: 39800 })
     const notice = { orderCode: issued.result.orderCode, payAmount: issued.result.payAmount, payCode: '02010005' }
-    expect(contribution(MONEY_IDS.team.chen)).toBe(before.chen)
+    expect(await contribution(MONEY_IDS.team.chen)).toBe(before.chen)
     expect((await wu.post('/demo/payment/complete', notice)).success).toBe(true)
     await wu.post('/demo/payment/complete', notice)
-    expect(contribution(MONEY_IDS.team.chen)).toBe(before.chen + 4000)
-    expect(contribution(IDS.customer)).toBe(before.customer + 2000)
-    expect(contribution(MONEY_IDS.team.wu)).toBe(0)
+    expect(await contribution(MONEY_IDS.team.chen)).toBe(before.chen + 4000)
+    expect(await contribution(IDS.customer)).toBe(before.customer + 2000)
+    expect(await contribution(MONEY_IDS.team.wu)).toBe(0)
   })
 
   it.each([
@@ -173,7 +173,7 @@ describe('exchange shop lists', () => {
     const pay = await me.post('/conversionOrder/balance', { id: order.result.id })
     expect(pay.success).toBe(true)
     expect((await me.post('/conversionOrder/balance', { id: order.result.id })).success).toBe(false)
-    expect(t().ctx.store.get<User>(USER, IDS.customer)).toMatchObject({ happy: 1500, money: 888.5 })
+    expect(await t().ctx.store.get(USER, IDS.customer)).toMatchObject({ happy: 1500, money: 888.5 })
     const list = (await me.post('/conversionOrder/listOrder', { status: 1 })).result
     expect(list[0]).toMatchObject({ id: order.result.id, name: '车载香薰', payAmount: 0 })
   })

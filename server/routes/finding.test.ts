@@ -6,8 +6,7 @@ import { IDS } from '../seed/ids'
 import { CLASSIFY_IDS, GOOD_IDS } from '../seed/goods'
 import { BANNER_IDS, COUPON_IDS, FINDING_GOOD_IDS, FINDING_SHOP_IDS, SHOP_CLASS_IDS } from '../seed/finding'
 import { MAIN_CLASSIFY } from '../goods'
-import { COUPON, PERSON_COUPON, type Coupon } from '../coupons'
-import type { ServiceOrder } from '../orders'
+import { COUPON, PERSON_COUPON } from '../coupons'
 
 const t = useTestServer()
 
@@ -143,18 +142,18 @@ describe('coupons', () => {
 
   it('claims a coupon once for the caller however often the claim is repeated, and the count drops once', async () => {
     const me = await t().as(IDS.customer)
-    const left = () => t().ctx.store.get<Coupon>(COUPON, COUPON_IDS.hotpot)!.num
+    const left = async () => (await t().ctx.store.get(COUPON, COUPON_IDS.hotpot))!.num
     const replies = await Promise.all([1, 2, 3].map(() => me.post('/coupon/getCoupon', { status: IDS.customer, id: COUPON_IDS.hotpot })))
     expect(replies.map((r) => r.success).sort()).toEqual([false, false, true])
     expect(replies.filter((r) => !r.success).map((r) => r.message)).toEqual(['已领取', '已领取'])
-    expect(left()).toBe(1)
+    expect(await left()).toBe(1)
     const member = await t().as(IDS.member)
     expect((await member.post('/coupon/getCoupon', { id: COUPON_IDS.hotpot })).success).toBe(true)
-    expect(left()).toBe(0)
+    expect(await left()).toBe(0)
     // none left: never below 0
     expect(await (await t().as(IDS.expiredMember)).post('/coupon/getCoupon', { id: COUPON_IDS.hotpot })).toMatchObject({ success: false, message: '优惠券已领完' })
-    expect(left()).toBe(0)
-    expect(t().ctx.store.list(PERSON_COUPON, (p) => p.couponId === COUPON_IDS.hotpot).map((p) => p.userId)).toEqual([IDS.customer, IDS.member])
+    expect(await left()).toBe(0)
+    expect((await t().ctx.store.scan(PERSON_COUPON, (p) => p.couponId === COUPON_IDS.hotpot)).map((p) => p.userId)).toEqual([IDS.customer, IDS.member])
   })
 
   it('claims for nobody else, and nothing not on offer', async () => {
@@ -162,7 +161,7 @@ describe('coupons', () => {
     expect((await member.post('/coupon/getCoupon', { status: IDS.customer, id: COUPON_IDS.carShop })).code).toBe(403)
     expect((await t().post('/coupon/getCoupon', { id: COUPON_IDS.carShop })).code).toBe(401)
     expect(await member.post('/coupon/getCoupon', { id: COUPON_IDS.expired })).toMatchObject({ success: false, message: '该优惠券不在领取时间内' })
-    expect(t().ctx.store.list(PERSON_COUPON)).toEqual([])
+    expect(await t().ctx.store.scan(PERSON_COUPON)).toEqual([])
   })
 })
 
@@ -173,18 +172,18 @@ describe('placing a service order', () => {
     const first = await me.post('/serviceOrder/create', { shopId: FINDING_SHOP_IDS.hotpot, userId: IDS.customer, userType: 2, price: 0.01, payAmount: 0.01 })
     const second = await me.post('/serviceOrder/create', { shopId: FINDING_SHOP_IDS.hotpot, userType: 2 })
     expect([first.success, second.success]).toEqual([true, true])
-    const orders = t().ctx.store.list<ServiceOrder>('serviceOrder', (o) => o.shopId === FINDING_SHOP_IDS.hotpot)
+    const orders = await t().ctx.store.scan('serviceOrder', (o) => o.shopId === FINDING_SHOP_IDS.hotpot)
     expect(ids(orders)).toEqual([first.result, second.result])
     for (const o of orders) expect(o).toMatchObject({ userId: IDS.customer, status: 0, price: null, payMount: null, payAmount: null, payType: null })
   })
 
   it('places none for another user, without a session, or at a shop that is unknown or under review', async () => {
-    const before = t().ctx.store.list<ServiceOrder>('serviceOrder').length
+    const before = (await t().ctx.store.scan('serviceOrder')).length
     const member = await t().as(IDS.member)
     expect((await member.post('/serviceOrder/create', { shopId: IDS.carShop, userId: IDS.customer })).code).toBe(403)
     expect((await t().post('/serviceOrder/create', { shopId: IDS.carShop, userId: IDS.customer })).code).toBe(401)
     expect(await member.post('/serviceOrder/create', { shopId: FINDING_SHOP_IDS.pending })).toMatchObject({ success: false, message: '门店不存在' })
     expect(await member.post('/serviceOrder/create', {})).toMatchObject({ success: false, message: '门店不存在' })
-    expect(t().ctx.store.list<ServiceOrder>('serviceOrder')).toHaveLength(before)
+    expect(await t().ctx.store.scan('serviceOrder')).toHaveLength(before)
   })
 })

@@ -3,7 +3,7 @@ import type { RouteModule } from '../route'
 import { PUBLIC, field } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
-import { GOOD, goodById, type Good } from '../goods'
+import { GOOD, goodById } from '../goods'
 import { shopById, type Shop } from '../shops'
 import { goodsOfCategory, goodsOfCategoryNamed, searchGoods, storefront } from '../catalogue'
 
@@ -16,14 +16,14 @@ const good: RouteModule = (r, ctx) => {
   const { store } = ctx
 
   r.get('/good/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
-    const found = goodById(store, text(fields.id))
+    const found = await goodById(store, text(fields.id))
     return found ? ok(found) : fail('未找到对应商品')
   })
 
   r.post('/good/findShopGood', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
-    const found = goodById(store, text(fields.id))
+    const found = await goodById(store, text(fields.id))
     if (!found) return fail('未找到对应商品')
-    const shops = found.shopIds.map((id) => shopById(store, id)).filter((s): s is Shop => !!s && s.status === 1)
+    const shops = (await Promise.all(found.shopIds.map((id) => shopById(store, id)))).filter((s): s is Shop => !!s && s.status === 1)
     return ok(shopsOf(shops))
   })
 
@@ -31,7 +31,7 @@ const good: RouteModule = (r, ctx) => {
   r.post('/good/findGoods', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
     const shopId = text(fields.id)
     if (!shopId) return fail('门店id不能为空')
-    return ok(store.list<Good>(GOOD, (g) => g.shopIds.includes(shopId)))
+    return ok(await store.scan(GOOD, (g) => g.shopIds.includes(shopId)))
   })
 
   // the goods of a shop (title2) whose title holds the typed text (title)
@@ -39,24 +39,24 @@ const good: RouteModule = (r, ctx) => {
     const shopId = text(f.title2)
     const words = text(f.title).trim()
     if (!shopId) return fail('门店id不能为空')
-    const list = store.list<Good>(GOOD, (g) => g.shopIds.includes(shopId) && (!words || g.title.includes(words) || g.title2.includes(words)))
+    const list = await store.scan(GOOD, (g) => g.shopIds.includes(shopId) && (!words || g.title.includes(words) || g.title2.includes(words)))
     return list.length > 0 ? ok(list) : fail('没有找到相关商品')
   })
 
   // ---- the category tabs, the search and the shop page
 
   // every good of a sub-category; the tabs show those in stock
-  r.get('/good/queryByclassify', { access: PUBLIC, fields: { classify: field.id() } }, async ({ fields }) => ok(goodsOfCategory(store, text(fields.classify))))
+  r.get('/good/queryByclassify', { access: PUBLIC, fields: { classify: field.id() } }, async ({ fields }) => ok(await goodsOfCategory(store, text(fields.classify))))
 
   // goods whose title or subtitle holds the keyword, with their sub-categories
-  r.post('/good/findLikeGood', { access: PUBLIC, fields: { title: field.text(100) } }, async ({ fields }) => ok(searchGoods(store, text(fields.title))))
+  r.post('/good/findLikeGood', { access: PUBLIC, fields: { title: field.text(100) } }, async ({ fields }) => ok(await searchGoods(store, text(fields.title))))
 
   // the goods of the sub-categories of that name (a result tab)
-  r.post('/good/findClassifyGood', { access: PUBLIC, fields: { title: field.text(100) } }, async ({ fields }) => ok(goodsOfCategoryNamed(store, text(fields.title))))
+  r.post('/good/findClassifyGood', { access: PUBLIC, fields: { title: field.text(100) } }, async ({ fields }) => ok(await goodsOfCategoryNamed(store, text(fields.title))))
 
   // an approved shop with the goods it recommends
   r.post('/good/findShopOrGood', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
-    const front = storefront(store, text(fields.id))
+    const front = await storefront(store, text(fields.id))
     return front ? ok(front) : fail('未找到对应门店')
   })
 }

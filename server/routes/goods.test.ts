@@ -4,9 +4,9 @@ import { signNotice } from '../payments'
 import { IDS } from '../seed/ids'
 import { GOOD_IDS } from '../seed/goods'
 import { EXCHANGE_IDS } from '../seed/exchange'
-import { USER, type User } from '../users'
+import { USER } from '../users'
 import { getOrder } from '../orders'
-import { ADDRESS, CART, CONVERSION_GOOD, type Address, type ConversionGood } from '../goods'
+import { ADDRESS, CART, CONVERSION_GOOD, type Address } from '../goods'
 
 const t = useTestServer()
 
@@ -19,7 +19,7 @@ async function get(url: string, who: string = IDS.customer): Promise<Reply> {
   return (await t().as(who)).get(url)
 }
 
-const user = (id: string) => t().ctx.store.get<User>(USER, id)!
+const user = async (id: string) => (await t().ctx.store.get(USER, id))!
 
 function line(over: Record<string, unknown> = {}) {
   return {
@@ -66,13 +66,13 @@ describe('delivery addresses', () => {
   })
 
   it('edits an address keeping its mark, refuses someone else and empty fields, and deletes', async () => {
-    const mine = t().ctx.store.list<Address>(ADDRESS, (a) => a.userId === IDS.customer && a.status === 1)[0]
+    const mine = (await t().ctx.store.scan(ADDRESS, (a) => a.userId === IDS.customer && a.status === 1))[0]
     const edited = await post('/addressController/addressUpdate', { userId: IDS.customer, id: mine.id, name: '张三', phone: '139', province: '重庆市渝北区', address: '新南路1号', status: 1, userType: 2 })
     expect(edited.result).toMatchObject({ name: '张三', province: '重庆市渝北区', status: 1 })
     expect((await post('/addressController/addressUpdate', { userId: IDS.member, id: mine.id, status: 1 })).success).toBe(false)
     expect((await post('/addressController/add', { userId: IDS.customer, name: '张三', phone: '', province: 'x', address: 'y', status: 0 })).message).toBe('请输入联系方式')
     expect((await get(`/addressController/addressDelete?id=${mine.id}`)).success).toBe(true)
-    expect(t().ctx.store.get(ADDRESS, mine.id)).toBeNull()
+    expect(await t().ctx.store.get(ADDRESS, mine.id)).toBeNull()
   })
 })
 
@@ -93,13 +93,13 @@ describe('cart and sales orders', () => {
     const created = await post('/salesOrder/create', { salerList }, IDS.member)
     expect(created.success).toBe(true)
     expect(created.result).toHaveLength(2)
-    expect(t().ctx.store.list(CART, (l) => l.userId === IDS.member)).toEqual([])
-    const orders = created.result.map((id: string) => getOrder(t().ctx.store, 'salesOrder', id)!)
+    expect(await t().ctx.store.scan(CART, (l) => l.userId === IDS.member)).toEqual([])
+    const orders = await Promise.all(created.result.map(async (id: string) => (await getOrder(t().ctx.store, 'salesOrder', id))!))
     expect(orders.map((o: { payAmount: number; status: number }) => [o.payAmount, o.status])).toEqual([[0.2, 0], [0.3, 0]])
 
     const paid = await post('/salesOrder/balance', { payAmount: '0.50', happy: 0, video: created.result.join(',') }, IDS.member)
     expect(paid.success).toBe(true)
-    expect(getOrder(t().ctx.store, 'salesOrder', created.result[0])!.status).toBe(1)
+    expect((await getOrder(t().ctx.store, 'salesOrder', created.result[0]))!.status).toBe(1)
   })
 
   it('keeps the pick-up date of a cart line settled without one, and never takes another user\'s line', async () => {
@@ -108,13 +108,13 @@ describe('cart and sales orders', () => {
     // the cart sends the line's fields without the pick-up date
     const { selfMention: _dropped, ...settled } = { ...pickUp, shoppingId: added.id }
     const [id] = (await post('/salesOrder/create', { salerList: [settled] })).result
-    expect(getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ type: 2, selfMention: '2026-12-24', name: '王五' })
-    expect(t().ctx.store.get(CART, added.id)).toBeNull()
+    expect(await getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ type: 2, selfMention: '2026-12-24', name: '王五' })
+    expect(await t().ctx.store.get(CART, added.id)).toBeNull()
 
     const other = (await post('/shoppingCart/addCart', pickUp)).result
     const foreign = await post('/salesOrder/create', { salerList: [{ ...settled, shoppingId: other.id, userId: IDS.member }] })
     expect(foreign.success).toBe(false)
-    expect(t().ctx.store.get(CART, other.id)).not.toBeNull()
+    expect(await t().ctx.store.get(CART, other.id)).not.toBeNull()
   })
 
   it('refuses to settle cart lines a second time', async () => {
@@ -123,7 +123,7 @@ describe('cart and sales orders', () => {
     expect((await post('/salesOrder/create', { salerList }, IDS.member)).success).toBe(true)
     const again = await post('/salesOrder/create', { salerList }, IDS.member)
     expect(again).toMatchObject({ success: false, message: '购物车已变化，请返回购物车刷新后重试' })
-    expect(t().ctx.store.list('salesOrder', (o) => o.userId === IDS.member && o.status === 0)).toHaveLength(2)
+    expect(await t().ctx.store.scan('salesOrder', (o) => o.userId === IDS.member && o.status === 0)).toHaveLength(2)
   })
 
   it.each([
@@ -133,20 +133,20 @@ describe('cart and sales orders', () => {
     ['a quantity of 0', { goodNum: 0 }, '购买数量不正确'],
     ['a buyer other than the caller', { userId: 'nobody' }, '无权操作'],
   ])('refuses %s and creates nothing', async (_name, over, message) => {
-    const orders = () => t().ctx.store.list('salesOrder', (o) => o.userId === IDS.customer).map((o) => o.id)
-    const before = orders()
+    const orders = async () => (await t().ctx.store.list('salesOrder', (q) => q.where('userId', '=', IDS.customer))).map((o) => o.id)
+    const before = await orders()
     const reply = await post('/salesOrder/create', { salerList: [line(over)] })
     expect(reply).toMatchObject({ success: false, message })
-    expect(orders()).toEqual(before)
+    expect(await orders()).toEqual(before)
   })
 
   it('takes the merchant acknowledgement of a paid order once, with its pictures and video', async () => {
     const [id] = (await post('/salesOrder/create', { salerList: [line({ goodNum: 1 })] })).result
     expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png', video: '' }, IDS.carMerchant)).message).toBe('订单当前不能确认')
-    t().ctx.store.update('salesOrder', id, { status: 1 })
+    await t().ctx.store.update('salesOrder', id, { status: 1 })
     expect((await post('/salesOrder/acknowledgement', { id, imgs: '', video: '' }, IDS.carMerchant)).message).toBe('请上传图片')
     expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png,b.png', video: 'v.mp4' }, IDS.carMerchant)).success).toBe(true)
-    expect(getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ status: 4, imgs: 'a.png,b.png', video: 'v.mp4' })
+    expect(await getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ status: 4, imgs: 'a.png,b.png', video: 'v.mp4' })
     expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png', video: '' }, IDS.carMerchant)).message).toBe('订单已经确认')
   })
 })
@@ -160,10 +160,10 @@ describe('exchange orders', () => {
   it('500 points at ratio 10 cover a product of 500 points: nothing to pay, the points leave by balance', async () => {
     const created = await post('/conversionOrder/create', order())
     expect(created.result).toMatchObject({ payAmount: 0, price: 50, happy: 500, status: 0, coverImg: 'seed/exchange-aroma.webp' })
-    const before = user(IDS.customer)
+    const before = await user(IDS.customer)
     expect((await post('/conversionOrder/balance', { id: created.result.id })).success).toBe(true)
-    expect(user(IDS.customer)).toMatchObject({ happy: before.happy - 500, money: before.money })
-    expect(t().ctx.store.get<ConversionGood>(CONVERSION_GOOD, EXCHANGE_IDS.aroma)!.num).toBe(13)
+    expect(await user(IDS.customer)).toMatchObject({ happy: before.happy - 500, money: before.money })
+    expect((await t().ctx.store.get(CONVERSION_GOOD, EXCHANGE_IDS.aroma))!.num).toBe(13)
     expect((await post('/conversionOrder/balance', { id: created.result.id })).message).toBe('订单已支付，请勿重复支付')
   })
 
@@ -180,12 +180,12 @@ describe('exchange orders', () => {
     const created = await post('/conversionOrder/create', order({ happy: '250', payAmount: 25 }))
     const unified = await post('/conversionOrder/unifiedOrder', { id: created.result.id })
     expect(unified.result.payAmount).toBe('25.00')
-    const before = user(IDS.customer)
+    const before = await user(IDS.customer)
     const notice = { orderCode: unified.result.orderCode, payAmount: unified.result.payAmount }
     const notify = { ...notice, sign: signNotice(t().ctx.paymentSecret, notice) }
     expect((await post('/conversionOrder/notifyUrl', notify)).success).toBe(true)
     expect((await post('/conversionOrder/notifyUrl', notify)).message).toBe('已处理')
-    expect(user(IDS.customer)).toMatchObject({ happy: before.happy - 250, money: before.money })
+    expect(await user(IDS.customer)).toMatchObject({ happy: before.happy - 250, money: before.money })
     expect((await post('/conversionOrder/unifiedOrderZFB', { id: created.result.id })).success).toBe(false)
   })
 })

@@ -5,7 +5,7 @@ import { ok } from '../envelope'
 import { pointsHistory } from '../assets'
 
 const happyOrder: RouteModule = (r, { store }) => {
-  r.post('/happyOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(pointsHistory(store, caller.id)))
+  r.post('/happyOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, async ({ caller }) => ok(await pointsHistory(store, caller.id)))
 }
 
 export default happyOrder

@@ -3,14 +3,14 @@ import { useTestServer } from '../testing'
 import { IDS } from '../seed/ids'
 import { ORDER_IDS } from '../seed/orders'
 import { MERCHANT_ORDER_IDS as M } from '../seed/merchantOrders'
-import { SHOP, type Shop } from '../shops'
-import { USER, type User } from '../users'
-import type { ComboOrder, SalesOrder, ServiceOrder } from '../orders'
+import { SHOP } from '../shops'
+import { USER } from '../users'
+import type { ComboOrder, SalesOrder } from '../orders'
 
 const t = useTestServer()
 
-const salesStatus = (id: string) => Number(t().ctx.store.get<SalesOrder>('salesOrder', id)!.status)
-const service = (id: string) => t().ctx.store.get<ServiceOrder>('serviceOrder', id)!
+const salesStatus = async (id: string) => Number((await t().ctx.store.get('salesOrder', id))!.status)
+const service = async (id: string) => (await t().ctx.store.get('serviceOrder', id))!
 
 describe("a shop's order lists", () => {
   it('lists only its own paid orders, a page at a time, and refuses another merchant', async () => {
@@ -56,21 +56,21 @@ describe('shipping and verifying goods orders', () => {
   it('ships a paid parcel-post order once; other ways and states are refused', async () => {
     const merchant = await t().as(IDS.carMerchant)
     expect((await merchant.post('/salesOrder/confirm', { id: M.carPostPaid })).success).toBe(true)
-    expect(salesStatus(M.carPostPaid)).toBe(3)
+    expect(await salesStatus(M.carPostPaid)).toBe(3)
     const again = await merchant.post('/salesOrder/confirm', { id: M.carPostPaid })
     expect([again.success, again.message]).toEqual([false, '订单已发货'])
     expect((await merchant.post('/salesOrder/confirm', { id: M.carHomePaid })).success).toBe(false)
-    expect(salesStatus(M.carHomePaid)).toBe(1)
+    expect(await salesStatus(M.carHomePaid)).toBe(1)
     expect((await (await t().as(IDS.allianceMerchant)).post('/salesOrder/confirm', { id: M.carPostShipped })).code).toBe(403)
   })
 
   it('verifies a paid pick-up once, and only a pick-up', async () => {
     const merchant = await t().as(IDS.carMerchant)
     expect((await merchant.post('/salesOrder/verification', { id: M.carPickUp })).success).toBe(true)
-    expect(salesStatus(M.carPickUp)).toBe(4)
+    expect(await salesStatus(M.carPickUp)).toBe(4)
     expect((await merchant.post('/salesOrder/verification', { id: M.carPickUp })).message).toBe('订单已核销')
     expect((await merchant.post('/salesOrder/verification', { id: M.carPostPaid })).success).toBe(false)
-    expect(salesStatus(M.carPostPaid)).toBe(1)
+    expect(await salesStatus(M.carPostPaid)).toBe(1)
   })
 })
 
@@ -91,7 +91,7 @@ describe('service work orders', () => {
     const merchant = await t().as(IDS.carMerchant)
     const reply = await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.webp', price })
     expect(reply.success).toBe(taken)
-    expect(Number(service(M.carServiceNew).status)).toBe(taken ? 1 : 0)
+    expect(Number((await service(M.carServiceNew)).status)).toBe(taken ? 1 : 0)
   })
 
   it('a priced order is paid at the price the shop set, worked, verified once', async () => {
@@ -101,60 +101,60 @@ describe('service work orders', () => {
     expect((await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: '../secret', price: '88.5' })).success).toBe(false)
     expect((await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.webp', price: '28.5' })).success).toBe(true)
     expect((await merchant.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.webp', price: '1' })).message).toBe('工单已上传')
-    expect(service(M.carServiceNew)).toMatchObject({ status: 1, price: 28.5, payMount: 28.5 })
+    expect(await service(M.carServiceNew)).toMatchObject({ status: 1, price: 28.5, payMount: 28.5 })
 
     // a proof or a charge-off before payment is refused
     expect((await merchant.post('/serviceOrder/chargeOff', { id: M.carServiceNew })).message).toBe('订单未支付，不能核销')
 
     const customer = await s.as(IDS.expiredMember)
     expect((await customer.post('/serviceOrder/balance', { id: M.carServiceNew, payMount: 1 })).success).toBe(false)
-    const before = s.ctx.store.get<User>(USER, IDS.expiredMember)!.money
+    const before = (await s.ctx.store.get(USER, IDS.expiredMember))!.money
     expect((await customer.post('/serviceOrder/balance', { id: M.carServiceNew, payMount: 28.5 })).success).toBe(true)
-    expect(s.ctx.store.get<User>(USER, IDS.expiredMember)!.money).toBeCloseTo(before - 28.5, 2)
+    expect((await s.ctx.store.get(USER, IDS.expiredMember))!.money).toBeCloseTo(before - 28.5, 2)
 
     const eleven = Array.from({ length: 11 }, (_, i) => `seed/p${i}.png`).join(',')
     expect((await merchant.post('/serviceOrder/upload', { id: M.carServiceNew, pic: eleven, video: null })).message).toBe('限传10张')
     expect((await merchant.post('/serviceOrder/upload', { id: M.carServiceNew, pic: 'seed/a.png', video: 'https://elsewhere/x.mp4' })).success).toBe(false)
     expect((await merchant.post('/serviceOrder/upload', { id: M.carServiceNew, pic: 'seed/a.png,seed/b.png', video: 'seed/v.mp4' })).success).toBe(true)
-    expect(service(M.carServiceNew)).toMatchObject({ pic: 'seed/a.png,seed/b.png', video: 'seed/v.mp4' })
+    expect(await service(M.carServiceNew)).toMatchObject({ pic: 'seed/a.png,seed/b.png', video: 'seed/v.mp4' })
     expect((await customer.post('/serviceOrder/chargeOff', { id: M.carServiceNew })).code).toBe(403)
     expect((await merchant.post('/serviceOrder/chargeOff', { id: M.carServiceNew })).success).toBe(true)
     expect((await merchant.post('/serviceOrder/chargeOff', { id: M.carServiceNew })).message).toBe('该订单已核销')
-    expect(service(M.carServiceNew).status).toBe(3)
+    expect((await service(M.carServiceNew)).status).toBe(3)
   })
 
   it("another shop's merchant can neither price nor verify the order", async () => {
     const alliance = await t().as(IDS.allianceMerchant)
     expect((await alliance.post('/serviceOrder/edit', { id: M.carServiceNew, content: 'seed/review-1.webp', price: '1' })).code).toBe(403)
     expect((await alliance.post('/serviceOrder/chargeOff', { id: ORDER_IDS.service })).code).toBe(403)
-    expect(service(ORDER_IDS.service).status).toBe(2)
+    expect((await service(ORDER_IDS.service)).status).toBe(2)
   })
 })
 
 describe('package charge-offs', () => {
-  const combo = (id: string) => t().ctx.store.get<ComboOrder>('comboOrder', id)!
+  const combo = async (id: string) => (await t().ctx.store.get('comboOrder', id))!
   /** the member runs a second car-care shop */
-  const secondCarShop = () => t().ctx.store.update<Shop>(SHOP, IDS.carShop2, { userId: IDS.member })
+  const secondCarShop = () => t().ctx.store.update(SHOP, IDS.carShop2, { userId: IDS.member })
 
   it('the shop it is bound to verifies it once; another car-care shop may not', async () => {
-    secondCarShop()
+    await secondCarShop()
     const other = await t().as(IDS.member)
     expect((await other.post('/comboOrder/chargeOff', { id: M.carPackage })).code).toBe(403)
     const merchant = await t().as(IDS.carMerchant)
     expect((await merchant.post('/comboOrder/chargeOff', { id: M.carPackage, shopId: IDS.carShop2 })).code).toBe(403)
     expect((await merchant.post('/comboOrder/chargeOff', { id: M.carPackage })).success).toBe(true)
     expect((await merchant.post('/comboOrder/chargeOff', { id: M.carPackage })).message).toBe('该订单已核销')
-    expect(combo(M.carPackage).status).toBe('3')
+    expect((await combo(M.carPackage)).status).toBe('3')
     // the detail then tells the verification screen it is done
     expect((await merchant.post('/comboOrder/getById', { id: M.carPackage })).result).toMatchObject({ status: '3', washOrder: { status: '3' } })
   })
 
   it.each([ORDER_IDS.unboundCombo, ORDER_IDS.nullTextCombo])('an unbound package (%s) is bound to the car-care shop that verifies it', async (id) => {
-    secondCarShop()
+    await secondCarShop()
     expect((await (await t().as(IDS.allianceMerchant)).post('/comboOrder/chargeOff', { id, shopId: IDS.allianceShop })).code).toBe(403)
     const other = await t().as(IDS.member)
     expect((await other.post('/comboOrder/chargeOff', { id, shopId: IDS.carShop2 })).success).toBe(true)
-    expect(combo(id)).toMatchObject({ status: '3', shopId: IDS.carShop2 })
+    expect(await combo(id)).toMatchObject({ status: '3', shopId: IDS.carShop2 })
   })
 })
 

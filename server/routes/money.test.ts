@@ -4,12 +4,12 @@ import { join } from 'node:path'
 import { useTestServer } from '../testing'
 import { IDS } from '../seed/ids'
 import { MONEY_IDS } from '../seed/money'
-import { USER, type User } from '../users'
-import { TRANSFER, type Transfer } from '../wallet'
+import { USER } from '../users'
+import { TRANSFER } from '../wallet'
 import { now as clockNow } from '../clock'
 
 const t = useTestServer()
-const user = (id: string) => t().ctx.store.get<User>(USER, id)!
+const user = async (id: string) => (await t().ctx.store.get(USER, id))!
 
 const CARD = { bankId: MONEY_IDS.banks.ccb, cardNum: '6217003810011112222', openBank: '建行江北支行', owner: '张小明' }
 
@@ -23,7 +23,7 @@ describe('bank cards and withdrawals over the API', () => {
     expect(applied).toMatchObject({ success: true })
     const list = await me.get('/withdrawDeposit/list', { userId: IDS.customer, pageNo: 1, pageSize: 8 })
     expect(list.result.records).toMatchObject([{ cardId: '6217 **** **** 2222', bank: '中国建设银行', withdrawalAmount: 100, status: 0 }])
-    expect(user(IDS.customer).money).toBe(888.5)
+    expect((await user(IDS.customer)).money).toBe(888.5)
   })
 
   it('pays out to none but the caller\'s own cards, and unbinds none but those', async () => {
@@ -46,7 +46,7 @@ describe('bank cards and withdrawals over the API', () => {
   it('the review script, run beside the server on its data, settles a request the server then shows', async () => {
     const member = await t().as(IDS.member)
     const out = execFileSync(join('node_modules', '.bin', 'tsx'), ['server/scripts/review.ts', 'approve-withdrawal', MONEY_IDS.memberWithdrawals.pending], {
-      env: { ...process.env, DATA_DIR: t().dir },
+      env: { ...process.env, ...t().env },
       encoding: 'utf8',
     })
     expect(out).toContain('审核通过')
@@ -74,10 +74,10 @@ describe('transfers over the API', () => {
     expect((await me.post('/transferAccounts/transferAccounts', { userId: IDS.customer, user2Id: 'JC800000002', amount: '60' })).success).toBe(true)
     const [newest] = (await me.post('/transferAccounts/listAccount', { userId: IDS.customer })).result
     expect(newest).toMatchObject({ userId: 'JC800000001', user2Id: 'JC800000002', amount: 60, status: 0 })
-    expect(t().ctx.store.list<Transfer>(TRANSFER, (x) => x.status === 0 && x.userId === IDS.customer)).toHaveLength(2)
+    expect(await t().ctx.store.scan(TRANSFER, (x) => x.status === 0 && x.userId === IDS.customer)).toHaveLength(2)
     const forged = await me.post('/transferAccounts/transferAccounts', { userId: IDS.member, user2Id: 'JC800000001', amount: '60' })
     expect(forged.code).toBe(403)
-    expect(t().ctx.store.list<Transfer>(TRANSFER, (x) => x.userId === IDS.member && x.status === 0)).toEqual([])
+    expect(await t().ctx.store.scan(TRANSFER, (x) => x.userId === IDS.member && x.status === 0)).toEqual([])
   })
 })
 
@@ -98,7 +98,7 @@ describe('histories, team and the my screen\'s reads', () => {
     expect((await me.post('/serviceOrder/balance', { id: IDS.serviceOrder, payMount: 75, happy: '250' })).success).toBe(true)
     const history = (await me.post('/happyOrder/listOrder', {})).result as Array<{ happy: number; title: string }>
     expect(history[0]).toMatchObject({ happy: -250, title: '订单抵扣' })
-    expect(history.reduce((sum, m) => sum + m.happy, 0)).toBe(user(IDS.customer).happy)
+    expect(history.reduce((sum, m) => sum + m.happy, 0)).toBe((await user(IDS.customer)).happy)
   })
 
   it('works the dividend out for the moment given and refuses a moment that is none', async () => {

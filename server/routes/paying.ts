@@ -6,6 +6,7 @@
 import type { Call, RelationRule, Router } from '../route'
 import { PUBLIC, field, relation } from '../route'
 import type { ServerContext } from '../context'
+import type { Store } from '../db/store'
 import { text } from '../context'
 import { getOrder, type OrderKind } from '../orders'
 import { fail, ok } from '../envelope'
@@ -35,29 +36,29 @@ export interface PaymentPaths {
 
 export function registerPayments(r: Router, ctx: ServerContext, kind: PayKind, paths: PaymentPaths): void {
   const { store } = ctx
-  const checked = (call: Call<RelationRule>) => {
+  const checked = async (tx: Store, call: Call<RelationRule>) => {
     // an unpaid sales order past its 15 minutes can no longer be paid
-    if (kind === 'salesOrder') lapseExpired(store)
-    return checkPayment(store, kind, call.fields, (buyer) => call.allow(buyer === call.caller.id))
+    if (kind === 'salesOrder') await lapseExpired(tx)
+    return checkPayment(tx, kind, call.fields, (buyer) => call.allow(buyer === call.caller.id))
   }
 
   if (paths.balance) {
-    r.post(paths.balance, { access: BUYER, fields: PAYMENT_FIELDS }, async (call) =>
-      store.transaction(() => {
-        const c = checked(call)
+    r.post(paths.balance, { access: BUYER, fields: PAYMENT_FIELDS }, (call) =>
+      store.transaction(async (tx) => {
+        const c = await checked(tx, call)
         if (!c.ok) return fail(c.message)
-        const paid = payByBalance(store, c)
+        const paid = await payByBalance(tx, c)
         return paid.ok ? ok(null, '支付成功') : fail(paid.message)
       }),
     )
   }
 
   for (const [path, payType] of [[paths.wechat, 2], [paths.alipay, 3]] as const) {
-    r.post(path, { access: BUYER, fields: PAYMENT_FIELDS }, async (call) =>
-      store.transaction(() => {
-        const c = checked(call)
+    r.post(path, { access: BUYER, fields: PAYMENT_FIELDS }, (call) =>
+      store.transaction(async (tx) => {
+        const c = await checked(tx, call)
         if (!c.ok) return fail(c.message)
-        const pay = issuePayOrder(store, c, payType)
+        const pay = await issuePayOrder(tx, c, payType)
         return pay.ok ? ok({ orderCode: pay.orderCode, payAmount: pay.payAmount }) : fail(pay.message)
       }),
     )
@@ -67,7 +68,7 @@ export function registerPayments(r: Router, ctx: ServerContext, kind: PayKind, p
   // an unsigned or wrongly signed notice changes nothing (the app's built-in payment sheet goes
   // through the demo payment service, /demo/payment/complete, which settles and signs)
   r.post(`/${kind}/notifyUrl`, { access: PUBLIC, fields: NOTICE_FIELDS }, async ({ fields, reply }) => {
-    const settled = settleNotice(store, ctx.paymentSecret, kind, fields)
+    const settled = await settleNotice(store, ctx.paymentSecret, kind, fields)
     if (settled.ok) return ok(null, settled.message)
     if (!settled.unsigned) return fail(settled.message)
     return reply.status(403).send(fail(settled.message, 403))
@@ -77,7 +78,7 @@ export function registerPayments(r: Router, ctx: ServerContext, kind: PayKind, p
 /** The cashier's amount lookup of an order kind whose orders only their buyer reads. */
 export function registerBuyerLookup(r: Router, ctx: ServerContext, kind: OrderKind, path: string): void {
   r.get(path, { access: relation('the buyer of the order'), fields: { id: field.id() } }, async (call) => {
-    const order = getOrder(ctx.store, kind, text(call.fields.id))
+    const order = await getOrder(ctx.store, kind, text(call.fields.id))
     if (!order) return fail('未找到对应数据')
     call.allow(order.userId === call.caller.id)
     return ok(order)

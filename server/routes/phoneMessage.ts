@@ -10,7 +10,7 @@ const phoneMessage: RouteModule = (r, ctx) => {
   r.post('/phoneMessage/send', { access: PUBLIC, fields: { phone: field.text(32) } }, async ({ fields }) => {
     const phone = text(fields.phone)
     if (!isMobile(phone)) return fail('手机号码格式不正确')
-    const sent = sendCode(ctx, phone)
+    const sent = await sendCode(ctx, phone)
     return sent.ok ? ok(null, '验证码已发送') : fail(sent.message)
   })
 }

@@ -6,7 +6,7 @@ import { priceRules } from '../advertising'
 
 const rulesCharge: RouteModule = (r, ctx) => {
   r.get('/rulesCharge/listForBuy', { access: PUBLIC }, async () =>
-    ok(priceRules(ctx.store).map((rule) => ({ id: rule.id, showText: rule.showText, price: rule.price, days: rule.days }))),
+    ok((await priceRules(ctx.store)).map((rule) => ({ id: rule.id, showText: rule.showText, price: rule.price, days: rule.days }))),
   )
 }
 

@@ -1,5 +1,6 @@
 /** Sales orders of goods: creating them, the shop's acknowledgement, and their payments. */
 import type { RouteModule } from '../route'
+import type { Store } from '../db/store'
 import { field, owner, relation, type Call, type RelationRule } from '../route'
 import { text } from '../context'
 import { fail, ok, page } from '../envelope'
@@ -27,16 +28,16 @@ const salesOrder: RouteModule = (r, ctx) => {
     const list = call.fields.salerList
     if (!Array.isArray(list) || list.length === 0) return fail('请选择商品')
     call.allow(list.every((l) => !l || typeof l !== 'object' || [undefined, null, ''].includes((l as { userId?: unknown }).userId as never) || text((l as { userId?: unknown }).userId) === call.caller.id))
-    const ids = createSalesOrders(store, call.caller.id, list)
+    const ids = await createSalesOrders(store, call.caller.id, list)
     return typeof ids === 'string' ? fail(ids) : ok(ids, '下单成功')
   })
 
   // the merchant confirms a paid order as served, with service photos and an optional video
   r.post('/salesOrder/acknowledgement', { access: relation('the owner of the order’s shop'), fields: { id: field.id(), imgs: field.text(4000), video: field.text(400) } }, async (call) => {
-    const order = salesOrderById(store, text(call.fields.id))
+    const order = await salesOrderById(store, text(call.fields.id))
     if (!order) return fail('订单不存在')
-    call.allow(runsShop(store, call.caller.id, order.shopId))
-    const problem = acknowledge(store, order, call.fields)
+    call.allow(await runsShop(store, call.caller.id, order.shopId))
+    const problem = await acknowledge(store, order, call.fields)
     return problem ? fail(problem) : ok(null, '已确认')
   })
 
@@ -57,46 +58,46 @@ const salesOrder: RouteModule = (r, ctx) => {
     const status = text(f.status).trim() === '' ? ALL_TABS : Number(f.status)
     if (!Number.isInteger(status)) return fail('订单状态不正确')
     const type = text(f.type).trim() === '' ? undefined : Number(f.type)
-    lapseExpired(store)
-    return ok(customerOrders(store, text(f.userId), status, type))
+    await lapseExpired(store)
+    return ok(await customerOrders(store, text(f.userId), status, type))
   })
 
   r.post('/salesOrder/findByOrder', {
     access: relation('the buyer, or the owner of the order’s shop'),
     fields: { userId: field.id(), id: field.id() },
   }, async (call) => {
-    lapseExpired(store)
-    const order = salesOrderOf(store, call.fields.id)
+    await lapseExpired(store)
+    const order = await salesOrderOf(store, call.fields.id)
     if (!order) return fail('订单不存在')
     // the shop's detail screen names the order's buyer as `userId`; the buyer names himself
     const named = text(call.fields.userId).trim()
-    const asShop = runsShop(store, call.caller.id, order.shopId) && (named === '' || named === order.userId || named === call.caller.id)
+    const asShop = await runsShop(store, call.caller.id, order.shopId) && (named === '' || named === order.userId || named === call.caller.id)
     call.allow((namesCaller(call) && order.userId === call.caller.id) || asShop)
     return ok(salesOrderEntry(order))
   })
 
   /** The buyer's own order, after the unpaid ones past their time have lapsed. */
-  const buyersOrder = (call: Call<RelationRule>) => {
-    lapseExpired(store)
-    const order = salesOrderOf(store, call.fields.id)
+  const buyersOrder = async (tx: Store, call: Call<RelationRule>) => {
+    await lapseExpired(tx)
+    const order = await salesOrderOf(tx, call.fields.id)
     if (order) call.allow(namesCaller(call) && order.userId === call.caller.id)
     return order
   }
 
   r.post('/salesOrder/cancellaOrder', { access: relation('the buyer'), fields: { userId: field.id(), id: field.id() } }, async (call) => {
-    return store.transaction(() => {
-      const order = buyersOrder(call)
+    return store.transaction(async (tx) => {
+      const order = await buyersOrder(tx, call)
       if (!order) return fail('订单不存在')
-      const problem = cancelOrder(store, order)
+      const problem = await cancelOrder(tx, order)
       return problem ? fail(problem) : ok(null, '取消成功')
     })
   })
 
   r.post('/salesOrder/confirmOreder', { access: relation('the buyer'), fields: { userId: field.id(), id: field.id() } }, async (call) => {
-    return store.transaction(() => {
-      const order = buyersOrder(call)
+    return store.transaction(async (tx) => {
+      const order = await buyersOrder(tx, call)
       if (!order) return fail('订单不存在')
-      const problem = confirmReceipt(store, order)
+      const problem = await confirmReceipt(tx, order)
       return problem ? fail(problem) : ok(null, '确认收货成功')
     })
   })
@@ -105,10 +106,10 @@ const salesOrder: RouteModule = (r, ctx) => {
     access: relation('the buyer'),
     fields: { id: field.id(), returnRtype: field.number(), refundReason: field.text(MAX_REASON + 100), credentials: field.text(1200) },
   }, async (call) => {
-    return store.transaction(() => {
-      const order = buyersOrder(call)
+    return store.transaction(async (tx) => {
+      const order = await buyersOrder(tx, call)
       if (!order) return fail('订单不存在')
-      const problem = requestRefund(store, order, call.fields as unknown as RefundRequest)
+      const problem = await requestRefund(tx, order, call.fields as unknown as RefundRequest)
       return problem ? fail(problem) : ok(null, '申请成功')
     })
   })
@@ -120,23 +121,23 @@ const salesOrder: RouteModule = (r, ctx) => {
     fields: { shopId: field.id(), pageNo: field.number(), pageSize: field.number(), type: field.number() },
   }, async (call) => {
     const shopId = text(call.fields.shopId).trim()
-    call.allow(runsShop(store, call.caller.id, shopId))
-    lapseExpired(store)
-    return ok(page(shopSalesOrders(store, shopId, call.fields.type), call.fields.pageNo, call.fields.pageSize))
+    call.allow(await runsShop(store, call.caller.id, shopId))
+    await lapseExpired(store)
+    return ok(page(await shopSalesOrders(store, shopId, call.fields.type), call.fields.pageNo, call.fields.pageSize))
   })
 
   /** An action of the owner of the order's shop on one of its orders. */
-  const shopAction = (act: (order: SalesOrder) => Outcome, said: string) => async (call: Call<RelationRule>) =>
-    store.transaction(() => {
-      const order = salesOrderById(store, text(call.fields.id).trim())
+  const shopAction = (act: (tx: Store, order: SalesOrder) => Promise<Outcome>, said: string) => (call: Call<RelationRule>) =>
+    store.transaction(async (tx) => {
+      const order = await salesOrderById(tx, text(call.fields.id).trim())
       if (!order) return fail('订单不存在')
-      call.allow(runsShop(store, call.caller.id, order.shopId))
-      const done = act(order)
+      call.allow(await runsShop(tx, call.caller.id, order.shopId))
+      const done = await act(tx, order)
       return done.ok ? ok(null, said) : fail(done.message)
     })
 
-  r.post('/salesOrder/confirm', { access: relation('the owner of the order’s shop'), fields: { id: field.id() } }, shopAction((o) => shipSalesOrder(store, o), '发货成功'))
-  r.post('/salesOrder/verification', { access: relation('the owner of the order’s shop'), fields: { id: field.id() } }, shopAction((o) => verifySalesOrder(store, o), '核销成功'))
+  r.post('/salesOrder/confirm', { access: relation('the owner of the order’s shop'), fields: { id: field.id() } }, shopAction(shipSalesOrder, '发货成功'))
+  r.post('/salesOrder/verification', { access: relation('the owner of the order’s shop'), fields: { id: field.id() } }, shopAction(verifySalesOrder, '核销成功'))
 }
 
 export default salesOrder

@@ -1,5 +1,6 @@
 /** Service orders: the lookup (also of the scan dispatch), the customers' and shops' lists and
  * the payments. */
+import type { Store } from '../db/store'
 import type { RouteModule } from '../route'
 import { field, owner, relation } from '../route'
 import { text } from '../context'
@@ -17,13 +18,13 @@ const serviceOrder: RouteModule = (r, ctx) => {
   // the buyer and the shop's merchant read the whole order; another merchant who scanned its
   // code learns only which shop it belongs to, which is all the scan dispatch compares
   r.post('/serviceOrder/getById', { access: relation('the buyer, the shop\'s merchant, or a merchant holding the code'), fields: { id: field.id() } }, async (call) => {
-    const order = getOrder(ctx.store, 'serviceOrder', text(call.fields.id))
+    const order = await getOrder(ctx.store, 'serviceOrder', text(call.fields.id))
     if (!order) return fail('未找到对应数据')
-    if (order.userId === call.caller.id || runsShop(ctx.store, call.caller.id, order.shopId)) {
+    if (order.userId === call.caller.id || await runsShop(ctx.store, call.caller.id, order.shopId)) {
       call.allow(true)
-      return ok(serviceOrderEntry(ctx.store, order))
+      return ok(await serviceOrderEntry(ctx.store, order))
     }
-    call.allow(shopRunBy(ctx.store, call.caller.id) !== null)
+    call.allow(await shopRunBy(ctx.store, call.caller.id) !== null)
     return ok({ serviceOrder: { id: order.id }, shop: { id: order.shopId } })
   })
   registerPayments(r, ctx, 'serviceOrder', { balance: '/serviceOrder/balance', wechat: '/serviceOrder/unifiedOrderAPP', alipay: '/serviceOrder/unifiedOrderZFB' })
@@ -41,39 +42,39 @@ const serviceOrder: RouteModule = (r, ctx) => {
       // a request that names a shop (even an empty one: the user runs none) asks for a shop's list
       if (call.fields.shopId !== undefined) {
         const shopId = text(call.fields.shopId)
-        call.allow(runsShop(ctx.store, call.caller.id, shopId))
-        return ok(listServiceOrders(ctx.store, { shopId }, call.fields.status))
+        call.allow(await runsShop(ctx.store, call.caller.id, shopId))
+        return ok(await listServiceOrders(ctx.store, { shopId }, call.fields.status))
       }
       const userId = text(call.fields.userId) || call.caller.id
       call.allow(userId === call.caller.id)
-      return ok(listServiceOrders(ctx.store, { userId }, call.fields.status))
+      return ok(await listServiceOrders(ctx.store, { userId }, call.fields.status))
     },
   )
   // ---- placing a service order on a shop's page: the caller's, unpriced until the shop uploads its work order
   r.post('/serviceOrder/create', { access: owner('userId'), fields: { userId: field.id(), shopId: field.id(), userType: field.number() } }, async ({ fields }) => {
-    const outcome = placeServiceOrder(ctx.store, text(fields.userId), text(fields.shopId))
+    const outcome = await placeServiceOrder(ctx.store, text(fields.userId), text(fields.shopId))
     return outcome.ok ? ok(outcome.order.id, '下单成功') : fail(outcome.message)
   })
 
   // ---- the shop's side: the work order that prices an order, the work proofs, the charge-off
 
   /** An action of the owner of the order's shop on one of its orders. */
-  const shopAction = (act: (order: ServiceOrder, f: Record<string, unknown>) => Outcome, said: string) => async (call: Call<RelationRule>) =>
-    ctx.store.transaction(() => {
-      const order = getOrder(ctx.store, 'serviceOrder', text(call.fields.id).trim())
+  const shopAction = (act: (tx: Store, order: ServiceOrder, f: Record<string, unknown>) => Promise<Outcome>, said: string) => (call: Call<RelationRule>) =>
+    ctx.store.transaction(async (tx) => {
+      const order = await getOrder(tx, 'serviceOrder', text(call.fields.id).trim())
       if (!order) return fail('订单不存在')
-      call.allow(runsShop(ctx.store, call.caller.id, order.shopId))
-      const done = act(order, call.fields)
+      call.allow(await runsShop(tx, call.caller.id, order.shopId))
+      const done = await act(tx, order, call.fields)
       return done.ok ? ok(null, said) : fail(done.message)
     })
   const SHOP_OWNER = relation('the owner of the order’s shop')
 
   r.post('/serviceOrder/edit', { access: SHOP_OWNER, fields: { id: field.id(), content: field.text(400), price: field.number() } },
-    shopAction((o, f) => priceServiceOrder(ctx.store, o, f), '工单上传成功'))
+    shopAction(priceServiceOrder, '工单上传成功'))
   r.post('/serviceOrder/upload', { access: SHOP_OWNER, fields: { id: field.id(), pic: field.text(4000), video: field.text(400) } },
-    shopAction((o, f) => keepWorkProofs(ctx.store, o, f), '信息提交成功！'))
+    shopAction(keepWorkProofs, '信息提交成功！'))
   r.post('/serviceOrder/chargeOff', { access: SHOP_OWNER, fields: { id: field.id() } },
-    shopAction((o) => chargeOffServiceOrder(ctx.store, o), '订单核销成功！'))
+    shopAction(chargeOffServiceOrder, '订单核销成功！'))
 }
 
 export default serviceOrder

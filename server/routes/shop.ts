@@ -6,9 +6,9 @@ import { PHONE_PROOF, PUBLIC, field, owner, relation } from '../route'
 import { text } from '../context'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
-import { SHOP, publicShop, runsShop, shopById, shopRunBy, type Shop } from '../shops'
+import { approvedShops, publicShop, runsShop, shopById, shopRunBy } from '../shops'
 import { income, orderCounts, shopCustomers } from '../shopFigures'
-import { USER, userByPhone, type User } from '../users'
+import { USER, userByPhone } from '../users'
 import { endSessionsOf } from '../sessions'
 
 const PASSWORD_MAX = 64
@@ -24,18 +24,18 @@ const shop: RouteModule = (r, ctx) => {
       const type = text(f.type)
       const city = text(f.city)
       const classifyId = text(f.classifyId)
-      const list = store.list<Shop>(SHOP, (s) => s.status === 1 && (!type || s.type === type) && (!city || s.city === city) && (!classifyId || s.classifyId === classifyId))
+      const list = await approvedShops(store, { type, city, classifyId })
       // anyone may list shops: who runs a shop and its licence stay out of the list
       return ok(list.map(publicShop))
     },
   )
 
   // the shop the caller runs, or null; screens send the user id as `id` or as `userId`
-  r.post('/shop/getByuser', { access: owner('id', 'userId'), fields: { id: field.id(), userId: field.id() } }, async ({ caller }) => ok(shopRunBy(store, caller.id)))
+  r.post('/shop/getByuser', { access: owner('id', 'userId'), fields: { id: field.id(), userId: field.id() } }, async ({ caller }) => ok(await shopRunBy(store, caller.id)))
 
   r.get('/shop/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
     // open to anyone: without who runs the shop and its licence, as the shop page shows it
-    const found = shopById(store, text(fields.id))
+    const found = await shopById(store, text(fields.id))
     return found ? ok(publicShop(found)) : fail('未找到对应数据')
   })
 
@@ -46,27 +46,27 @@ const shop: RouteModule = (r, ctx) => {
     const password = text(call.fields.password)
     if (!password) return fail('密码不能为空')
     if (password.length > PASSWORD_MAX) return fail(`密码不能超过${PASSWORD_MAX}位`)
-    call.proof(phone)
-    const user = userByPhone(store, phone)
+    await call.proof(phone)
+    const user = await userByPhone(store, phone)
     if (!user) return fail('该手机号尚未注册')
     const passwordHash = await hashPassword(password)
-    store.transaction(() => {
-      store.update<User>(USER, user.id, { passwordHash })
-      endSessionsOf(store, user.id)
+    await store.transaction(async (tx) => {
+      await tx.update(USER, user.id, { passwordHash })
+      await endSessionsOf(tx, user.id)
     })
     return ok(null, '重置成功')
   })
 
   // a shop's figures: for the owner of the shop only
-  const ofOwnShop = (call: Call<RelationRule>) => {
-    const found = shopById(store, text(call.fields.id ?? call.fields.shopId))
-    call.allow(!!found && runsShop(store, call.caller.id, found.id))
+  const ofOwnShop = async (call: Call<RelationRule>) => {
+    const found = await shopById(store, text(call.fields.id ?? call.fields.shopId))
+    call.allow(!!found && await runsShop(store, call.caller.id, found.id))
     return found!
   }
   const SHOP_FIELD = { id: field.id() }
-  r.post('/shop/getOrderStatistics', { access: relation('the owner of the shop'), fields: SHOP_FIELD }, async (call) => ok(orderCounts(store, ofOwnShop(call))))
-  r.post('/shop/getStatistics', { access: relation('the owner of the shop'), fields: SHOP_FIELD }, async (call) => ok(income(store, ofOwnShop(call))))
-  r.post('/shop/listVip', { access: relation('the owner of the shop'), fields: { shopId: field.id() } }, async (call) => ok(shopCustomers(store, ofOwnShop(call).id)))
+  r.post('/shop/getOrderStatistics', { access: relation('the owner of the shop'), fields: SHOP_FIELD }, async (call) => ok(await orderCounts(store, await ofOwnShop(call))))
+  r.post('/shop/getStatistics', { access: relation('the owner of the shop'), fields: SHOP_FIELD }, async (call) => ok(await income(store, await ofOwnShop(call))))
+  r.post('/shop/listVip', { access: relation('the owner of the shop'), fields: { shopId: field.id() } }, async (call) => ok(await shopCustomers(store, (await ofOwnShop(call)).id)))
 }
 
 export default shop

@@ -30,7 +30,7 @@ const shopApply: RouteModule = (r, { store }) => {
       },
     },
     async ({ fields: f }) => {
-      const filed = submitApplication(store, text(f.userId), f, (id) => classExists(store, id))
+      const filed = await submitApplication(store, text(f.userId), f, (id) => classExists(store, id))
       if (!filed.ok) {
         if (filed.code === 403) throw new Refusal(403)
         return fail(filed.message)
@@ -40,7 +40,7 @@ const shopApply: RouteModule = (r, { store }) => {
   )
 
   // the caller's latest application with its review state, or null
-  r.post('/shopApply/queryByUserId', { access: owner('userId'), fields: { userId: field.id() } }, async ({ fields: f }) => ok(applicationOf(store, text(f.userId))))
+  r.post('/shopApply/queryByUserId', { access: owner('userId'), fields: { userId: field.id() } }, async ({ fields: f }) => ok(await applicationOf(store, text(f.userId))))
 }
 
 export default shopApply

@@ -6,7 +6,7 @@ import { shopClasses } from '../catalogue'
 
 const shopClassify: RouteModule = (r, ctx) => {
   r.get('/shopClassify/list', { access: PUBLIC }, async () => {
-    const all = shopClasses(ctx.store)
+    const all = await shopClasses(ctx.store)
     return ok(page(all, 1, all.length || 1))
   })
 }

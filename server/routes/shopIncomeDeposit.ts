@@ -10,9 +10,9 @@ const shopIncomeDeposit: RouteModule = (r, { store }) => {
   r.post(
     '/shopIncomeDeposit/listShopIncomeDeposit',
     { access: owner('id'), fields: { id: field.id(), status: field.number(), money: field.text(8) } },
-    ({ caller, fields: f }) => {
+    async ({ caller, fields: f }) => {
       const status = text(f.status) === '' ? undefined : Number(f.status)
-      return ok(balanceEntriesOf(store, caller.id, { status, moneyIn: text(f.money) === '1' }))
+      return ok(await balanceEntriesOf(store, caller.id, { status, moneyIn: text(f.money) === '1' }))
     },
   )
 }

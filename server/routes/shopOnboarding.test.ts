@@ -6,8 +6,7 @@ import { SHOP_CLASS_IDS } from '../seed/finding'
 import { DEMO_PASSWORD } from '../seed/ids'
 import { reviewApplication } from '../shopApplications'
 import { createOrder } from '../orders'
-import { USER, type User } from '../users'
-import type { Shop } from '../shops'
+import { USER } from '../users'
 import { windowsOf } from '../shopFigures'
 import { nowText } from '../clock'
 
@@ -45,9 +44,9 @@ describe('shop applications', () => {
     // a second submission while the first waits files nothing more
     expect(await me.post('/shopApply/add', application({ name: '又一家' }))).toMatchObject({ success: false, message: '资料审核中，请耐心等待' })
 
-    const decided = reviewApplication(s.ctx.store, filed.result.id, true)
+    const decided = await reviewApplication(s.ctx.store, filed.result.id, true)
     expect(decided.ok).toBe(true)
-    expect(reviewApplication(s.ctx.store, filed.result.id, true)).toMatchObject({ ok: false, message: '该申请已审核' })
+    expect(await reviewApplication(s.ctx.store, filed.result.id, true)).toMatchObject({ ok: false, message: '该申请已审核' })
     const shop = (await me.post('/shop/getByuser', {})).result
     expect(shop).toMatchObject({ name: '张记洗车', type: '异业联盟', status: 1, memberDiscount: 8.5, classifyId: SHOP_CLASS_IDS.food, province: '重庆市', userId: IDS.customer })
     expect((await me.get('/appUser/queryById', {})).result.shopId).toBe(shop.id)
@@ -57,7 +56,7 @@ describe('shop applications', () => {
     // a change to the shop, approved, changes the same shop
     expect((await me.post('/shopApply/add', application({ shopId: shop.id, name: '张记洗车（新店名）' }))).success).toBe(true)
     const change = (await me.post('/shopApply/queryByUserId', {})).result
-    reviewApplication(s.ctx.store, change.id, true)
+    await reviewApplication(s.ctx.store, change.id, true)
     expect((await me.post('/shop/getByuser', {})).result).toMatchObject({ id: shop.id, name: '张记洗车（新店名）' })
   })
 
@@ -65,7 +64,7 @@ describe('shop applications', () => {
     const s = t()
     const me = await s.as(IDS.customer)
     const filed = await me.post('/shopApply/add', application())
-    reviewApplication(s.ctx.store, filed.result.id, false)
+    await reviewApplication(s.ctx.store, filed.result.id, false)
     expect((await me.post('/shopApply/queryByUserId', {})).result).toMatchObject({ status: 2, reason: '门店图片跟名称不符合' })
     expect((await me.post('/shop/getByuser', {})).result).toBeNull()
     expect((await me.post('/shopApply/add', application({ name: '张记洗车二店' }))).success).toBe(true)
@@ -104,13 +103,13 @@ describe('shop applications', () => {
 
   it("the short form changes an alliance shop and keeps the shop's class, licence and photos", async () => {
     const s = t()
-    const before = s.ctx.store.get<Shop>('shop', IDS.allianceShop)!
+    const before = (await s.ctx.store.get('shop', IDS.allianceShop))!
     expect(before.classifyId).toBeTruthy()
     const me = await s.as(IDS.allianceMerchant)
     const short = await me.post('/shopApply/add', { shopId: IDS.allianceShop, name: '钱记新名', img: 'seed/shop-alliance-1.webp', address: '重庆市江北区建新北路36号', contact: '13900000002', memberDiscount: '9' })
     expect(short.success, short.message).toBe(true)
-    expect(reviewApplication(s.ctx.store, String(short.result.id), true).ok).toBe(true)
-    expect(s.ctx.store.get('shop', IDS.allianceShop)).toMatchObject({ name: '钱记新名', type: '异业联盟', classifyId: before.classifyId, license: before.license, detail: before.detail, memberDiscount: 9 })
+    expect((await reviewApplication(s.ctx.store, String(short.result.id), true)).ok).toBe(true)
+    expect(await s.ctx.store.get('shop', IDS.allianceShop)).toMatchObject({ name: '钱记新名', type: '异业联盟', classifyId: before.classifyId, license: before.license, detail: before.detail, memberDiscount: 9 })
   })
 
   it("an application naming another user's shop is refused", async () => {
@@ -118,7 +117,7 @@ describe('shop applications', () => {
     const me = await s.as(IDS.customer)
     expect((await me.post('/shopApply/add', application({ shopId: IDS.carShop }))).code).toBe(403)
     expect((await me.post('/shopApply/add', { ...application(), userId: IDS.member })).code).toBe(403)
-    expect(s.ctx.store.list('shopApply', (a) => a.userId === IDS.customer)).toEqual([])
+    expect(await s.ctx.store.scan('shopApply', (a) => a.userId === IDS.customer)).toEqual([])
   })
 
   it('the seeded applicants are under review and rejected', async () => {
@@ -134,7 +133,7 @@ describe("a shop's figures", () => {
   async function freshShop(s: TestServer) {
     const me = await s.as(IDS.customer)
     const filed = await me.post('/shopApply/add', application({ type: '车行' }))
-    const shop = reviewApplication(s.ctx.store, filed.result.id, true)
+    const shop = await reviewApplication(s.ctx.store, filed.result.id, true)
     if (!shop.ok || !shop.value.shop) throw new Error('no shop')
     return { me, shopId: shop.value.shop.id }
   }
@@ -145,13 +144,13 @@ describe("a shop's figures", () => {
     const store = s.ctx.store
     const now = nowText()
     const paid = { payType: 1, payTime: now, createTime: now }
-    createOrder(store, 'serviceOrder', { userId: IDS.member, shopId, status: 2, price: 0.1, payMount: 0.1, payAmount: 0.1, ...paid })
-    createOrder(store, 'washOrder', { userId: IDS.member, shopId, status: '1', reservation: now.slice(0, 10), price: 0.2, ...paid })
-    createOrder(store, 'shopOrder', { userId: IDS.expiredMember, shopId, payAmount: 12.345, status: 1, ...paid })
+    await createOrder(store, 'serviceOrder', { userId: IDS.member, shopId, status: 2, price: 0.1, payMount: 0.1, payAmount: 0.1, ...paid })
+    await createOrder(store, 'washOrder', { userId: IDS.member, shopId, status: '1', reservation: now.slice(0, 10), price: 0.2, ...paid })
+    await createOrder(store, 'shopOrder', { userId: IDS.expiredMember, shopId, payAmount: 12.345, status: 1, ...paid })
     // unpaid and other shops' orders count for nothing
-    createOrder(store, 'shopOrder', { userId: IDS.member, shopId, payAmount: 99, status: 0 })
-    createOrder(store, 'washOrder', { userId: IDS.member, shopId: IDS.carShop, status: '1', price: 50, ...paid })
-    createOrder(store, 'washOrder', { userId: IDS.member, shopId, status: '2', price: 7, payType: 1, payTime: '2020-01-01 10:00:00' })
+    await createOrder(store, 'shopOrder', { userId: IDS.member, shopId, payAmount: 99, status: 0 })
+    await createOrder(store, 'washOrder', { userId: IDS.member, shopId: IDS.carShop, status: '1', price: 50, ...paid })
+    await createOrder(store, 'washOrder', { userId: IDS.member, shopId, status: '2', price: 7, payType: 1, payTime: '2020-01-01 10:00:00' })
 
     const income = (await me.post('/shop/getStatistics', { id: shopId })).result
     // with the owner's referral rewards: 3.125 today and 8.88 forty days ago
@@ -187,7 +186,7 @@ describe("a shop's figures", () => {
     expect(await owner.post('/vip/upgrade', { ...upgrade, userId: IDS.allianceMerchant })).toMatchObject({ success: false, message: '该用户不是本店用户' })
     // another merchant may not touch the shop's members
     expect((await (await s.as(IDS.allianceMerchant)).post('/vip/upgrade', upgrade)).code).toBe(403)
-    expect(s.ctx.store.get<User>(USER, lin)?.isVip).toBe(0)
+    expect((await s.ctx.store.get(USER, lin))?.isVip).toBe(0)
   })
 
   it('finds customers by nickname, all of them for empty text', async () => {

@@ -12,9 +12,9 @@ import { shopOfflineOrders } from '../merchantOrders'
 
 const shopOrder: RouteModule = (r, ctx) => {
   r.get('/shopOrder/queryById', { access: relation('the buyer or the owner of the shop paid'), fields: { id: field.id() } }, async (call) => {
-    const order = getOrder(ctx.store, 'shopOrder', text(call.fields.id))
+    const order = await getOrder(ctx.store, 'shopOrder', text(call.fields.id))
     if (!order) return fail('未找到对应数据')
-    call.allow(order.userId === call.caller.id || shopById(ctx.store, order.shopId)?.userId === call.caller.id)
+    call.allow(order.userId === call.caller.id || (await shopById(ctx.store, order.shopId))?.userId === call.caller.id)
     return ok(order)
   })
   registerPayments(r, ctx, 'shopOrder', { balance: '/shopOrder/balance', wechat: '/shopOrder/unifiedOrderAPP', alipay: '/shopOrder/unifiedOrderZFB' })
@@ -25,12 +25,12 @@ const shopOrder: RouteModule = (r, ctx) => {
     access: owner('userId'),
     fields: { userId: field.id(), shopId: field.id(), totalSum: field.number(), payAmount: field.number(), userType: field.number() },
   }, async ({ fields: f }) => {
-    const created = createOfflineOrder(ctx.store, text(f.userId), f)
+    const created = await createOfflineOrder(ctx.store, text(f.userId), f)
     return typeof created === 'string' ? fail(created) : ok({ id: created.id }, '下单成功')
   })
 
   r.post('/shopOrder/getShopOrder', { access: owner('userId'), fields: { userId: field.id(), userType: field.number() } }, async ({ fields: f }) => {
-    return ok(customerOfflineOrders(ctx.store, text(f.userId)))
+    return ok(await customerOfflineOrders(ctx.store, text(f.userId)))
   })
 
   // ---- the shop's side: its offline orders in order management
@@ -40,8 +40,8 @@ const shopOrder: RouteModule = (r, ctx) => {
     fields: { shopId: field.id(), pageNo: field.number(), pageSize: field.number() },
   }, async (call) => {
     const shopId = text(call.fields.shopId).trim()
-    call.allow(runsShop(ctx.store, call.caller.id, shopId))
-    return ok(page(shopOfflineOrders(ctx.store, shopId), call.fields.pageNo, call.fields.pageSize))
+    call.allow(await runsShop(ctx.store, call.caller.id, shopId))
+    return ok(page(await shopOfflineOrders(ctx.store, shopId), call.fields.pageNo, call.fields.pageSize))
   })
 }
 

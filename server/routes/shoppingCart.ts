@@ -21,19 +21,19 @@ const shoppingCart: RouteModule = (r, ctx) => {
     },
     async ({ fields: f }) => {
       const userId = text(f.userId)
-      if (!userById(store, userId)) return fail('用户不存在')
-      const line = addToCart(store, userId, f)
+      if (!(await userById(store, userId))) return fail('用户不存在')
+      const line = await addToCart(store, userId, f)
       return typeof line === 'string' ? fail(line) : ok(line, '添加成功')
     },
   )
 
   // the caller's cart lines (`id` is the user id), newest first
-  r.post('/shoppingCart/getShoppingCart', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => ok(cartOf(store, text(fields.id))))
+  r.post('/shoppingCart/getShoppingCart', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => ok(await cartOf(store, text(fields.id))))
 
   r.post('/shoppingCart/delShoppingCart', { access: relation('the user the cart lines belong to'), fields: { cartId: field.ids() } }, async (call) => {
     const ids = text(call.fields.cartId).split(',').map((s) => s.trim()).filter(Boolean)
     if (ids.length === 0) return fail('请选择要删除的商品')
-    call.allow(removeFromCart(store, call.caller.id, ids))
+    call.allow(await removeFromCart(store, call.caller.id, ids))
     return ok(null, '删除成功')
   })
 }

@@ -15,15 +15,15 @@ const sms: RouteModule = (r, ctx) => {
   r.post('/sms/sendMessage', { access: PUBLIC, fields: { phone: field.text(32) } }, async ({ fields }) => {
     const phone = text(fields.phone)
     if (!isMobile(phone)) return fail('手机号码格式不正确')
-    if (!userByPhone(store, phone)) return fail('该手机号尚未注册')
-    const sent = sendCode(ctx, phone)
+    if (!(await userByPhone(store, phone))) return fail('该手机号尚未注册')
+    const sent = await sendCode(ctx, phone)
     return sent.ok ? ok(null, '验证码已发送') : fail(sent.message)
   })
 
   r.post('/sms/verify', { access: PUBLIC, fields: { phone: field.text(32), code: field.text(32) } }, async ({ fields }) => {
     const phone = text(fields.phone)
-    if (!takeCode(ctx, phone, fields.code)) return fail('验证码错误')
-    return ok({ proof: issueProof(ctx, phone) }, '验证成功')
+    if (!(await takeCode(store, phone, fields.code))) return fail('验证码错误')
+    return ok({ proof: await issueProof(store, phone) }, '验证成功')
   })
 }
 

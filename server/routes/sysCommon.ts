@@ -8,10 +8,7 @@ import type { RouteModule } from '../route'
 import { PUBLIC } from '../route'
 import { fail, ok } from '../envelope'
 import { todayText } from '../clock'
-import { MINUTE, note, recent } from '../limits'
-
-/** uploads one client address may send a minute: registration uploads before any login */
-export const UPLOADS_PER_MINUTE = 30
+import { takeUpload } from '../limits'
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -36,8 +33,7 @@ const sysCommon: RouteModule = (r, ctx) => {
   // public: registration uploads its avatar before any login
   r.post('/sys/common/upload', { access: PUBLIC, multipart: true }, async ({ req, reply }) => {
     if (!req.isMultipart()) return reply.status(400).send(fail('上传失败：请以表单方式上传文件', 400))
-    if (recent(ctx, `upload:${req.ip}`, MINUTE).length >= UPLOADS_PER_MINUTE) return reply.status(429).send(fail('上传过于频繁，请稍后再试', 429))
-    note(ctx, `upload:${req.ip}`)
+    if (!(await takeUpload(ctx.store, req.ip))) return reply.status(429).send(fail('上传过于频繁，请稍后再试', 429))
     let saved: string | null = null
     let writing: string | null = null
     try {

@@ -5,7 +5,7 @@ import { ok } from '../envelope'
 import { offers } from '../trademark'
 
 const trademark: RouteModule = (r, ctx) => {
-  r.post('/trademark/listTrademark', { access: PUBLIC }, async () => ok(offers(ctx.store)))
+  r.post('/trademark/listTrademark', { access: PUBLIC }, async () => ok(await offers(ctx.store)))
 }
 
 export default trademark

@@ -24,11 +24,11 @@ const TRADEMARK_ORDER_FIELDS = {
 export const trademarkOrders: RouteModule = (r, ctx) => {
   // an unpaid order of the caller; the offer is copied from the server's record
   r.post('/trademarkOrder/create', { access: owner('userId'), fields: TRADEMARK_ORDER_FIELDS }, async ({ fields }) => {
-    const made = newTrademarkOrder(ctx.store, text(fields.userId), fields)
+    const made = await newTrademarkOrder(ctx.store, text(fields.userId), fields)
     return made.ok ? ok(made.value, '下单成功') : fail(made.message)
   })
 
   r.post('/trademarkOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, async ({ fields }) =>
-    ok(trademarkOrdersOf(ctx.store, text(fields.userId))),
+    ok(await trademarkOrdersOf(ctx.store, text(fields.userId))),
   )
 }

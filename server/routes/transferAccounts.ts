@@ -10,13 +10,13 @@ const transferAccounts: RouteModule = (r, { store }) => {
   r.post(
     '/transferAccounts/transferAccounts',
     { access: owner('userId'), fields: { userId: field.id(), user2Id: field.text(64), amount: field.number() } },
-    ({ caller, fields: f }) => {
-      const filed = fileTransfer(store, caller.id, { user2Id: f.user2Id, amount: f.amount })
+    async ({ caller, fields: f }) => {
+      const filed = await fileTransfer(store, caller.id, { user2Id: f.user2Id, amount: f.amount })
       return filed.ok ? ok(null, '转账申请成功') : fail(filed.message)
     },
   )
 
-  r.post('/transferAccounts/listAccount', { access: owner('userId'), fields: { userId: field.id() } }, ({ caller }) => ok(transfersOf(store, caller.id)))
+  r.post('/transferAccounts/listAccount', { access: owner('userId'), fields: { userId: field.id() } }, async ({ caller }) => ok(await transfersOf(store, caller.id)))
 }
 
 export default transferAccounts

@@ -14,7 +14,7 @@ const wash: RouteModule = (r, ctx) => {
   r.post('/wash/listWash', { access: SIGNED_IN, fields: { shopId: field.id() } }, async ({ fields }) => {
     const shopId = text(fields.shopId)
     if (!shopId) return fail('门店id不能为空')
-    return ok(washDaysOf(store, shopId))
+    return ok(await washDaysOf(store, shopId))
   })
 
   // a day's slots for the merchant's own shop (the caller's shop when the request names none);
@@ -26,10 +26,10 @@ const wash: RouteModule = (r, ctx) => {
       fields: { shopId: field.id(), reservation: field.text(30), washDetailList: field.list(SLOT, 48) },
     },
     async (call) =>
-      store.transaction(() => {
-        const shopId = text(call.fields.shopId) || (shopRunBy(store, call.caller.id)?.id ?? '')
-        call.allow(runsShop(store, call.caller.id, shopId))
-        const published = publishWashDay(store, shopId, call.fields.reservation, call.fields.washDetailList)
+      await store.transaction(async (tx) => {
+        const shopId = text(call.fields.shopId) || ((await shopRunBy(tx, call.caller.id))?.id ?? '')
+        call.allow(await runsShop(tx, call.caller.id, shopId))
+        const published = await publishWashDay(tx, shopId, call.fields.reservation, call.fields.washDetailList)
         return published.ok ? ok(null, '已提交排期') : fail(published.message)
       }),
   )

@@ -15,13 +15,13 @@ const washOrder: RouteModule = (r, ctx) => {
   // the buyer and the shop's merchant read the whole order; another merchant who scanned its
   // code learns only which shop it belongs to, which is all the scan dispatch compares
   r.post('/washOrder/getById', { access: relation('the buyer, the shop\'s merchant, or a merchant holding the code'), fields: { id: field.id() } }, async (call) => {
-    const order = getOrder(store, 'washOrder', text(call.fields.id))
+    const order = await getOrder(store, 'washOrder', text(call.fields.id))
     if (!order) return fail('未找到对应数据')
-    if (order.userId === call.caller.id || runsShop(store, call.caller.id, order.shopId)) {
+    if (order.userId === call.caller.id || await runsShop(store, call.caller.id, order.shopId)) {
       call.allow(true)
-      return ok(washOrderEntry(store, order))
+      return ok(await washOrderEntry(store, order))
     }
-    call.allow(shopRunBy(store, call.caller.id) !== null)
+    call.allow(await shopRunBy(store, call.caller.id) !== null)
     return ok({ washOrder: { id: order.id }, shop: { id: order.shopId } })
   })
   registerPayments(r, ctx, 'washOrder', { wechat: '/washOrder/unifiedOrderAPP', alipay: '/washOrder/unifiedOrderZFB' })
@@ -45,8 +45,8 @@ const washOrder: RouteModule = (r, ctx) => {
       },
     },
     async ({ fields, caller }) =>
-      store.transaction(() => {
-        const made = createWashOrder(store, caller.user, fields)
+      await store.transaction(async (tx) => {
+        const made = await createWashOrder(tx, caller.user, fields)
         return made.ok ? ok(made.value) : fail(made.message)
       }),
   )
@@ -62,21 +62,21 @@ const washOrder: RouteModule = (r, ctx) => {
       // a request that names a shop (even an empty one: the user runs none) asks for a shop's list
       if (call.fields.shopId !== undefined) {
         const shopId = text(call.fields.shopId)
-        call.allow(runsShop(store, call.caller.id, shopId))
-        return ok(listWashOrders(store, { shopId }, call.fields.status))
+        call.allow(await runsShop(store, call.caller.id, shopId))
+        return ok(await listWashOrders(store, { shopId }, call.fields.status))
       }
       const userId = text(call.fields.userId) || call.caller.id
       call.allow(userId === call.caller.id)
-      return ok(listWashOrders(store, { userId }, call.fields.status))
+      return ok(await listWashOrders(store, { userId }, call.fields.status))
     },
   )
 
   r.post('/washOrder/chargeOff', { access: relation('the merchant of the order\'s shop'), fields: { id: field.id() } }, async (call) =>
-    store.transaction(() => {
-      const order = getOrder(store, 'washOrder', text(call.fields.id))
+    await store.transaction(async (tx) => {
+      const order = await getOrder(tx, 'washOrder', text(call.fields.id))
       if (!order) return fail('订单不存在')
-      call.allow(runsShop(store, call.caller.id, order.shopId))
-      const done = chargeOffWash(store, order)
+      call.allow(await runsShop(tx, call.caller.id, order.shopId))
+      const done = await chargeOffWash(tx, order)
       return done.ok ? ok(null, '核销成功') : fail(done.message)
     }),
   )

@@ -7,8 +7,8 @@ import { ORDER_IDS } from '../seed/orders'
 import { CLOSED_DAY, WASH_SEED_IDS } from '../seed/washes'
 import { addDays, todayText } from '../clock'
 import { getOrder } from '../orders'
-import { USER, type User } from '../users'
-import { CONTRIBUTION_MOVE, type ContributionMove } from '../assets'
+import { USER } from '../users'
+import { CONTRIBUTION_MOVE } from '../assets'
 import { MONEY_IDS } from '../seed/money'
 
 const t = useTestServer()
@@ -76,7 +76,7 @@ describe('wash order lists and the verification', () => {
     expect((await merchant.post('/washOrder/chargeOff', { id: ORDER_IDS.otherShopWash })).code).toBe(403)
     expect((await merchant.post('/washOrder/chargeOff', { id: ORDER_IDS.wash })).success).toBe(true)
     expect((await merchant.post('/washOrder/chargeOff', { id: ORDER_IDS.wash })).message).toBe('该订单已核销')
-    expect(getOrder(t().ctx.store, 'washOrder', ORDER_IDS.wash)!.status).toBe('3')
+    expect((await getOrder(t().ctx.store, 'washOrder', ORDER_IDS.wash))!.status).toBe('3')
     const member = await t().as(IDS.member)
     const done = await member.post('/washOrder/listWashOrder', { status: 2 })
     expect(done.result.map((e: { washOrder: { id: string } }) => e.washOrder.id)).toContain(ORDER_IDS.wash)
@@ -107,32 +107,32 @@ describe('packages', () => {
     const issued = await me.post('/comboOrder/unifiedOrderAPP', { id: made.result.id, payAmount: 99 })
     const paid = await me.post('/demo/payment/complete', { orderCode: issued.result.orderCode, payAmount: issued.result.payAmount, payCode: '02010005' })
     expect(paid.success, paid.message).toBe(true)
-    expect(t().ctx.store.get<User>(USER, IDS.customer)).toMatchObject({ isVip: 1, startDate: plusDays(0), endDate: plusDays(29) })
+    expect(await t().ctx.store.get(USER, IDS.customer)).toMatchObject({ isVip: 1, startDate: plusDays(0), endDate: plusDays(29) })
     // a second notice of the same payment changes nothing
     await me.post('/demo/payment/complete', { orderCode: issued.result.orderCode, payAmount: issued.result.payAmount, payCode: '02010005' })
-    expect(t().ctx.store.get<User>(USER, IDS.customer)!.endDate).toBe(plusDays(29))
+    expect((await t().ctx.store.get(USER, IDS.customer))!.endDate).toBe(plusDays(29))
     // and the booking is now at the member price
     expect((await me.post('/washOrder/create', booking)).result.price).toBe(25)
   })
   it('a paid package credits its contribution values to the buyer\'s referrer and the referrer\'s referrer, once', async () => {
     const store = t().ctx.store
-    const contribution = (id: string) => Number(store.get<User>(USER, id)!.contribution)
-    const moves = (id: string) => store.list<ContributionMove>(CONTRIBUTION_MOVE, (m) => m.userId === id).length
-    const before = { chen: contribution(MONEY_IDS.team.chen), customer: contribution(IDS.customer), chenMoves: moves(MONEY_IDS.team.chen) }
+    const contribution = async (id: string) => Number((await store.get(USER, id))!.contribution)
+    const moves = async (id: string) => (await store.scan(CONTRIBUTION_MOVE, (m) => m.userId === id)).length
+    const before = { chen: await contribution(MONEY_IDS.team.chen), customer: await contribution(IDS.customer), chenMoves: await moves(MONEY_IDS.team.chen) }
     // 吴海波 is bound to 陈思远, who is bound to 张小明
     const login = await t().post('/appUser/login', { phone: '15800001104', password: DEMO_PASSWORD })
     const wu = t().withToken(String(login.result.token))
     const made = await wu.post('/comboOrder/create', { comboId: WASH_SEED_IDS.monthCombo, price: 99, phone: '15800001104', licencePlate: '渝A12345', userType: 2 })
-    expect(contribution(MONEY_IDS.team.chen)).toBe(before.chen)
+    expect(await contribution(MONEY_IDS.team.chen)).toBe(before.chen)
     const issued = await wu.post('/comboOrder/unifiedOrderAPP', { id: made.result.id, payAmount: 99 })
     const notice = { orderCode: issued.result.orderCode, payAmount: issued.result.payAmount, payCode: '02010005' }
     expect((await wu.post('/demo/payment/complete', notice)).success).toBe(true)
     await wu.post('/demo/payment/complete', notice)
-    expect(contribution(MONEY_IDS.team.chen)).toBe(before.chen + 10)
-    expect(contribution(IDS.customer)).toBe(before.customer + 5)
-    expect(moves(MONEY_IDS.team.chen)).toBe(before.chenMoves + 1)
-    expect(store.list<ContributionMove>(CONTRIBUTION_MOVE, (m) => m.userId === MONEY_IDS.team.chen).sort((a, b) => b.createTime.localeCompare(a.createTime))[0]).toMatchObject({ contribution: 10 })
-    expect(contribution(MONEY_IDS.team.wu)).toBe(0)
+    expect(await contribution(MONEY_IDS.team.chen)).toBe(before.chen + 10)
+    expect(await contribution(IDS.customer)).toBe(before.customer + 5)
+    expect(await moves(MONEY_IDS.team.chen)).toBe(before.chenMoves + 1)
+    expect((await store.scan(CONTRIBUTION_MOVE, (m) => m.userId === MONEY_IDS.team.chen)).sort((a, b) => b.createTime.localeCompare(a.createTime))[0]).toMatchObject({ contribution: 10 })
+    expect(await contribution(MONEY_IDS.team.wu)).toBe(0)
   })
 
   it('the package order lookup answers its buyer and the shop that serves it whole, anyone else only its shop', async () => {

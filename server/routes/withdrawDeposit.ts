@@ -9,8 +9,8 @@ const withdrawDeposit: RouteModule = (r, { store }) => {
   r.post(
     '/withdrawDeposit/apply',
     { access: owner('userId'), fields: { userId: field.id(), bank: field.id(), withdrawalAmount: field.number() } },
-    ({ caller, fields: f }) => {
-      const filed = fileWithdrawal(store, caller.id, { bank: f.bank, withdrawalAmount: f.withdrawalAmount })
+    async ({ caller, fields: f }) => {
+      const filed = await fileWithdrawal(store, caller.id, { bank: f.bank, withdrawalAmount: f.withdrawalAmount })
       return filed.ok ? ok(null, '提现申请成功') : fail(filed.message)
     },
   )
@@ -18,7 +18,7 @@ const withdrawDeposit: RouteModule = (r, { store }) => {
   r.get(
     '/withdrawDeposit/list',
     { access: owner('userId'), fields: { userId: field.id(), pageNo: field.number(), pageSize: field.number() } },
-    ({ caller, fields: f }) => ok(page(withdrawalsOf(store, caller.id), f.pageNo, f.pageSize)),
+    async ({ caller, fields: f }) => ok(page(await withdrawalsOf(store, caller.id), f.pageNo, f.pageSize)),
   )
 }
 

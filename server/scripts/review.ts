@@ -1,7 +1,7 @@
 /**
  * Reviews the withdrawal and transfer requests of the demo server, as the marketplace's staff
- * would: lists the requests in review and approves or refuses one. Works on the same data
- * folder as the running server (`DATA_DIR`, default `.data`).
+ * would: lists the requests in review and approves or refuses one. Works on the data of the
+ * running server (`DATA_DIR`, default `.data`, or the database of `DATABASE_URL`).
  *
  *   npx tsx server/scripts/review.ts pending
  *   npx tsx server/scripts/review.ts approve-withdrawal <id>
@@ -9,16 +9,9 @@
  *   npx tsx server/scripts/review.ts approve-transfer <id>
  *   npx tsx server/scripts/review.ts refuse-transfer <id>
  */
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Store } from '../store'
+import { openExistingStore } from '../db/settings'
 import { userById } from '../users'
-import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal, type Transfer, type Withdrawal } from '../wallet'
-
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const dataDir = process.env.DATA_DIR || `${root}.data`
-const file = join(dataDir, 'demo.sqlite')
+import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal } from '../wallet'
 
 const STATUS = ['审核中', '审核通过', '审核失败']
 
@@ -29,25 +22,21 @@ function usage(): never {
 
 const [command, id] = process.argv.slice(2)
 if (!command) usage()
-if (!existsSync(file)) {
-  console.error(`no demo data at ${file}: start the demo server once first`)
-  process.exit(1)
-}
-const store = new Store(file)
-const name = (userId: string) => userById(store, userId)?.name ?? userId
+const store = await openExistingStore()
+const name = async (userId: string) => (await userById(store, userId))?.name ?? userId
 
 try {
   if (command === 'pending') {
-    const ws = store.list<Withdrawal>(WITHDRAWAL, (w) => w.status === 0)
-    const ts = store.list<Transfer>(TRANSFER, (t) => t.status === 0)
+    const ws = await store.scan(WITHDRAWAL, (w) => w.status === 0)
+    const ts = await store.scan(TRANSFER, (t) => t.status === 0)
     console.log(`withdrawals in review (${ws.length}):`)
-    for (const w of ws) console.log(`  ${w.id}  ${name(w.userId)}  ¥${w.withdrawalAmount}  ${w.bankName} 尾号${w.cardNum.slice(-4)}  ${w.createTime}`)
+    for (const w of ws) console.log(`  ${w.id}  ${await name(w.userId)}  ¥${w.withdrawalAmount}  ${w.bankName} 尾号${w.cardNum.slice(-4)}  ${w.createTime}`)
     console.log(`transfers in review (${ts.length}):`)
-    for (const t of ts) console.log(`  ${t.id}  ${name(t.userId)} → ${name(t.user2Id)}  ¥${t.amount}  ${t.createTime}`)
+    for (const t of ts) console.log(`  ${t.id}  ${await name(t.userId)} → ${await name(t.user2Id)}  ¥${t.amount}  ${t.createTime}`)
   } else if (/^(approve|refuse)-(withdrawal|transfer)$/.test(command)) {
     if (!id) usage()
     const approve = command.startsWith('approve')
-    const outcome = command.endsWith('withdrawal') ? reviewWithdrawal(store, id, approve) : reviewTransfer(store, id, approve)
+    const outcome = command.endsWith('withdrawal') ? await reviewWithdrawal(store, id, approve) : await reviewTransfer(store, id, approve)
     if (!outcome.ok) {
       console.error(outcome.message)
       process.exitCode = 1
@@ -59,5 +48,5 @@ try {
     usage()
   }
 } finally {
-  store.close()
+  await store.close()
 }

@@ -1,22 +1,15 @@
 /**
  * Reviews the shop applications of the demo server, as the marketplace's staff would: lists
- * the applications waiting for review and approves or rejects one. Works on the data folder of
- * the running server (`DATA_DIR`, default `.data`).
+ * the applications waiting for review and approves or rejects one. Works on the data of the
+ * running server (`DATA_DIR`, default `.data`, or the database of `DATABASE_URL`).
  *
  *   npm run shop-review -- pending
  *   npm run shop-review -- approve <application id | applicant's phone>
  *   npm run shop-review -- reject <application id | applicant's phone> [reason]
  */
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Store } from '../store'
+import { openExistingStore } from '../db/settings'
 import { userById, userByPhone } from '../users'
 import { applicationOf, pendingApplications, reviewApplication } from '../shopApplications'
-
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const dataDir = process.env.DATA_DIR || join(root, '.data')
-const file = join(dataDir, 'demo.sqlite')
 
 function usage(): never {
   console.error('usage: shopReview.ts pending | approve <id | phone> | reject <id | phone> [reason]')
@@ -25,26 +18,22 @@ function usage(): never {
 
 const [command, target, ...why] = process.argv.slice(2)
 if (!command) usage()
-if (!existsSync(file)) {
-  console.error(`no demo data at ${file}: start the demo server once first`)
-  process.exit(1)
-}
-const store = new Store(file)
+const store = await openExistingStore()
 
 try {
   if (command === 'pending') {
-    const list = pendingApplications(store)
+    const list = await pendingApplications(store)
     console.log(`shop applications waiting for review (${list.length}):`)
-    for (const a of list) console.log(`  ${a.id}  ${userById(store, a.userId)?.phone ?? a.userId}  ${a.type || '—'}  ${a.name}  ${a.address}  ${a.createTime}`)
+    for (const a of list) console.log(`  ${a.id}  ${(await userById(store, a.userId))?.phone ?? a.userId}  ${a.type || '—'}  ${a.name}  ${a.address}  ${a.createTime}`)
   } else if (command === 'approve' || command === 'reject') {
     if (!target) usage()
-    const applicant = userByPhone(store, target)
-    const id = applicant ? applicationOf(store, applicant.id)?.id : target
+    const applicant = await userByPhone(store, target)
+    const id = applicant ? (await applicationOf(store, applicant.id))?.id : target
     if (!id) {
       console.error(`${target}: no application`)
       process.exit(1)
     }
-    const outcome = reviewApplication(store, id, command === 'approve', why.join(' '))
+    const outcome = await reviewApplication(store, id, command === 'approve', why.join(' '))
     if (!outcome.ok) {
       console.error(`${id}: ${outcome.message}`)
       process.exitCode = 1
@@ -57,5 +46,5 @@ try {
     usage()
   }
 } finally {
-  store.close()
+  await store.close()
 }

@@ -1,9 +1,9 @@
 /** Unpaid orders of every kind the cashier pays, and the points ratio. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { createOrder, createSalesOrder } from '../orders'
 import { RATIO, RATIO_ID } from '../payments'
 import { dayFrom } from './time'
-import { GOOD, type Good } from '../goods'
+import { GOOD } from '../goods'
 import { IDS } from './ids'
 import { GOOD_IDS } from './goods'
 
@@ -11,12 +11,12 @@ function day(offset: number): string {
   return dayFrom(offset)
 }
 
-export function seedCashierOrders(store: Store): void {
+export async function seedCashierOrders(store: Store): Promise<void> {
   // 100 points are worth 10 yuan
-  store.insert(RATIO, { id: RATIO_ID, ratio2: 10 })
+  await store.insert(RATIO, { id: RATIO_ID, ratio2: 10 })
 
   const customer = IDS.customer
-  createOrder(store, 'trademarkOrder', {
+  await createOrder(store, 'trademarkOrder', {
     id: IDS.trademarkOrder,
     userId: customer,
     trademarkId: '',
@@ -29,7 +29,7 @@ export function seedCashierOrders(store: Store): void {
     address: '重庆市江北区',
     createTime: `${day(-1)} 15:20:00`,
   })
-  createOrder(store, 'advertisement', {
+  await createOrder(store, 'advertisement', {
     id: IDS.advertisementOrder,
     userId: customer,
     type: '1',
@@ -40,7 +40,7 @@ export function seedCashierOrders(store: Store): void {
     payment: 300,
     createTime: `${day(-1)} 16:05:00`,
   })
-  createOrder(store, 'comboOrder', {
+  await createOrder(store, 'comboOrder', {
     id: IDS.comboOrder,
     userId: customer,
     comboId: '洗车年卡',
@@ -52,7 +52,7 @@ export function seedCashierOrders(store: Store): void {
     licencePlate: '渝A12345',
     createTime: `${day(0)} 09:10:00`,
   })
-  createOrder(store, 'washOrder', {
+  await createOrder(store, 'washOrder', {
     id: IDS.washOrder,
     userId: customer,
     shopId: IDS.carShop,
@@ -61,7 +61,7 @@ export function seedCashierOrders(store: Store): void {
     reservationTime: '10:00-11:00',
     createTime: `${day(0)} 09:30:00`,
   })
-  createOrder(store, 'serviceOrder', {
+  await createOrder(store, 'serviceOrder', {
     id: IDS.serviceOrder,
     userId: customer,
     shopId: IDS.carShop,
@@ -70,7 +70,7 @@ export function seedCashierOrders(store: Store): void {
     content: 'seed/shop-car-1.webp',
     createTime: `${day(-2)} 11:00:00`,
   })
-  createOrder(store, 'serviceOrder', {
+  await createOrder(store, 'serviceOrder', {
     id: IDS.memberServiceOrder,
     userId: IDS.member,
     shopId: IDS.carShop2,
@@ -79,7 +79,7 @@ export function seedCashierOrders(store: Store): void {
     content: 'seed/shop-car-2.webp',
     createTime: `${day(-1)} 14:00:00`,
   })
-  createOrder(store, 'shopOrder', {
+  await createOrder(store, 'shopOrder', {
     id: IDS.shopOrder,
     userId: customer,
     shopId: IDS.allianceShop,
@@ -96,11 +96,11 @@ export function seedCashierOrders(store: Store): void {
     userImg: null,
   }
   // goods of the catalogue, with their names and pictures
-  const good = (goodId: string, goodSpecification: string) => {
-    const g = store.get<Good>(GOOD, goodId)!
+  const good = async (goodId: string, goodSpecification: string) => {
+    const g = (await store.get(GOOD, goodId))!
     return { goodId, goodName: g.title, goodImg: g.coverImg, goodSpecification }
   }
-  createSalesOrder(store, { ...line, id: IDS.salesOrder, ...good(GOOD_IDS.semiOil, '1L'), serviceCharge: 19.9, goodNum: 3 })
-  createSalesOrder(store, { ...line, id: IDS.salesOrder2, ...good(GOOD_IDS.oilFilter, '标准款'), serviceCharge: 45, goodNum: 1 })
-  createSalesOrder(store, { ...line, id: IDS.salesOrder3, ...good(GOOD_IDS.glass, '-25℃'), serviceCharge: 12.5, goodNum: 2 })
+  await createSalesOrder(store, { ...line, id: IDS.salesOrder, ...(await good(GOOD_IDS.semiOil, '1L')), serviceCharge: 19.9, goodNum: 3 })
+  await createSalesOrder(store, { ...line, id: IDS.salesOrder2, ...(await good(GOOD_IDS.oilFilter, '标准款')), serviceCharge: 45, goodNum: 1 })
+  await createSalesOrder(store, { ...line, id: IDS.salesOrder3, ...(await good(GOOD_IDS.glass, '-25℃')), serviceCharge: 12.5, goodNum: 2 })
 }

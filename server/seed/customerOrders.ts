@@ -1,9 +1,9 @@
 /** The customer 张小明's goods orders in every status, his offline payments to shops and a
  * package already served, so that every tab and detail of his order screens has something. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { nowText } from '../clock'
 import { timeOn } from './time'
-import { GOOD, type Good } from '../goods'
+import { GOOD } from '../goods'
 import { createOrder, createSalesOrder, type SalesOrderLineInput } from '../orders'
 import { IDS } from './ids'
 import { GOOD_IDS } from './goods'
@@ -45,11 +45,11 @@ const ADDRESS = { name: '张小明', phone: '13800000001', address: '重庆市�
 
 type Line = Omit<SalesOrderLineInput, 'userId' | 'goodName' | 'goodImg' | 'serviceCharge'> & { id: string; goodId: string; status: number; createTime: string }
 
-export function seedCustomerOrders(store: Store): void {
-  const good = (id: string) => store.get<Good>(GOOD, id)!
-  const sales = (line: Line, extra: Record<string, unknown> = {}) => {
-    const g = good(line.goodId)
-    const order = createSalesOrder(store, {
+export async function seedCustomerOrders(store: Store): Promise<void> {
+  const good = async (id: string) => (await store.get(GOOD, id))!
+  const sales = async (line: Line, extra: Record<string, unknown> = {}) => {
+    const g = await good(line.goodId)
+    const order = await createSalesOrder(store, {
       ...ADDRESS,
       userId: IDS.customer,
       userImg: null,
@@ -60,38 +60,38 @@ export function seedCustomerOrders(store: Store): void {
       ...line,
     })
     const paid = line.status === 0 ? {} : { payType: 1, payTime: line.createTime }
-    store.update('salesOrder', order.id, { ...paid, ...extra })
+    await store.update('salesOrder', order.id, { ...paid, ...extra })
     return order
   }
 
   // the unpaid order holds its pieces of the stock until it is paid, cancelled or lapses
   const unpaidNum = 1
-  store.update<Good>(GOOD, GOOD_IDS.coating, { num: Number(good(GOOD_IDS.coating).num) - unpaidNum })
-  sales({ id: CUSTOMER_ORDER_IDS.unpaid, goodId: GOOD_IDS.coating, goodNum: unpaidNum, goodSpecification: '加强装', type: 1, status: 0, createTime: nowText() }, { stockTaken: true })
+  await store.update(GOOD, GOOD_IDS.coating, { num: Number((await good(GOOD_IDS.coating)).num) - unpaidNum })
+  await sales({ id: CUSTOMER_ORDER_IDS.unpaid, goodId: GOOD_IDS.coating, goodNum: unpaidNum, goodSpecification: '加强装', type: 1, status: 0, createTime: nowText() }, { stockTaken: true })
 
-  sales({ id: CUSTOMER_ORDER_IDS.paidPost, goodId: GOOD_IDS.glass, goodNum: 2, goodSpecification: '-25℃', type: 1, status: 1, createTime: at(1, 20, 15) })
-  sales({ id: CUSTOMER_ORDER_IDS.paidHome, goodId: GOOD_IDS.interior, goodNum: 1, goodSpecification: '五座', type: 3, status: 1, createTime: at(2, 9, 40) })
-  sales({ id: CUSTOMER_ORDER_IDS.status2, goodId: GOOD_IDS.wash, goodNum: 1, goodSpecification: '轿车', type: 1, status: 2, createTime: at(3, 14, 5) })
-  sales({ id: CUSTOMER_ORDER_IDS.shipped, goodId: GOOD_IDS.glass, goodNum: 4, goodSpecification: '0℃', type: 1, status: 3, createTime: at(4, 11, 30) })
-  sales({ id: CUSTOMER_ORDER_IDS.shipped2, goodId: GOOD_IDS.tyre, goodNum: 2, goodSpecification: '两条装', type: 1, status: 3, createTime: at(4, 8, 50) })
-  sales({ id: CUSTOMER_ORDER_IDS.toReview, goodId: GOOD_IDS.coating, goodNum: 1, goodSpecification: '标准装', type: 2, shopId: IDS.carShop, selfMention: at(5, 0).slice(0, 10), status: 4, createTime: at(6, 16, 20) })
-  sales({ id: CUSTOMER_ORDER_IDS.status5, goodId: GOOD_IDS.wash, goodNum: 1, goodSpecification: 'SUV', type: 2, shopId: IDS.carShop2, selfMention: at(7, 0).slice(0, 10), status: 5, createTime: at(8, 10, 0) })
-  sales(
+  await sales({ id: CUSTOMER_ORDER_IDS.paidPost, goodId: GOOD_IDS.glass, goodNum: 2, goodSpecification: '-25℃', type: 1, status: 1, createTime: at(1, 20, 15) })
+  await sales({ id: CUSTOMER_ORDER_IDS.paidHome, goodId: GOOD_IDS.interior, goodNum: 1, goodSpecification: '五座', type: 3, status: 1, createTime: at(2, 9, 40) })
+  await sales({ id: CUSTOMER_ORDER_IDS.status2, goodId: GOOD_IDS.wash, goodNum: 1, goodSpecification: '轿车', type: 1, status: 2, createTime: at(3, 14, 5) })
+  await sales({ id: CUSTOMER_ORDER_IDS.shipped, goodId: GOOD_IDS.glass, goodNum: 4, goodSpecification: '0℃', type: 1, status: 3, createTime: at(4, 11, 30) })
+  await sales({ id: CUSTOMER_ORDER_IDS.shipped2, goodId: GOOD_IDS.tyre, goodNum: 2, goodSpecification: '两条装', type: 1, status: 3, createTime: at(4, 8, 50) })
+  await sales({ id: CUSTOMER_ORDER_IDS.toReview, goodId: GOOD_IDS.coating, goodNum: 1, goodSpecification: '标准装', type: 2, shopId: IDS.carShop, selfMention: at(5, 0).slice(0, 10), status: 4, createTime: at(6, 16, 20) })
+  await sales({ id: CUSTOMER_ORDER_IDS.status5, goodId: GOOD_IDS.wash, goodNum: 1, goodSpecification: 'SUV', type: 2, shopId: IDS.carShop2, selfMention: at(7, 0).slice(0, 10), status: 5, createTime: at(8, 10, 0) })
+  await sales(
     { id: CUSTOMER_ORDER_IDS.afterSales, goodId: GOOD_IDS.coating, goodNum: 1, goodSpecification: '加强装', type: 1, status: 6, createTime: at(9, 19, 45) },
     { statusBeforeRefund: 3, returnRtype: 2, refundReason: '收到的规格与下单时选择的不一致', credentials: 'seed/review-3.webp', refundAmount: 128, refundTime: at(8, 9, 10) },
   )
-  sales({ id: CUSTOMER_ORDER_IDS.completed, goodId: GOOD_IDS.tyre, goodNum: 1, goodSpecification: '两条装', type: 2, shopId: IDS.carShop3, selfMention: at(12, 0).slice(0, 10), status: 7, createTime: at(14, 13, 0) })
-  sales(
+  await sales({ id: CUSTOMER_ORDER_IDS.completed, goodId: GOOD_IDS.tyre, goodNum: 1, goodSpecification: '两条装', type: 2, shopId: IDS.carShop3, selfMention: at(12, 0).slice(0, 10), status: 7, createTime: at(14, 13, 0) })
+  await sales(
     { id: CUSTOMER_ORDER_IDS.afterSalesDone, goodId: GOOD_IDS.glass, goodNum: 1, goodSpecification: '-25℃', type: 3, status: 8, createTime: at(20, 18, 30) },
     { statusBeforeRefund: 1, returnRtype: 1, refundReason: '下错单了，未收到货', credentials: '', refundAmount: 0.2, refundTime: at(20, 19, 0) },
   )
 
   // offline payments the customer made by scanning shops' payment codes
-  createOrder(store, 'shopOrder', { id: CUSTOMER_ORDER_IDS.offlineNoodles, userId: IDS.customer, shopId: IDS.allianceShop, payAmount: 36, status: 1, createTime: at(2, 12, 20), payType: 1, payTime: at(2, 12, 21) })
-  createOrder(store, 'shopOrder', { id: CUSTOMER_ORDER_IDS.offlineCarShop, userId: IDS.customer, shopId: IDS.carShop, payAmount: 128.5, status: 1, createTime: at(5, 17, 2), payType: 2, payTime: at(5, 17, 3) })
+  await createOrder(store, 'shopOrder', { id: CUSTOMER_ORDER_IDS.offlineNoodles, userId: IDS.customer, shopId: IDS.allianceShop, payAmount: 36, status: 1, createTime: at(2, 12, 20), payType: 1, payTime: at(2, 12, 21) })
+  await createOrder(store, 'shopOrder', { id: CUSTOMER_ORDER_IDS.offlineCarShop, userId: IDS.customer, shopId: IDS.carShop, payAmount: 128.5, status: 1, createTime: at(5, 17, 2), payType: 2, payTime: at(5, 17, 3) })
 
   // a package of the customer that the shop has already served
-  createOrder(store, 'comboOrder', {
+  await createOrder(store, 'comboOrder', {
     id: CUSTOMER_ORDER_IDS.doneCombo, userId: IDS.customer, comboId: '精洗次卡', name: '精洗次卡', coverImg: 'sys/common/view/seed/shop-car-2.webp',
     price: 59, days: 30, phone: '13800000001', licencePlate: '渝A12345', shopId: IDS.carShop, status: '3',
     createTime: at(40, 10, 30), payType: 1, payTime: at(40, 10, 31),

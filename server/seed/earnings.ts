@@ -1,5 +1,5 @@
 /** Incomes of the demo users: some today, some earlier this month, some in earlier months. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { EARNING, type Earning } from '../earnings'
 import { timeOn } from './time'
 import { IDS } from './ids'
@@ -20,10 +20,10 @@ function daysAgo(days: number): string {
   return days === 0 ? timeOn(0, 0, 5) : timeOn(-days, 10, 30)
 }
 
-export function seedEarnings(store: Store): void {
+export async function seedEarnings(store: Store): Promise<void> {
   for (const [userId, entries] of Object.entries(ENTRIES)) {
     for (const [amount, days, title] of entries) {
-      store.insert<Earning>(EARNING, { userId, amount, title, createTime: daysAgo(days) } as Earning)
+      await store.insert(EARNING, { userId, amount, title, createTime: daysAgo(days) } as Earning)
     }
   }
 }

@@ -1,7 +1,7 @@
 /** Exchange orders of the member 李会员 in every delivery state, and one not paid yet. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { dayFrom } from './time'
-import { CONVERSION_GOOD, CONVERSION_ORDER, type ConversionGood, type ConversionOrderFields } from '../goods'
+import { CONVERSION_GOOD, CONVERSION_ORDER } from '../goods'
 import { EXCHANGE_IDS } from './exchange'
 import { IDS } from './ids'
 
@@ -14,7 +14,7 @@ export const EXCHANGE_ORDER_IDS = {
 
 const ADDRESS = { contract: '李会员', phone: '13800000002', address: '重庆市渝中区解放碑民族路166号' }
 
-export function seedExchangeOrders(store: Store): void {
+export async function seedExchangeOrders(store: Store): Promise<void> {
   const day = dayFrom
   const orders: Array<{ id: string; good: string; status: number; happy: number; time: string }> = [
     { id: EXCHANGE_ORDER_IDS.notShipped, good: EXCHANGE_IDS.washCard, status: 1, happy: 300, time: `${day(-1)} 20:12:05` },
@@ -24,9 +24,9 @@ export function seedExchangeOrders(store: Store): void {
   ]
   const ratio = 10
   for (const o of orders) {
-    const good = store.get<ConversionGood>(CONVERSION_GOOD, o.good)!
+    const good = (await store.get(CONVERSION_GOOD, o.good))!
     const worth = Number(good.happy)
-    store.insert<ConversionOrderFields & { id: string }>(CONVERSION_ORDER, {
+    await store.insert(CONVERSION_ORDER, {
       id: o.id,
       code: `DH${o.time.replace(/\D/g, '')}${o.id.slice(-4)}`,
       conversionId: good.id,

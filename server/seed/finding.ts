@@ -2,13 +2,13 @@
  * three cities, banners (to a product, to a shop, to both, to nowhere), more goods of the two
  * goods categories (some out of stock), each shop's recommended goods, popular searches and
  * some history, and coupons on offer (one of them claimed out). */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { dayFrom } from './time'
 import { SHOP, type Shop } from '../shops'
-import { CLASSIFY, GOOD, type Classify, type GoodFields } from '../goods'
-import { SHOP_CLASSIFY, SHOP_RECOMMEND, type ShopClassifyFields, type ShopRecommendFields } from '../catalogue'
+import { CLASSIFY, GOOD, type GoodFields } from '../goods'
+import { SHOP_CLASSIFY, SHOP_RECOMMEND, type ShopClassifyFields } from '../catalogue'
 import { BANNER, type BannerFields } from '../banners'
-import { HOT_SEARCH, SEARCH, type HotSearchFields, type SearchFields } from '../searches'
+import { HOT_SEARCH, SEARCH, type HotSearchFields } from '../searches'
 import { COUPON, type CouponFields } from '../coupons'
 import { IDS } from './ids'
 import { CLASSIFY_IDS, GOOD_IDS } from './goods'
@@ -192,11 +192,11 @@ function day(offset: number): string {
   return dayFrom(offset)
 }
 
-export function seedFinding(store: Store): void {
-  for (const c of CLASSES) store.insert<ShopClassifyFields>(SHOP_CLASSIFY, c)
+export async function seedFinding(store: Store): Promise<void> {
+  for (const c of CLASSES) await store.insert(SHOP_CLASSIFY, c)
 
-  ALLIANCE.forEach(({ pictures, status, ...s }, i) => {
-    store.insert<Shop>(SHOP, {
+  for (const [i, { pictures, status, ...s }] of ALLIANCE.entries()) {
+    await store.insert(SHOP, {
       ...s,
       userId: null,
       type: '异业联盟',
@@ -206,26 +206,26 @@ export function seedFinding(store: Store): void {
       status: status ?? 1,
       createTime: `2026-11-${String(i + 1).padStart(2, '0')} 10:00:00`,
     })
-  })
+  }
 
-  GOODS.forEach(({ picture, ...g }, i) => {
-    store.insert<GoodFields>(GOOD, {
+  for (const [i, { picture, ...g }] of GOODS.entries()) {
+    await store.insert(GOOD, {
       ...g,
       goodImg: pic(picture),
       coverImg: pic(picture),
       detail: pic(`${picture.replace(/-1$/, '')}-detail`),
-      classify1: store.get<Classify>(CLASSIFY, g.classify)?.mainId ?? '',
+      classify1: (await store.get(CLASSIFY, g.classify))?.mainId ?? '',
       createTime: `2026-10-${String(i + 20).padStart(2, '0')} 09:00:00`,
     })
-  })
-
-  for (const b of BANNERS) store.insert<BannerFields>(BANNER, b)
-
-  for (const [shopId, goodIds] of RECOMMENDED) {
-    goodIds.forEach((goodId, sort) => store.insert<ShopRecommendFields>(SHOP_RECOMMEND, { shopId, goodId, sort }))
   }
 
-  for (const h of HOT) store.insert<HotSearchFields>(HOT_SEARCH, h)
+  for (const b of BANNERS) await store.insert(BANNER, b)
+
+  for (const [shopId, goodIds] of RECOMMENDED) {
+    for (const [sort, goodId] of goodIds.entries()) { await store.insert(SHOP_RECOMMEND, { shopId, goodId, sort }) }
+  }
+
+  for (const h of HOT) await store.insert(HOT_SEARCH, h)
   // history oldest first: the newest is written last
   const history: Array<[string, string, number]> = [
     [IDS.customer, '轮胎', -3],
@@ -233,7 +233,7 @@ export function seedFinding(store: Store): void {
     [IDS.member, '洗车', -2],
   ]
   for (const [userId, keyword, offset] of history) {
-    store.insert<SearchFields>(SEARCH, { userId, keyword, times: 1, createTime: `${day(offset)} 20:15:00` })
+    await store.insert(SEARCH, { userId, keyword, times: 1, createTime: `${day(offset)} 20:15:00` })
   }
 
   const coupons: Array<CouponFields & { id: string }> = [
@@ -245,5 +245,5 @@ export function seedFinding(store: Store): void {
     { id: COUPON_IDS.expired, name: '国庆特惠券', startDate: day(-90), endDate: day(-60), money: 15, moneyCondition: 100, shopId: IDS.carShop, shopName: '洁驰汽车服务（观音桥店）', num: 30, status: 1, createTime: `${day(-90)} 09:00:00` },
     { id: COUPON_IDS.future, name: '新春焕新券', startDate: day(20), endDate: day(50), money: 50, moneyCondition: 300, shopId: IDS.carShop3, shopName: '亮途汽车美容（南坪店）', num: 40, status: 1, createTime: `${day(-1)} 09:00:00` },
   ]
-  for (const c of coupons) store.insert<CouponFields>(COUPON, c)
+  for (const c of coupons) await store.insert(COUPON, c)
 }

@@ -1,6 +1,6 @@
 /** Goods of both goods categories (with and without shops, several variants, some out of
  * stock), their sub-categories and reviews over several pages. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { CLASSIFY, COMMENT, GOOD, MAIN_CLASSIFY, type ClassifyFields, type CommentFields, type GoodFields } from '../goods'
 import { IDS } from './ids'
 import { createSalesOrder } from '../orders'
@@ -131,11 +131,11 @@ function reviewsFor(goodId: string, count: number, startDay: number): CommentFie
   })
 }
 
-export function seedGoods(store: Store): void {
-  for (const c of CLASSIFIES) store.insert<ClassifyFields>(CLASSIFY, c)
+export async function seedGoods(store: Store): Promise<void> {
+  for (const c of CLASSIFIES) await store.insert(CLASSIFY, c)
   const mainOf = new Map<string, string>(CLASSIFIES.map((c) => [c.id, c.mainId]))
-  GOODS.forEach(({ pictures, detailPicture, ...g }, i) => {
-    store.insert<GoodFields>(GOOD, {
+  for (const [i, { pictures, detailPicture, ...g }] of GOODS.entries()) {
+    await store.insert(GOOD, {
       ...g,
       goodImg: pictures.map(pic).join(','),
       coverImg: pic(pictures[0]),
@@ -143,10 +143,10 @@ export function seedGoods(store: Store): void {
       classify1: mainOf.get(g.classify) ?? '',
       createTime: `2026-10-${String(i + 1).padStart(2, '0')} 09:00:00`,
     })
-  })
+  }
   // reviews newest first: eleven for the oil (three pages of four), six for the wash, two for the tyre
   for (const r of [...reviewsFor(GOOD_IDS.oil, 11, 28), ...reviewsFor(GOOD_IDS.wash, 6, 20), ...reviewsFor(GOOD_IDS.tyre, 2, 12)]) {
-    store.insert<CommentFields>(COMMENT, r)
+    await store.insert(COMMENT, r)
   }
 }
 
@@ -156,8 +156,8 @@ export const PAID_GOODS_ORDER_IDS = {
   tyrePickUp: '1868000000000000001',
 } as const
 
-export function seedPaidGoodsOrders(store: Store): void {
-  const order = createSalesOrder(store, {
+export async function seedPaidGoodsOrders(store: Store): Promise<void> {
+  const order = await createSalesOrder(store, {
     id: PAID_GOODS_ORDER_IDS.tyrePickUp,
     userId: IDS.customer,
     shopId: IDS.carShop,
@@ -177,5 +177,5 @@ export function seedPaidGoodsOrders(store: Store): void {
     status: 1,
     createTime: '2026-12-18 10:00:00',
   })
-  store.update('salesOrder', order.id, { payType: 1, payTime: '2026-12-18 10:01:00' })
+  await store.update('salesOrder', order.id, { payType: 1, payTime: '2026-12-18 10:01:00' })
 }

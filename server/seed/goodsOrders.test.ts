@@ -2,18 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { useSeededStore } from '../testing'
-import { GOOD, type Good } from '../goods'
-import type { SalesOrder } from '../orders'
+import { GOOD } from '../goods'
 
 const store = useSeededStore()
 const pictures = fileURLToPath(new URL('./pictures', import.meta.url))
 
 describe('the seeded goods orders', () => {
-  it('each names a good of the catalogue and shows that good\'s picture, which is on disk', () => {
-    const orders = store().list<SalesOrder>('salesOrder')
+  it('each names a good of the catalogue and shows that good\'s picture, which is on disk', async () => {
+    const orders = await store().list('salesOrder')
     expect(orders.length).toBeGreaterThan(10)
+    const goods = await store().getMany(GOOD, orders.map((o) => o.goodId))
     const wrong = orders.flatMap((o) => {
-      const good = store().get<Good>(GOOD, o.goodId)
+      const good = goods.get(String(o.goodId)) ?? null
       const file = o.detail.goodImg.replace(/^seed\//, '')
       const problems = [
         !good && 'no such good',

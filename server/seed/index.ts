@@ -1,5 +1,5 @@
 /** First-start data: every seed, in the order their records refer to each other. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { seedUsers } from './users'
 import { seedShops } from './shops'
 import { seedGoods } from './goods'
@@ -23,7 +23,7 @@ import { DEMO_ACCOUNTS } from './ids'
 /** Every account the seed makes to be signed in with the demo password, in the README's order. */
 export const ALL_DEMO_ACCOUNTS: ReadonlyArray<{ id: string; phone: string; name: string; role: string }> = [...DEMO_ACCOUNTS, ...MONEY_ACCOUNTS, ...ONBOARDING_ACCOUNTS]
 
-const seeds: Array<(store: Store) => void> = [
+const seeds: Array<(store: Store) => Promise<void>> = [
   seedUsers,
   seedShops,
   seedGoods,
@@ -46,8 +46,9 @@ const seeds: Array<(store: Store) => void> = [
   seedShopOnboarding,
 ]
 
-export function seed(store: Store): void {
-  store.transaction(() => {
-    for (const s of seeds) s(store)
+/** Seeds the store in one transaction: all of it or nothing. */
+export function seed(store: Store): Promise<void> {
+  return store.transaction(async (tx) => {
+    for (const s of seeds) await s(tx)
   })
 }

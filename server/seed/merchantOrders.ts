@@ -1,11 +1,11 @@
 /** The two seeded merchants' shop orders: offline payments, goods orders of every delivery way
  * and status, service orders at every step of their work order, a package to verify; and the
  * referral picture of every demo account. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { nowText } from '../clock'
 import { timeOn } from './time'
-import { GOOD, type Good } from '../goods'
-import { USER, type User } from '../users'
+import { GOOD } from '../goods'
+import { USER } from '../users'
 import { createOrder, createSalesOrder } from '../orders'
 import { DEMO_ACCOUNTS, IDS } from './ids'
 import { GOOD_IDS } from './goods'
@@ -60,47 +60,47 @@ function at(daysAgo: number, hour: number, minute = 0): string {
 const BUYER = IDS.expiredMember
 const RECEIVER = { name: '王过期', phone: '13800000003', address: '重庆市渝中区解放碑民族路88号' }
 
-export function seedMerchantOrders(store: Store): void {
-  for (const a of DEMO_ACCOUNTS) store.update<User>(USER, a.id, { referral: REFERRAL_PICTURE })
+export async function seedMerchantOrders(store: Store): Promise<void> {
+  for (const a of DEMO_ACCOUNTS) await store.update(USER, a.id, { referral: REFERRAL_PICTURE })
 
-  const sales = (id: string, shopId: string, goodId: string, type: 1 | 2 | 3, status: number, daysAgo: number, goodNum = 1) => {
-    const g = store.get<Good>(GOOD, goodId)!
+  const sales = async (id: string, shopId: string, goodId: string, type: 1 | 2 | 3, status: number, daysAgo: number, goodNum = 1) => {
+    const g = (await store.get(GOOD, goodId))!
     const createTime = at(daysAgo, 10 + (Number(id.slice(-2)) % 8), 15)
-    createSalesOrder(store, {
+    await createSalesOrder(store, {
       id, userId: BUYER, shopId, goodId, type, status, createTime, goodNum,
       ...RECEIVER,
       userImg: null, freight: type === 1 ? g.freight : 0, serviceCharge: g.reduced,
       goodName: g.title, goodImg: g.coverImg, goodSpecification: '标准装',
       selfMention: type === 2 ? at(daysAgo - 1, 0).slice(0, 10) : null,
     })
-    if (status !== 0) store.update('salesOrder', id, { payType: 1, payTime: createTime })
+    if (status !== 0) await store.update('salesOrder', id, { payType: 1, payTime: createTime })
   }
   const O = MERCHANT_ORDER_IDS
-  sales(O.carPostPaid, IDS.carShop, GOOD_IDS.oil, 1, 1, 1, 2)
-  sales(O.carPostShipped, IDS.carShop, GOOD_IDS.oilFilter, 1, 3, 2)
-  sales(O.carPostReceived, IDS.carShop, GOOD_IDS.tyre, 1, 4, 6)
-  sales(O.carHomePaid, IDS.carShop, GOOD_IDS.coating, 3, 1, 1)
-  sales(O.carHomeUnderWay, IDS.carShop, GOOD_IDS.wash, 3, 3, 3)
-  sales(O.carHomeDone, IDS.carShop, GOOD_IDS.wash, 3, 4, 7)
-  sales(O.carPickUp, IDS.carShop, GOOD_IDS.tyre, 2, 1, 1)
-  sales(O.carPickedUp, IDS.carShop, GOOD_IDS.coating, 2, 4, 5)
-  sales(O.carUnpaid, IDS.carShop, GOOD_IDS.oil, 1, 0, 0)
-  sales(O.alliancePostPaid, IDS.allianceShop, GOOD_IDS.interior, 1, 1, 2)
-  sales(O.allianceHomePaid, IDS.allianceShop, GOOD_IDS.glass, 3, 1, 3)
-  sales(O.alliancePickUp, IDS.allianceShop, GOOD_IDS.glass, 2, 1, 1)
+  await sales(O.carPostPaid, IDS.carShop, GOOD_IDS.oil, 1, 1, 1, 2)
+  await sales(O.carPostShipped, IDS.carShop, GOOD_IDS.oilFilter, 1, 3, 2)
+  await sales(O.carPostReceived, IDS.carShop, GOOD_IDS.tyre, 1, 4, 6)
+  await sales(O.carHomePaid, IDS.carShop, GOOD_IDS.coating, 3, 1, 1)
+  await sales(O.carHomeUnderWay, IDS.carShop, GOOD_IDS.wash, 3, 3, 3)
+  await sales(O.carHomeDone, IDS.carShop, GOOD_IDS.wash, 3, 4, 7)
+  await sales(O.carPickUp, IDS.carShop, GOOD_IDS.tyre, 2, 1, 1)
+  await sales(O.carPickedUp, IDS.carShop, GOOD_IDS.coating, 2, 4, 5)
+  await sales(O.carUnpaid, IDS.carShop, GOOD_IDS.oil, 1, 0, 0)
+  await sales(O.alliancePostPaid, IDS.allianceShop, GOOD_IDS.interior, 1, 1, 2)
+  await sales(O.allianceHomePaid, IDS.allianceShop, GOOD_IDS.glass, 3, 1, 3)
+  await sales(O.alliancePickUp, IDS.allianceShop, GOOD_IDS.glass, 2, 1, 1)
   // the unpaid order keeps its time to pay: it was created just now
-  store.update('salesOrder', O.carUnpaid, { createTime: nowText() })
+  await store.update('salesOrder', O.carUnpaid, { createTime: nowText() })
 
-  const offline = (id: string, shopId: string, payAmount: number, daysAgo: number, hour: number) =>
-    createOrder(store, 'shopOrder', { id, userId: BUYER, shopId, payAmount, status: 1, createTime: at(daysAgo, hour), payType: 1, payTime: at(daysAgo, hour, 1) })
-  offline(O.carOffline, IDS.carShop, 66, 1, 18)
-  offline(O.carOffline2, IDS.carShop, 25.8, 3, 9)
-  offline(O.allianceOffline, IDS.allianceShop, 120, 2, 19)
+  const offline = async (id: string, shopId: string, payAmount: number, daysAgo: number, hour: number) =>
+    await createOrder(store, 'shopOrder', { id, userId: BUYER, shopId, payAmount, status: 1, createTime: at(daysAgo, hour), payType: 1, payTime: at(daysAgo, hour, 1) })
+  await offline(O.carOffline, IDS.carShop, 66, 1, 18)
+  await offline(O.carOffline2, IDS.carShop, 25.8, 3, 9)
+  await offline(O.allianceOffline, IDS.allianceShop, 120, 2, 19)
 
-  const service = (id: string, shopId: string, status: number, daysAgo: number, priced?: { price: number; content: string }, proofs?: { pic: string; video: string | null }) => {
+  const service = async (id: string, shopId: string, status: number, daysAgo: number, priced?: { price: number; content: string }, proofs?: { pic: string; video: string | null }) => {
     const createTime = at(daysAgo, 14, Number(id.slice(-2)))
     const paid = status >= 2 ? { payType: 1, payTime: at(daysAgo, 16), payAmount: priced!.price } : {}
-    createOrder(store, 'serviceOrder', {
+    await createOrder(store, 'serviceOrder', {
       id, userId: BUYER, shopId, status, createTime,
       ...(priced ? { price: priced.price, payMount: priced.price, payAmount: priced.price, content: priced.content } : {}),
       ...paid,
@@ -108,16 +108,16 @@ export function seedMerchantOrders(store: Store): void {
     })
   }
   const quote = (price: number) => ({ price, content: 'seed/review-2.webp' })
-  service(O.carServiceNew, IDS.carShop, 0, 1)
-  service(O.carServiceNew2, IDS.carShop, 0, 1)
-  service(O.carServicePriced, IDS.carShop, 1, 1, quote(260))
-  service(O.carServiceDone, IDS.carShop, 3, 9, quote(180), { pic: 'seed/shop-car-2.webp,seed/shop-car-4.webp', video: null })
-  service(O.allianceServiceNew, IDS.allianceShop, 0, 1)
-  service(O.allianceServicePriced, IDS.allianceShop, 1, 2, quote(45))
-  service(O.allianceServicePaid, IDS.allianceShop, 2, 3, quote(88))
-  service(O.allianceServiceDone, IDS.allianceShop, 3, 10, quote(120), { pic: 'seed/shop-alliance-2.webp', video: null })
+  await service(O.carServiceNew, IDS.carShop, 0, 1)
+  await service(O.carServiceNew2, IDS.carShop, 0, 1)
+  await service(O.carServicePriced, IDS.carShop, 1, 1, quote(260))
+  await service(O.carServiceDone, IDS.carShop, 3, 9, quote(180), { pic: 'seed/shop-car-2.webp,seed/shop-car-4.webp', video: null })
+  await service(O.allianceServiceNew, IDS.allianceShop, 0, 1)
+  await service(O.allianceServicePriced, IDS.allianceShop, 1, 2, quote(45))
+  await service(O.allianceServicePaid, IDS.allianceShop, 2, 3, quote(88))
+  await service(O.allianceServiceDone, IDS.allianceShop, 3, 10, quote(120), { pic: 'seed/shop-alliance-2.webp', video: null })
 
-  createOrder(store, 'comboOrder', {
+  await createOrder(store, 'comboOrder', {
     id: O.carPackage, userId: BUYER, comboId: '普洗次卡', name: '普洗次卡', coverImg: 'sys/common/view/seed/shop-car-1.webp',
     price: 39, days: 30, phone: '13800000003', licencePlate: '川A66666', shopId: IDS.carShop, status: '2',
     createTime: at(3, 11, 20), payType: 1, payTime: at(3, 11, 21),

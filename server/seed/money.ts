@@ -7,12 +7,12 @@
  * Approved withdrawals, transfers and paid dividends come with the balance entries they wrote;
  * each user's point, contribution and token movements add up to what the user record holds.
  */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { monthEnd, todayText } from '../clock'
 import { BALANCE_ENTRY, type BalanceEntry } from '../orders'
-import { USER, type User } from '../users'
+import { USER } from '../users'
 import { APP_ITEM, type AppItem } from '../earnings'
-import { BANK, BANK_CARD, TRANSFER, WITHDRAWAL, WITHDRAWAL_FEE, type Bank, type BankCard, type Transfer, type Withdrawal } from '../wallet'
+import { BANK, BANK_CARD, TRANSFER, WITHDRAWAL, WITHDRAWAL_FEE, type Transfer, type Withdrawal } from '../wallet'
 import {
   CONTRIBUTION_MOVE,
   DIVIDEND,
@@ -27,7 +27,7 @@ import {
   type PointsMove,
   type TokenMove,
 } from '../assets'
-import { SHOP_APPLY, type ShopApplication } from '../shopApplications'
+import { SHOP_APPLY } from '../shopApplications'
 import { IDS } from './ids'
 import { ago, seedPeople } from './people'
 
@@ -63,7 +63,7 @@ function lastDayBack(back: number): string {
 
 const pic = (name: string) => `seed/${name}.svg`
 
-function seedBanks(store: Store): void {
+async function seedBanks(store: Store): Promise<void> {
   const list: Array<[string, string, string]> = [
     [MONEY_IDS.banks.icbc, '中国工商银行', 'icbc'],
     [MONEY_IDS.banks.ccb, '中国建设银行', 'ccb'],
@@ -73,7 +73,7 @@ function seedBanks(store: Store): void {
     [MONEY_IDS.banks.bocom, '交通银行', 'bocom'],
   ]
   for (const [bankId, fullName, key] of list) {
-    store.insert<Bank>(BANK, { id: bankId, fullName, logo: pic(`bank-${key}-logo`), backGroudImg: pic(`bank-${key}-bg`) })
+    await store.insert(BANK, { id: bankId, fullName, logo: pic(`bank-${key}-logo`), backGroudImg: pic(`bank-${key}-bg`) })
   }
   const cards: Array<[string, string, string, string, string, string]> = [
     [MONEY_IDS.cards.memberIcbc, IDS.member, MONEY_IDS.banks.icbc, '6212261001012345678', '中国工商银行重庆江北支行', '李会员'],
@@ -82,20 +82,20 @@ function seedBanks(store: Store): void {
     [MONEY_IDS.cards.carMerchantCmb, IDS.carMerchant, MONEY_IDS.banks.cmb, '6225880233334444', '招商银行重庆分行营业部', '赵车行'],
     [MONEY_IDS.cards.allianceAbc, IDS.allianceMerchant, MONEY_IDS.banks.abc, '6228480402564890018', '中国农业银行重庆建新北路支行', '钱联盟'],
   ]
-  cards.forEach(([cardId, userId, bankId, cardNum, openBank, owner], i) => {
-    store.insert<BankCard>(BANK_CARD, { id: cardId, userId, bankId, cardNum, openBank, owner, createTime: ago(200 - i * 10) })
-  })
+  for (const [i, [cardId, userId, bankId, cardNum, openBank, owner]] of cards.entries()) {
+    await store.insert(BANK_CARD, { id: cardId, userId, bankId, cardNum, openBank, owner, createTime: ago(200 - i * 10) })
+  }
 }
 
-function entry(store: Store, userId: string, type: number, amount: number, nick: string | null, createTime: string, orderId: string | null = null): void {
-  store.insert<BalanceEntry>(BALANCE_ENTRY, { userId, type, amount, nick, orderId, createTime } as BalanceEntry)
+async function entry(store: Store, userId: string, type: number, amount: number, nick: string | null, createTime: string, orderId: string | null = null): Promise<void> {
+  await store.insert(BALANCE_ENTRY, { userId, type, amount, nick, orderId, createTime } as BalanceEntry)
 }
 
-function seedWithdrawals(store: Store): void {
-  const file = (wid: string | undefined, userId: string, cardId: string, cardNum: string, bankName: string, amount: number, status: 0 | 1 | 2, days: number) => {
+async function seedWithdrawals(store: Store): Promise<void> {
+  const file = async (wid: string | undefined, userId: string, cardId: string, cardNum: string, bankName: string, amount: number, status: 0 | 1 | 2, days: number) => {
     const createTime = ago(days, 9, 15)
     const updateTime = status === 0 ? createTime : ago(Math.max(0, days - 1), 16, 40)
-    const w = store.insert<Withdrawal>(WITHDRAWAL, {
+    const w = await store.insert(WITHDRAWAL, {
       ...(wid ? { id: wid } : {}),
       userId,
       bankCardId: cardId,
@@ -108,36 +108,36 @@ function seedWithdrawals(store: Store): void {
       createTime,
       updateTime,
     } as Withdrawal)
-    if (status === 1) entry(store, userId, 7, -amount, bankName, updateTime, w.id)
+    if (status === 1) await entry(store, userId, 7, -amount, bankName, updateTime, w.id)
   }
-  file(MONEY_IDS.memberWithdrawals.approved, IDS.member, MONEY_IDS.cards.memberIcbc, '6212261001012345678', '中国工商银行', 300, 1, 20)
-  file(MONEY_IDS.memberWithdrawals.pending, IDS.member, MONEY_IDS.cards.memberIcbc, '6212261001012345678', '中国工商银行', 100, 0, 1)
+  await file(MONEY_IDS.memberWithdrawals.approved, IDS.member, MONEY_IDS.cards.memberIcbc, '6212261001012345678', '中国工商银行', 300, 1, 20)
+  await file(MONEY_IDS.memberWithdrawals.pending, IDS.member, MONEY_IDS.cards.memberIcbc, '6212261001012345678', '中国工商银行', 100, 0, 1)
   // ten requests of the car-care merchant: more than the records screen's first page of eight
   const merchant: Array<[number, 0 | 1 | 2]> = [[800, 1], [1200, 1], [500, 2], [650, 1], [300, 1], [1000, 1], [450, 2], [780, 1], [260, 1], [200, 0]]
-  merchant.forEach(([amount, status], i) => {
+  for (const [i, [amount, status]] of merchant.entries()) {
     const ccb = i % 2 === 0
-    file(undefined, IDS.carMerchant, ccb ? MONEY_IDS.cards.carMerchantCcb : MONEY_IDS.cards.carMerchantCmb, ccb ? '6217003810026543210' : '6225880233334444', ccb ? '中国建设银行' : '招商银行', amount, status, 150 - i * 15)
-  })
-  file(undefined, IDS.allianceMerchant, MONEY_IDS.cards.allianceAbc, '6228480402564890018', '中国农业银行', 420, 1, 33)
+    await file(undefined, IDS.carMerchant, ccb ? MONEY_IDS.cards.carMerchantCcb : MONEY_IDS.cards.carMerchantCmb, ccb ? '6217003810026543210' : '6225880233334444', ccb ? '中国建设银行' : '招商银行', amount, status, 150 - i * 15)
+  }
+  await file(undefined, IDS.allianceMerchant, MONEY_IDS.cards.allianceAbc, '6228480402564890018', '中国农业银行', 420, 1, 33)
 }
 
-function seedTransfers(store: Store): void {
-  const t = (tid: string, from: string, to: string, fromName: string, toName: string, amount: number, status: 0 | 1 | 2, days: number) => {
+async function seedTransfers(store: Store): Promise<void> {
+  const t = async (tid: string, from: string, to: string, fromName: string, toName: string, amount: number, status: 0 | 1 | 2, days: number) => {
     const createTime = ago(days, 14, 5)
     const updateTime = status === 0 ? createTime : ago(Math.max(0, days - 1), 11, 0)
-    store.insert<Transfer>(TRANSFER, { id: tid, userId: from, user2Id: to, amount, status, reason: status === 2 ? '余额不足' : null, createTime, updateTime } as Transfer)
+    await store.insert(TRANSFER, { id: tid, userId: from, user2Id: to, amount, status, reason: status === 2 ? '余额不足' : null, createTime, updateTime } as Transfer)
     if (status === 1) {
-      entry(store, from, 6, -amount, toName, updateTime, tid)
-      entry(store, to, 6, amount, fromName, updateTime, tid)
+      await entry(store, from, 6, -amount, toName, updateTime, tid)
+      await entry(store, to, 6, amount, fromName, updateTime, tid)
     }
   }
-  t(MONEY_IDS.transfers.approved, IDS.member, IDS.customer, '李会员', '张小明', 200, 1, 12)
-  t(MONEY_IDS.transfers.pending, IDS.customer, IDS.member, '张小明', '李会员', 50, 0, 2)
-  t(MONEY_IDS.transfers.refused, IDS.expiredMember, IDS.customer, '王过期', '张小明', 80, 2, 25)
+  await t(MONEY_IDS.transfers.approved, IDS.member, IDS.customer, '李会员', '张小明', 200, 1, 12)
+  await t(MONEY_IDS.transfers.pending, IDS.customer, IDS.member, '张小明', '李会员', 50, 0, 2)
+  await t(MONEY_IDS.transfers.refused, IDS.expiredMember, IDS.customer, '王过期', '张小明', 80, 2, 25)
 }
 
 /** Payments, incomes and distribution shares: every other kind of balance entry. */
-function seedEntries(store: Store): void {
+async function seedEntries(store: Store): Promise<void> {
   const list: Array<[string, number, number, string | null, number]> = [
     // the customer pays by balance and receives a share of sales he brought
     [IDS.customer, 1, -25, '洁驰汽车服务（观音桥店）', 3],
@@ -164,12 +164,12 @@ function seedEntries(store: Store): void {
     [IDS.allianceMerchant, 3, 45.5, null, 30],
     [IDS.allianceMerchant, 8, 16.66, '赵车行', 21],
   ]
-  for (const [userId, type, amount, nick, days] of list) entry(store, userId, type, amount, nick, ago(days, 12, 20))
+  for (const [userId, type, amount, nick, days] of list) await entry(store, userId, type, amount, nick, ago(days, 12, 20))
 }
 
 /** Dividends paid at the end of each of the last four months, with their balance entries,
  * and the pools of this month and the last. */
-function seedDividends(store: Store): void {
+async function seedDividends(store: Store): Promise<void> {
   const paid: Record<string, number[]> = {
     [IDS.customer]: [12.999, 8.5, 20.236, 12],
     [IDS.member]: [45.678, 30.1, 52, 28.35],
@@ -177,29 +177,29 @@ function seedDividends(store: Store): void {
     [IDS.allianceMerchant]: [30.5, 22.123],
   }
   for (const [userId, amounts] of Object.entries(paid)) {
-    amounts.forEach((amount, i) => {
+    for (const [i, amount] of amounts.entries()) {
       const sendDate = lastDayBack(i + 1)
       const createTime = `${sendDate} 23:00:00`
-      store.insert<Dividend>(DIVIDEND, { userId, sendDate, amount, createTime } as Dividend)
+      await store.insert(DIVIDEND, { userId, sendDate, amount, createTime } as Dividend)
       // the balance is paid in whole cents
-      entry(store, userId, 5, Math.floor(amount * 100) / 100, '洁驰平台', createTime)
-    })
+      await entry(store, userId, 5, Math.floor(amount * 100) / 100, '洁驰平台', createTime)
+    }
   }
   const today = todayText()
-  store.insert<DividendPool>(DIVIDEND_POOL, { id: today.slice(0, 7), amount: 28888.88 } as DividendPool)
-  store.insert<DividendPool>(DIVIDEND_POOL, { id: lastDayBack(1).slice(0, 7), amount: 23456.78 } as DividendPool)
+  await store.insert(DIVIDEND_POOL, { id: today.slice(0, 7), amount: 28888.88 } as DividendPool)
+  await store.insert(DIVIDEND_POOL, { id: lastDayBack(1).slice(0, 7), amount: 23456.78 } as DividendPool)
 }
 
 /** Movements that add up to what the user record holds: the first one is the balance at
  * joining, worked out from the rest. */
-function movements<T>(held: number, moves: Array<[number, string, number]>, write: (amount: number, title: string, days: number) => T): void {
+async function movements(held: number, moves: Array<[number, string, number]>, write: (amount: number, title: string, days: number) => Promise<unknown>): Promise<void> {
   const rest = moves.reduce((s, [amount]) => s + amount, 0)
   const opening = Math.round((held - rest) * 100) / 100
-  write(opening, '开户赠送', 300)
-  for (const [amount, title, days] of moves) write(amount, title, days)
+  await write(opening, '开户赠送', 300)
+  for (const [amount, title, days] of moves) await write(amount, title, days)
 }
 
-function seedAssets(store: Store): void {
+async function seedAssets(store: Store): Promise<void> {
   const points: Record<string, Array<[number, string, number]>> = {
     [IDS.customer]: [[300, '消费赠送', 60], [-500, '兑换车载香薰', 45], [120, '推荐奖励', 30], [-250, '订单抵扣', 18], [0, '活动调整', 10], [80, '消费赠送', 3]],
     [IDS.member]: [[1000, '开通会员赠送', 30], [-300, '兑换精致洗车券', 20], [200, '消费赠送', 8]],
@@ -219,24 +219,24 @@ function seedAssets(store: Store): void {
     [IDS.member]: { held: 120, moves: [[60, '', 30], [40, '', 9]] },
     [IDS.carMerchant]: { held: 258.8, moves: [[100, '', 60], [58.8, '', 20]] },
   }
-  for (const user of store.list<User>(USER)) {
+  for (const user of await store.scan(USER)) {
     if (points[user.id]) {
-      movements(Number(user.happy) || 0, points[user.id], (happy, title, days) =>
-        store.insert<PointsMove>(POINTS_MOVE, { userId: user.id, happy, title, createTime: ago(days, 15, 10) } as PointsMove),
+      await movements(Number(user.happy) || 0, points[user.id], async (happy, title, days) =>
+        await store.insert(POINTS_MOVE, { userId: user.id, happy, title, createTime: ago(days, 15, 10) } as PointsMove),
       )
     }
     if (contribution[user.id]) {
-      movements(Number(user.contribution) || 0, contribution[user.id], (amount, title, days) =>
-        store.insert<ContributionMove>(CONTRIBUTION_MOVE, { userId: user.id, contribution: amount, title, createTime: ago(days, 16, 0) } as ContributionMove),
+      await movements(Number(user.contribution) || 0, contribution[user.id], async (amount, title, days) =>
+        await store.insert(CONTRIBUTION_MOVE, { userId: user.id, contribution: amount, title, createTime: ago(days, 16, 0) } as ContributionMove),
       )
     }
     const t = tokens[user.id]
     if (t) {
-      store.update<User>(USER, user.id, { decipher: t.held })
-      movements(t.held, t.moves, (decipher, _title, days) => store.insert<TokenMove>(TOKEN_MOVE, { userId: user.id, decipher, createTime: ago(days, 9, 0) } as TokenMove))
+      await store.update(USER, user.id, { decipher: t.held })
+      await movements(t.held, t.moves, (decipher, _title, days) => store.insert(TOKEN_MOVE, { userId: user.id, decipher, createTime: ago(days, 9, 0) } as TokenMove))
     }
   }
-  store.insert(TOKEN_INFO, {
+  await store.insert(TOKEN_INFO, {
     id: TOKEN_INFO_ID,
     pic: `sys/common/view/${pic('token-intro')}`,
     detail:
@@ -245,7 +245,7 @@ function seedAssets(store: Store): void {
 }
 
 /** Seven people in two levels under 张小明, and one direct member of 赵车行. */
-function seedTeam(store: Store): void {
+async function seedTeam(store: Store): Promise<void> {
   const person = seedPeople(store)
   const people: Array<[string, string, string, string, string | null]> = [
     [MONEY_IDS.team.chen, '陈思远', '15800001101', 'chen', IDS.customer],
@@ -257,8 +257,8 @@ function seedTeam(store: Store): void {
     [MONEY_IDS.team.sun, '孙浩然', '15800001106', 'sun', MONEY_IDS.team.liu],
     [MONEY_IDS.team.he, '何静', '15800001107', 'he', IDS.carMerchant],
   ]
-  people.forEach(([uid, name, phone, face, boundTo], i) => {
-    person({
+  for (const [i, [uid, name, phone, face, boundTo]] of people.entries()) {
+    await person({
       id: uid,
       phone,
       name,
@@ -266,14 +266,14 @@ function seedTeam(store: Store): void {
       ...(uid === MONEY_IDS.team.huang && { account: '' }),
       createTime: ago(120 - i * 12, 11, 0),
     })
-    if (boundTo) store.insert<AppItem>(APP_ITEM, { userId: uid, user2Id: boundTo, type: 1, createTime: ago(118 - i * 12, 11, 30) } as AppItem)
-  })
+    if (boundTo) await store.insert(APP_ITEM, { userId: uid, user2Id: boundTo, type: 1, createTime: ago(118 - i * 12, 11, 30) } as AppItem)
+  }
 }
 
-function seedApplicants(store: Store): void {
+async function seedApplicants(store: Store): Promise<void> {
   const person = seedPeople(store)
-  MONEY_ACCOUNTS.forEach((a, i) => {
-    person({
+  for (const [i, a] of MONEY_ACCOUNTS.entries()) {
+    await person({
       id: a.id,
       phone: a.phone,
       name: a.name,
@@ -282,10 +282,10 @@ function seedApplicants(store: Store): void {
       contribution: 10,
       createTime: ago(15 - i),
     })
-  })
+  }
   // whole applications, as the onboarding form files them: approving one makes a shop that shows
   const application = { shopId: null, classifyId: '', license: 'seed/shop-car-5.webp', city: '重庆市', memberDiscount: 9.5, type: '车行' }
-  store.insert<Omit<ShopApplication, 'id'>>(SHOP_APPLY, {
+  await store.insert(SHOP_APPLY, {
     ...application,
     userId: MONEY_IDS.applicant,
     name: '志远汽车美容（南岸店）',
@@ -300,7 +300,7 @@ function seedApplicants(store: Store): void {
     createTime: ago(2),
     reviewTime: null,
   })
-  store.insert<Omit<ShopApplication, 'id'>>(SHOP_APPLY, {
+  await store.insert(SHOP_APPLY, {
     ...application,
     userId: MONEY_IDS.refusedApplicant,
     name: '晓燕洗车行',
@@ -318,13 +318,13 @@ function seedApplicants(store: Store): void {
 }
 
 
-export function seedMoney(store: Store): void {
-  seedBanks(store)
-  seedWithdrawals(store)
-  seedTransfers(store)
-  seedEntries(store)
-  seedDividends(store)
-  seedApplicants(store)
-  seedTeam(store)
-  seedAssets(store)
+export async function seedMoney(store: Store): Promise<void> {
+  await seedBanks(store)
+  await seedWithdrawals(store)
+  await seedTransfers(store)
+  await seedEntries(store)
+  await seedDividends(store)
+  await seedApplicants(store)
+  await seedTeam(store)
+  await seedAssets(store)
 }

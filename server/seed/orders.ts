@@ -1,5 +1,5 @@
 /** Paid orders whose verification codes merchants scan, for the seeded shops and customers. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { createOrder } from '../orders'
 import { dayFrom, timeOn } from './time'
 import { IDS } from './ids'
@@ -33,19 +33,19 @@ function time(offsetDays: number, hour: number): string {
   return timeOn(offsetDays, hour, 12, 30)
 }
 
-export function seedOrders(store: Store): void {
+export async function seedOrders(store: Store): Promise<void> {
   const paid = (days: number, payType = 1) => ({ payType, payTime: time(days, 12) })
 
-  createOrder(store, 'washOrder', { id: ORDER_IDS.wash, userId: IDS.member, shopId: IDS.carShop, status: '1', reservation: day(1), reservationTime: '10:00-11:00', price: 25, createTime: time(-1, 9), ...paid(-1) })
-  createOrder(store, 'washOrder', { id: ORDER_IDS.otherShopWash, userId: IDS.customer, shopId: IDS.carShop2, status: '1', reservation: day(2), reservationTime: '14:00-15:00', price: 30, createTime: time(-1, 15), ...paid(-1, 2) })
-  createOrder(store, 'washOrder', { id: ORDER_IDS.doneWash, userId: IDS.customer, shopId: IDS.carShop, status: '2', reservation: day(-5), reservationTime: '09:00-10:00', price: 30, createTime: time(-6, 18), ...paid(-6) })
+  await createOrder(store, 'washOrder', { id: ORDER_IDS.wash, userId: IDS.member, shopId: IDS.carShop, status: '1', reservation: day(1), reservationTime: '10:00-11:00', price: 25, createTime: time(-1, 9), ...paid(-1) })
+  await createOrder(store, 'washOrder', { id: ORDER_IDS.otherShopWash, userId: IDS.customer, shopId: IDS.carShop2, status: '1', reservation: day(2), reservationTime: '14:00-15:00', price: 30, createTime: time(-1, 15), ...paid(-1, 2) })
+  await createOrder(store, 'washOrder', { id: ORDER_IDS.doneWash, userId: IDS.customer, shopId: IDS.carShop, status: '2', reservation: day(-5), reservationTime: '09:00-10:00', price: 30, createTime: time(-6, 18), ...paid(-6) })
 
-  createOrder(store, 'serviceOrder', { id: ORDER_IDS.service, userId: IDS.customer, shopId: IDS.carShop, status: 2, price: 168, payMount: 168, payAmount: 168, content: 'seed/shop-car-1.webp', createTime: time(-2, 11), ...paid(-2) })
-  createOrder(store, 'serviceOrder', { id: ORDER_IDS.otherShopService, userId: IDS.member, shopId: IDS.carShop3, status: 2, price: 299, payMount: 299, payAmount: 299, content: 'seed/shop-car-3.webp', createTime: time(-3, 16), ...paid(-3, 3) })
+  await createOrder(store, 'serviceOrder', { id: ORDER_IDS.service, userId: IDS.customer, shopId: IDS.carShop, status: 2, price: 168, payMount: 168, payAmount: 168, content: 'seed/shop-car-1.webp', createTime: time(-2, 11), ...paid(-2) })
+  await createOrder(store, 'serviceOrder', { id: ORDER_IDS.otherShopService, userId: IDS.member, shopId: IDS.carShop3, status: 2, price: 299, payMount: 299, payAmount: 299, content: 'seed/shop-car-3.webp', createTime: time(-3, 16), ...paid(-3, 3) })
 
   const combo = { coverImg: 'sys/common/view/seed/shop-car-3.webp', days: 365, status: '2' }
-  createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.combo, userId: IDS.member, comboId: '精洗年卡', name: '精洗年卡', price: 699, phone: '13800000002', licencePlate: '渝A88888', shopId: IDS.carShop, createTime: time(-30, 10), ...paid(-30) })
-  createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.unboundCombo, userId: IDS.customer, comboId: '普洗月卡', name: '普洗月卡', price: 99, days: 30, phone: '13800000001', licencePlate: '渝A12345', shopId: null, createTime: time(-4, 20), ...paid(-4) })
-  createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.nullTextCombo, userId: IDS.customer, comboId: '普洗季卡', name: '普洗季卡', price: 259, days: 90, phone: '13800000001', licencePlate: '渝A12345', shopId: 'null', createTime: time(-8, 13), ...paid(-8, 2) })
-  createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.otherShopCombo, userId: IDS.expiredMember, comboId: '精洗年卡', name: '精洗年卡', price: 699, phone: '13800000003', licencePlate: '川A66666', shopId: IDS.chengduCarShop, createTime: time(-200, 10), ...paid(-200) })
+  await createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.combo, userId: IDS.member, comboId: '精洗年卡', name: '精洗年卡', price: 699, phone: '13800000002', licencePlate: '渝A88888', shopId: IDS.carShop, createTime: time(-30, 10), ...paid(-30) })
+  await createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.unboundCombo, userId: IDS.customer, comboId: '普洗月卡', name: '普洗月卡', price: 99, days: 30, phone: '13800000001', licencePlate: '渝A12345', shopId: null, createTime: time(-4, 20), ...paid(-4) })
+  await createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.nullTextCombo, userId: IDS.customer, comboId: '普洗季卡', name: '普洗季卡', price: 259, days: 90, phone: '13800000001', licencePlate: '渝A12345', shopId: 'null', createTime: time(-8, 13), ...paid(-8, 2) })
+  await createOrder(store, 'comboOrder', { ...combo, id: ORDER_IDS.otherShopCombo, userId: IDS.expiredMember, comboId: '精洗年卡', name: '精洗年卡', price: 699, phone: '13800000003', licencePlate: '川A66666', shopId: IDS.chengduCarShop, createTime: time(-200, 10), ...paid(-200) })
 }

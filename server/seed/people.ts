@@ -6,7 +6,7 @@
  *   person({ id, phone, name, createTime, ... })  inserts the user; further fields are added or override
  *   ago(days, hour?, minute?)               a moment that many days back, as the server writes times
  */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { pastTimeOn } from './time'
 import { hashPasswordSync } from '../passwords'
 import { NEW_ACCOUNT, USER, type User } from '../users'
@@ -14,10 +14,10 @@ import { DEMO_PASSWORD } from './ids'
 
 export type Person = Pick<User, 'id' | 'phone' | 'name' | 'createTime'> & Partial<User>
 
-export function seedPeople(store: Store): (person: Person) => void {
+export function seedPeople(store: Store): (person: Person) => Promise<void> {
   const passwordHash = hashPasswordSync(DEMO_PASSWORD)
-  return ({ id, phone, name, ...rest }) => {
-    store.insert<User>(USER, { ...NEW_ACCOUNT, id, phone, username: phone, passwordHash, name, account: `JC${phone.slice(-9)}`, ...rest })
+  return async ({ id, phone, name, ...rest }) => {
+    await store.insert(USER, { ...NEW_ACCOUNT, id, phone, username: phone, passwordHash, name, account: `JC${phone.slice(-9)}`, ...rest })
   }
 }
 

@@ -3,14 +3,14 @@
  * rejected, each with every picture), the members and customers of the car-care shop, paid
  * orders of this week for its figures, and the people bound to the car merchant.
  */
-import type { Store } from '../store'
-import { USER, type User } from '../users'
-import { SHOP_APPLY, type ShopApplication } from '../shopApplications'
+import type { Store } from '../db/store'
+import { USER } from '../users'
+import { SHOP_APPLY } from '../shopApplications'
 import { SHOP_CLASSIFY } from '../shopClasses'
-import { SHOP_VIP, BOUND, type ShopVip } from '../shopFigures'
-import { APP_ITEM, type AppItem } from '../earnings'
+import { SHOP_VIP, BOUND } from '../shopFigures'
+import { APP_ITEM } from '../earnings'
 import { createOrder } from '../orders'
-import { ADDRESS, type Address } from '../goods'
+import { ADDRESS } from '../goods'
 import { IDS } from './ids'
 import { ago, seedPeople } from './people'
 
@@ -35,17 +35,17 @@ export const ONBOARDING_ACCOUNTS = [
   { id: ONBOARDING_IDS.rejectedApplicant, phone: '15700000002', name: '郑驳回', role: '门店申请未通过' },
 ] as const
 
-export function seedShopOnboarding(store: Store): void {
+export async function seedShopOnboarding(store: Store): Promise<void> {
   // the classes of alliance shops come from the catalogue's seed, which runs before this one
-  const firstClass = store.list(SHOP_CLASSIFY)[0]?.id ?? ''
+  const firstClass = (await store.scan(SHOP_CLASSIFY))[0]?.id ?? ''
 
   const newPerson = seedPeople(store)
   const person = (id: string, phone: string, name: string, days: number) => newPerson({ id, phone, name, createTime: ago(days) })
-  for (const [i, a] of ONBOARDING_ACCOUNTS.entries()) person(a.id, a.phone, a.name, 20 - i)
-  person(ONBOARDING_IDS.customers.chen, '15700000011', '陈一鸣', 40)
-  person(ONBOARDING_IDS.customers.lin, '15700000012', '林小雨', 12)
-  person(ONBOARDING_IDS.customers.he, '15700000013', '何大壮', 3)
-  person(ONBOARDING_IDS.provider, '15700000021', '冯服务', 60)
+  for (const [i, a] of ONBOARDING_ACCOUNTS.entries()) await person(a.id, a.phone, a.name, 20 - i)
+  await person(ONBOARDING_IDS.customers.chen, '15700000011', '陈一鸣', 40)
+  await person(ONBOARDING_IDS.customers.lin, '15700000012', '林小雨', 12)
+  await person(ONBOARDING_IDS.customers.he, '15700000013', '何大壮', 3)
+  await person(ONBOARDING_IDS.provider, '15700000021', '冯服务', 60)
 
   const application = {
     shopId: null,
@@ -57,7 +57,7 @@ export function seedShopOnboarding(store: Store): void {
     reason: '',
     reviewTime: null,
   }
-  store.insert<ShopApplication>(SHOP_APPLY, {
+  await store.insert(SHOP_APPLY, {
     ...application,
     id: ONBOARDING_IDS.pendingApplication,
     userId: ONBOARDING_IDS.pendingApplicant,
@@ -71,7 +71,7 @@ export function seedShopOnboarding(store: Store): void {
     status: 0,
     createTime: ago(1),
   })
-  store.insert<ShopApplication>(SHOP_APPLY, {
+  await store.insert(SHOP_APPLY, {
     ...application,
     id: ONBOARDING_IDS.rejectedApplication,
     userId: ONBOARDING_IDS.rejectedApplicant,
@@ -93,30 +93,30 @@ export function seedShopOnboarding(store: Store): void {
   // the car-care shop's customers: paid washes, a service and a payment by its code this week
   const paid = (days: number, hour: number) => ({ payType: 1, payTime: ago(days, hour), createTime: ago(days, hour - 1) })
   const { chen, lin, he } = ONBOARDING_IDS.customers
-  createOrder(store, 'washOrder', { userId: chen, shopId: IDS.carShop, status: '2', reservation: ago(0).slice(0, 10), reservationTime: '09:00-10:00', price: 25, ...paid(0, 9) })
-  createOrder(store, 'washOrder', { userId: lin, shopId: IDS.carShop, status: '2', price: 20, ...paid(0, 11) })
-  createOrder(store, 'washOrder', { userId: he, shopId: IDS.carShop, status: '2', price: 20.5, ...paid(2, 15) })
-  createOrder(store, 'serviceOrder', { userId: chen, shopId: IDS.carShop, status: 3, price: 388.8, payMount: 388.8, payAmount: 388.8, content: 'seed/shop-car-4.webp', ...paid(1, 14) })
-  createOrder(store, 'shopOrder', { userId: lin, shopId: IDS.carShop, payAmount: 56.35, status: 1, ...paid(0, 16) })
+  await createOrder(store, 'washOrder', { userId: chen, shopId: IDS.carShop, status: '2', reservation: ago(0).slice(0, 10), reservationTime: '09:00-10:00', price: 25, ...paid(0, 9) })
+  await createOrder(store, 'washOrder', { userId: lin, shopId: IDS.carShop, status: '2', price: 20, ...paid(0, 11) })
+  await createOrder(store, 'washOrder', { userId: he, shopId: IDS.carShop, status: '2', price: 20.5, ...paid(2, 15) })
+  await createOrder(store, 'serviceOrder', { userId: chen, shopId: IDS.carShop, status: 3, price: 388.8, payMount: 388.8, payAmount: 388.8, content: 'seed/shop-car-4.webp', ...paid(1, 14) })
+  await createOrder(store, 'shopOrder', { userId: lin, shopId: IDS.carShop, payAmount: 56.35, status: 1, ...paid(0, 16) })
 
-  const vip = (userId: string, status: number, days: number, vipDays: number | null) =>
-    store.insert<Omit<ShopVip, 'id'>>(SHOP_VIP, { shopId: IDS.carShop, userId, status, createTime: ago(days, 12), vipTime: vipDays === null ? null : ago(vipDays, 12) })
-  vip(IDS.member, 1, 30, 30)
-  vip(chen, 1, 40, 0)
-  vip(lin, 0, 12, null)
+  const vip = async (userId: string, status: number, days: number, vipDays: number | null) =>
+    await store.insert(SHOP_VIP, { shopId: IDS.carShop, userId, status, createTime: ago(days, 12), vipTime: vipDays === null ? null : ago(vipDays, 12) })
+  await vip(IDS.member, 1, 30, 30)
+  await vip(chen, 1, 40, 0)
+  await vip(lin, 0, 12, null)
 
-  const address = (userId: string, province: string, line: string) =>
-    store.insert<Omit<Address, 'id'>>(ADDRESS, { userId, userType: 2, name: '', phone: '', province, address: line, status: 1, createTime: ago(10) })
-  address(chen, '重庆市江北区', '观音桥街道建新东路12号')
-  address(lin, '重庆市渝中区', '解放碑民族路88号')
+  const address = async (userId: string, province: string, line: string) =>
+    await store.insert(ADDRESS, { userId, userType: 2, name: '', phone: '', province, address: line, status: 1, createTime: ago(10) })
+  await address(chen, '重庆市江北区', '观音桥街道建新东路12号')
+  await address(lin, '重庆市渝中区', '解放碑民族路88号')
 
   // the people bound to the car merchant: customers, an operator and a service provider
-  const bind = (userId: string, type: number, days: number) => store.insert<Omit<AppItem, 'id'>>(APP_ITEM, { userId, user2Id: IDS.carMerchant, type, createTime: ago(days) })
-  bind(chen, BOUND.customer, 30)
-  bind(lin, BOUND.customer, 10)
-  bind(he, BOUND.operator, 3)
-  bind(ONBOARDING_IDS.provider, BOUND.provider, 20)
-  store.insert(
+  const bind = (userId: string, type: number, days: number) => store.insert(APP_ITEM, { userId, user2Id: IDS.carMerchant, type, createTime: ago(days) })
+  await bind(chen, BOUND.customer, 30)
+  await bind(lin, BOUND.customer, 10)
+  await bind(he, BOUND.operator, 3)
+  await bind(ONBOARDING_IDS.provider, BOUND.provider, 20)
+  await store.insert(
     'shop',
     {
       id: ONBOARDING_IDS.providerShop,
@@ -138,5 +138,5 @@ export function seedShopOnboarding(store: Store): void {
       createTime: ago(60),
     },
   )
-  store.update<User>(USER, ONBOARDING_IDS.provider, { shopId: ONBOARDING_IDS.providerShop })
+  await store.update(USER, ONBOARDING_IDS.provider, { shopId: ONBOARDING_IDS.providerShop })
 }

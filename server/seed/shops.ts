@@ -1,5 +1,5 @@
 /** Shops in two cities, of both kinds; the merchants' own shops among them. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import { SHOP, type Shop } from '../shops'
 import { IDS } from './ids'
 
@@ -16,9 +16,9 @@ const SHOPS: ShopSeed[] = [
   { id: IDS.chengduAllianceShop, name: '锦里火锅（春熙路店）', address: '成都市锦江区总府路12号', type: '异业联盟', classifyId: '1', city: '成都市', latitude: '30.656620', longitude: '104.079600', img: 'seed/shop-alliance-3.webp', contact: '13900000016', memberDiscount: 9.2 },
 ]
 
-export function seedShops(store: Store): void {
-  SHOPS.forEach((s, i) => {
-    store.insert<Shop>(SHOP, {
+export async function seedShops(store: Store): Promise<void> {
+  for (const [i, s] of SHOPS.entries()) {
+    await store.insert(SHOP, {
       userId: null,
       contact: '',
       classifyId: '',
@@ -31,5 +31,5 @@ export function seedShops(store: Store): void {
       createTime: `2026-0${(i % 9) + 1}-10 09:00:00`,
       ...s,
     })
-  })
+  }
 }

@@ -1,5 +1,5 @@
 /** The demo accounts. */
-import type { Store } from '../store'
+import type { Store } from '../db/store'
 import type { User } from '../users'
 import { DEMO_ACCOUNTS, IDS } from './ids'
 import { seedPeople } from './people'
@@ -9,7 +9,7 @@ function shiftDays(days: number): string {
   return dayFrom(days)
 }
 
-export function seedUsers(store: Store): void {
+export async function seedUsers(store: Store): Promise<void> {
   const extra: Record<string, Partial<User>> = {
     [IDS.customer]: { happy: 2000, contribution: 120, money: 888.5, freeze: 20 },
     [IDS.member]: { happy: 5000, contribution: 300, money: 1200, isVip: 1, startDate: shiftDays(-30), endDate: shiftDays(335) },
@@ -18,7 +18,7 @@ export function seedUsers(store: Store): void {
     [IDS.allianceMerchant]: { happy: 600, contribution: 200, money: 980, shopId: IDS.allianceShop },
   }
   const person = seedPeople(store)
-  DEMO_ACCOUNTS.forEach((a, i) => {
-    person({ id: a.id, phone: a.phone, name: a.name, createTime: `2026-0${(i % 9) + 1}-15 10:00:00`, ...extra[a.id] })
-  })
+  for (const [i, a] of DEMO_ACCOUNTS.entries()) {
+    await person({ id: a.id, phone: a.phone, name: a.name, createTime: `2026-0${(i % 9) + 1}-15 10:00:00`, ...extra[a.id] })
+  }
 }

@@ -1,10 +1,10 @@
 /** Wash days with their slots for the car-care shops of both cities, the packages each city
  * offers, and the customers' wash and service orders in every state. */
-import type { Store } from '../store'
+import { randomId, type Store } from '../db/store'
 import { dayFrom, timeOn } from './time'
 import { createOrder } from '../orders'
-import { WASH, type WashDay, type WashSlot } from '../washes'
-import { COMBO, type Combo, type ComboFields } from '../combos'
+import { WASH, type WashSlot } from '../washes'
+import { COMBO, type ComboFields } from '../combos'
 import { IDS } from './ids'
 
 export const WASH_SEED_IDS = {
@@ -77,23 +77,23 @@ const COMBOS: Array<Omit<ComboFields, 'createTime'>> = [
   { id: WASH_SEED_IDS.chengduYearCombo, name: '蓉城精洗年卡', city: '成都市', price: 599, days: 365, contribution: 60, contribution2: 30, coverImg: 'sys/common/view/seed/combo-year.png', detail: 'sys/common/view/seed/combo-year-detail.png', sort: 2 },
 ]
 
-export function seedWashes(store: Store): void {
+export async function seedWashes(store: Store): Promise<void> {
   for (const [shopId, slots] of Object.entries(SLOTS)) {
     for (let offset = 0; offset < SEEDED_WASH_DAYS; offset++) {
       const closed = shopId === IDS.carShop && offset === CLOSED_DAY
-      const washDetails: WashSlot[] = closed ? [] : slots.map(([startTime, endTime, price, vipPrice]) => ({ id: store.newId(), startTime, endTime, price, vipPrice }))
-      store.insert<Omit<WashDay, 'id'>>(WASH, { shopId, reservation: day(offset), washDetails, createTime: time(-1, 18) })
+      const washDetails: WashSlot[] = closed ? [] : slots.map(([startTime, endTime, price, vipPrice]) => ({ id: randomId(), startTime, endTime, price, vipPrice }))
+      await store.insert(WASH, { shopId, reservation: day(offset), washDetails, createTime: time(-1, 18) })
     }
   }
 
-  COMBOS.forEach((c, i) => store.insert<Combo>(COMBO, { ...c, createTime: `2026-0${i + 1}-01 10:00:00` }))
+  for (const [i, c] of COMBOS.entries()) { await store.insert(COMBO, { ...c, createTime: `2026-0${i + 1}-01 10:00:00` }) }
 
   const paid = (days: number, payType = 1) => ({ payType, payTime: time(days, 12) })
-  createOrder(store, 'washOrder', { id: WASH_SEED_IDS.verifiedWash, userId: IDS.customer, shopId: IDS.carShop3, status: '3', reservation: day(-10), reservationTime: '13:30-14:30', price: 25, createTime: time(-11, 20), ...paid(-11, 2) })
-  createOrder(store, 'washOrder', { id: WASH_SEED_IDS.bookedWash, userId: IDS.expiredMember, shopId: IDS.carShop, status: '1', reservation: day(2), reservationTime: '14:00-15:00', price: 35, createTime: time(0, 8), ...paid(0, 3) })
+  await createOrder(store, 'washOrder', { id: WASH_SEED_IDS.verifiedWash, userId: IDS.customer, shopId: IDS.carShop3, status: '3', reservation: day(-10), reservationTime: '13:30-14:30', price: 25, createTime: time(-11, 20), ...paid(-11, 2) })
+  await createOrder(store, 'washOrder', { id: WASH_SEED_IDS.bookedWash, userId: IDS.expiredMember, shopId: IDS.carShop, status: '1', reservation: day(2), reservationTime: '14:00-15:00', price: 35, createTime: time(0, 8), ...paid(0, 3) })
 
-  createOrder(store, 'serviceOrder', { id: WASH_SEED_IDS.newService, userId: IDS.customer, shopId: IDS.carShop2, status: 0, createTime: time(0, 10, 5) })
-  createOrder(store, 'serviceOrder', {
+  await createOrder(store, 'serviceOrder', { id: WASH_SEED_IDS.newService, userId: IDS.customer, shopId: IDS.carShop2, status: 0, createTime: time(0, 10, 5) })
+  await createOrder(store, 'serviceOrder', {
     id: WASH_SEED_IDS.doneService,
     userId: IDS.customer,
     shopId: IDS.carShop,
