@@ -15,10 +15,10 @@ function readmeAccounts(): Array<[string, string]> {
 }
 
 describe('the demo accounts', () => {
-  it('the server prints the accounts the README lists, each a seeded user of that name', () => {
+  it('the server prints the accounts the README lists, each a seeded user of that name', async () => {
     const listed = readmeAccounts()
     expect(listed.length).toBeGreaterThan(0)
     expect(ALL_DEMO_ACCOUNTS.map((a) => [a.phone, a.name])).toEqual(listed)
-    for (const a of ALL_DEMO_ACCOUNTS) expect(userByPhone(store(), a.phone)).toMatchObject({ id: a.id, name: a.name })
+    for (const a of ALL_DEMO_ACCOUNTS) expect(await userByPhone(store(), a.phone)).toMatchObject({ id: a.id, name: a.name })
   })
 })
