@@ -27,12 +27,12 @@ export default mergeConfig(
         },
         {
           extends: true,
-          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], exclude: ['server/guarantees.test.ts'], setupFiles: ['server/testSetup.ts'] },
+          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], exclude: ['server/db/guarantees.test.ts'], setupFiles: ['server/testSetup.ts'] },
         },
         {
           // load and crash checks time the server: they run once the other tests are done
           extends: true,
-          test: { name: 'server-load', environment: 'node', include: ['server/guarantees.test.ts'], sequence: { groupOrder: 1 } },
+          test: { name: 'server-load', environment: 'node', include: ['server/db/guarantees.test.ts'], sequence: { groupOrder: 1 } },
         },
       ],
     },

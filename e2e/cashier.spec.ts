@@ -2,8 +2,8 @@ import { test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { IDS } from '../server/seed/ids'
-import { USER } from '../server/users'
-import { BALANCE_ENTRY, getOrder } from '../server/orders'
+import { USER } from '../server/accounts/users'
+import { BALANCE_ENTRY, getOrder } from '../server/orders/orders'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1 }
 

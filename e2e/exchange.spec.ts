@@ -3,8 +3,8 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { EXCHANGE_IDS } from '../server/seed/exchange'
-import { CONVERSION_ORDER } from '../server/goods'
-import { USER } from '../server/users'
+import { CONVERSION_ORDER } from '../server/catalogue/goods'
+import { USER } from '../server/accounts/users'
 import { todayText } from '../server/clock'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1 }

@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { createServer, type DemoServer } from '../server/app'
-import { startSession } from '../server/sessions'
+import { startSession } from '../server/accounts/sessions'
 import { setClock } from '../server/clock'
 
 export interface TestServer {

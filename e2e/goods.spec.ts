@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { GOOD_IDS, PAID_GOODS_ORDER_IDS } from '../server/seed/goods'
 import { EXCHANGE_IDS } from '../server/seed/exchange'
-import { USER } from '../server/users'
-import { getOrder } from '../server/orders'
-import { ADDRESS, CART, CONVERSION_ORDER } from '../server/goods'
+import { USER } from '../server/accounts/users'
+import { getOrder } from '../server/orders/orders'
+import { ADDRESS, CART, CONVERSION_ORDER } from '../server/catalogue/goods'
 import { readFileSync } from 'node:fs'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1, avatar: null }

@@ -10,9 +10,9 @@ import { App, PHONE_TIME_ZONE, phoneContext, pinClock, test, expect } from './fi
 import { chromiumPath } from './chromium'
 import { qrPng, qrVideoFile } from './qr'
 import { IDS } from '../server/seed/ids'
-import { getOrder, type ServiceOrder } from '../server/orders'
-import { USER } from '../server/users'
-import { startSession } from '../server/sessions'
+import { getOrder, type ServiceOrder } from '../server/orders/orders'
+import { USER } from '../server/accounts/users'
+import { startSession } from '../server/accounts/sessions'
 
 const MERCHANT = { id: IDS.carMerchant, shopId: IDS.carShop, user_first: 1 }
 const CUSTOMER = { id: IDS.customer, shopId: null, user_first: 1 }

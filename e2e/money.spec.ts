@@ -4,8 +4,8 @@ import { test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
 import { IDS } from '../server/seed/ids'
-import { USER } from '../server/users'
-import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal } from '../server/wallet'
+import { USER } from '../server/accounts/users'
+import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal } from '../server/money/wallet'
 
 const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page="pages/view/${name}"]`)
 

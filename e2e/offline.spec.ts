@@ -6,7 +6,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { createServer, type DemoServer } from '../server/app'
-import { startSession } from '../server/sessions'
+import { startSession } from '../server/accounts/sessions'
 import { IDS } from '../server/seed/ids'
 
 test.use({ serviceWorkers: 'allow' })

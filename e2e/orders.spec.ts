@@ -4,9 +4,9 @@ import { withCamera } from './camera'
 import { IDS } from '../server/seed/ids'
 import { GOOD_IDS } from '../server/seed/goods'
 import { CUSTOMER_ORDER_IDS } from '../server/seed/customerOrders'
-import { USER } from '../server/users'
-import { COMMENT } from '../server/goods'
-import { getOrder } from '../server/orders'
+import { USER } from '../server/accounts/users'
+import { COMMENT } from '../server/catalogue/goods'
+import { getOrder } from '../server/orders/orders'
 
 
 /** The page on top: pages beneath it stay on the stack, hidden. */

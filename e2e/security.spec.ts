@@ -1,10 +1,10 @@
 import { test, expect, CLIENT_SENDS_TOKEN, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
-import { USER } from '../server/users'
-import { ADDRESS } from '../server/goods'
-import { getOrder } from '../server/orders'
-import { endSessionsOf } from '../server/sessions'
+import { USER } from '../server/accounts/users'
+import { ADDRESS } from '../server/catalogue/goods'
+import { getOrder } from '../server/orders/orders'
+import { endSessionsOf } from '../server/accounts/sessions'
 
 const onPage = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 

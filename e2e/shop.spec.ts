@@ -9,8 +9,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, type App } from './fixtures'
 import { IDS } from '../server/seed/ids'
 import { ONBOARDING_IDS } from '../server/seed/shopOnboarding'
-import { applicationOf, type ShopApplication } from '../server/shopApplications'
-import { shopRunBy } from '../server/shops'
+import { applicationOf, type ShopApplication } from '../server/shops/shopApplications'
+import { shopRunBy } from '../server/shops/shops'
 
 const run = promisify(execFile)
 const PICTURES = resolve('server/seed/pictures')

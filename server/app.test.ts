@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { useTestServer } from './testing'
 import { IDS } from './seed/ids'
-import { USER } from './users'
+import { USER } from './accounts/users'
 
 const t = useTestServer()
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { addDays, daysBetween, instantOf, monthEnd, nowText, setClock, stampText, timeZone, todayText, validDay, weekStart } from './clock'
 import { useClock, useTestServer } from './testing'
 import { IDS } from './seed/ids'
-import { getOrder } from './orders'
+import { getOrder } from './orders/orders'
 
 const machineZone = process.env.TZ
 afterEach(() => {

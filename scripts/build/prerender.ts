@@ -7,7 +7,7 @@ import Fastify from 'fastify'
 import { chromium, type Page } from 'playwright-core'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { serveApp } from '../../server/static'
+import { serveApp } from '../../server/http/static'
 import { chromiumPath } from '../../e2e/chromium'
 
 export interface StartScreen {

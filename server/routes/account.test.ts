@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { IDS } from '../seed/ids'
-import { INITIAL_PASSWORD, createUser, userByPhone } from '../users'
-import { checkPassword } from '../passwords'
+import { INITIAL_PASSWORD, createUser, userByPhone } from '../accounts/users'
+import { checkPassword } from '../accounts/passwords'
 
 const t = useTestServer()
 

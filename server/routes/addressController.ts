@@ -1,11 +1,11 @@
 /** Delivery addresses of the caller. */
-import type { RouteModule } from '../route'
-import { field, owner, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { ADDRESS, type Address } from '../goods'
-import { userById } from '../users'
-import { addAddress, addressList, addressText, updateAddress } from '../addresses'
+import type { RouteModule } from '../http/route'
+import { field, owner, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { ADDRESS, type Address } from '../catalogue/goods'
+import { userById } from '../accounts/users'
+import { addAddress, addressList, addressText, updateAddress } from '../orders/addresses'
 
 const ADDRESS_FIELDS = { name: field.text(400), phone: field.text(400), province: field.text(400), address: field.text(400), status: field.number() }
 const OWNER_OF_ADDRESS = relation('the user the address belongs to')

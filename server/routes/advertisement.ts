@@ -1,12 +1,12 @@
 /** Advertisement orders: the cashier's amount lookup and their payments; the banners of the
  * carousels. */
-import type { RouteModule } from '../route'
-import { PUBLIC, field, owner } from '../route'
-import { adsOf, newAdvertisement } from '../advertising'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
+import type { RouteModule } from '../http/route'
+import { PUBLIC, field, owner } from '../http/route'
+import { adsOf, newAdvertisement } from '../ads/advertising'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
 import { registerBuyerLookup, registerPayments } from './paying'
-import { wheelBanners } from '../banners'
+import { wheelBanners } from '../catalogue/banners'
 
 const advertisement: RouteModule = (r, ctx) => {
   registerBuyerLookup(r, ctx, 'advertisement', '/advertisement/queryById')

@@ -1,10 +1,10 @@
 /** A shop's ad of one type, as its application stands. */
-import type { RouteModule } from '../route'
-import { field } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { applicationOf } from '../advertising'
-import { runsShop, shopById } from '../shops'
+import type { RouteModule } from '../http/route'
+import { field } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { applicationOf } from '../ads/advertising'
+import { runsShop, shopById } from '../shops/shops'
 import { SHOP_RUNNER } from './advertisingApply'
 
 const advertising: RouteModule = (r, ctx) => {

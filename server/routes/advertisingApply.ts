@@ -1,10 +1,10 @@
 /** Shops' applications to show their own ads, filed for review. */
-import type { RouteModule } from '../route'
-import { field, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { applicationOf, newAdApplication } from '../advertising'
-import { runsShop, shopById, shopOfUser } from '../shops'
+import type { RouteModule } from '../http/route'
+import { field, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { applicationOf, newAdApplication } from '../ads/advertising'
+import { runsShop, shopById, shopOfUser } from '../shops/shops'
 
 export const SHOP_RUNNER = relation('the user who runs the shop')
 

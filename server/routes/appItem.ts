@@ -1,13 +1,13 @@
 /** Bindings of customers to users (the customer binding code). */
-import type { RouteModule } from '../route'
-import { field, owner } from '../route'
-import { text } from '../context'
+import type { RouteModule } from '../http/route'
+import { field, owner } from '../http/route'
+import { text } from '../http/context'
 import { nowText } from '../clock'
-import { fail, ok } from '../envelope'
-import { userById } from '../users'
-import { APP_ITEM, type AppItem } from '../earnings'
-import { BOUND, boundPeople } from '../shopFigures'
-import { teamOf } from '../assets'
+import { fail, ok } from '../http/envelope'
+import { userById } from '../accounts/users'
+import { APP_ITEM, type AppItem } from '../money/earnings'
+import { BOUND, boundPeople } from '../shops/shopFigures'
+import { teamOf } from '../money/assets'
 
 const appItem: RouteModule = (r, ctx) => {
   const { store } = ctx

@@ -1,9 +1,9 @@
 /** The bankCard resource: the caller's bound cards, binding one and unbinding one. */
-import type { RouteModule } from '../route'
-import { field, owner, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { BANK_CARD, addBankCard, bankCardsOf, removeBankCard } from '../wallet'
+import type { RouteModule } from '../http/route'
+import { field, owner, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { BANK_CARD, addBankCard, bankCardsOf, removeBankCard } from '../money/wallet'
 
 const bankCard: RouteModule = (r, { store }) => {
   r.post('/bankCard/listBankCard', { access: owner('userId'), fields: { userId: field.id() } }, async ({ caller }) => ok(await bankCardsOf(store, caller.id)))

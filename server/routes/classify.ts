@@ -1,9 +1,9 @@
 /** Goods categories: the sub-categories of a main category. */
-import type { RouteModule } from '../route'
-import { PUBLIC, field } from '../route'
-import { text } from '../context'
-import { ok } from '../envelope'
-import { subCategories } from '../catalogue'
+import type { RouteModule } from '../http/route'
+import { PUBLIC, field } from '../http/route'
+import { text } from '../http/context'
+import { ok } from '../http/envelope'
+import { subCategories } from '../catalogue/catalogue'
 
 const classify: RouteModule = (r, ctx) => {
   r.get('/classify/queryClassify2ByMainId', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => ok(await subCategories(ctx.store, text(fields.id))))

@@ -1,8 +1,8 @@
 /** Wash packages: the packages a city offers. */
-import type { RouteModule } from '../route'
-import { PUBLIC, field } from '../route'
-import { ok } from '../envelope'
-import { listCombos } from '../combos'
+import type { RouteModule } from '../http/route'
+import { PUBLIC, field } from '../http/route'
+import { ok } from '../http/envelope'
+import { listCombos } from '../shops/combos'
 
 const combo: RouteModule = (r, ctx) => {
   // a catalogue like the shop lists; an empty city (no location stored yet) lists every package

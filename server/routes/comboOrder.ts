@@ -1,14 +1,14 @@
 /** Package orders: the lookup (also of the scan dispatch) and their payments. */
-import type { RouteModule } from '../route'
-import { SIGNED_IN, field, owner, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { getOrder } from '../orders'
-import { createComboOrder } from '../combos'
+import type { RouteModule } from '../http/route'
+import { SIGNED_IN, field, owner, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { getOrder } from '../orders/orders'
+import { createComboOrder } from '../shops/combos'
 import { registerPayments } from './paying'
-import { runsShop } from '../shops'
-import { comboOrderDetail, customerComboOrders, mayReadComboOrder, shopComboOrders } from '../offlineOrders'
-import { chargeOffPackage, packageVerifier } from '../merchantOrders'
+import { runsShop } from '../shops/shops'
+import { comboOrderDetail, customerComboOrders, mayReadComboOrder, shopComboOrders } from '../orders/offlineOrders'
+import { chargeOffPackage, packageVerifier } from '../orders/merchantOrders'
 
 const comboOrder: RouteModule = (r, ctx) => {
   // answers any signed-in user holding the code, so that the scan dispatch of a customer or of

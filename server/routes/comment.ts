@@ -1,10 +1,10 @@
 /** Reviews of goods, newest first, by page. */
-import type { RouteModule } from '../route'
-import { PUBLIC, field, relation } from '../route'
-import { newestFirst, text } from '../context'
-import { fail, ok, page } from '../envelope'
-import { COMMENT } from '../goods'
-import { MAX_REVIEW_TEXT, lapseExpired, salesOrderOf, saveReview, type ReviewInput } from '../customerOrders'
+import type { RouteModule } from '../http/route'
+import { PUBLIC, field, relation } from '../http/route'
+import { newestFirst, text } from '../http/context'
+import { fail, ok, page } from '../http/envelope'
+import { COMMENT } from '../catalogue/goods'
+import { MAX_REVIEW_TEXT, lapseExpired, salesOrderOf, saveReview, type ReviewInput } from '../orders/customerOrders'
 
 const comment: RouteModule = (r, ctx) => {
   r.get('/comment/commentList', { access: PUBLIC, fields: { goodId: field.id(), pageNo: field.number(), pageSize: field.number() } }, async ({ fields: f }) => {

@@ -1,10 +1,10 @@
 /** Products of the points exchange shop. */
-import type { RouteModule } from '../route'
-import { PUBLIC, field } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { CONVERSION_GOOD } from '../goods'
-import { exchangeGoods } from '../conversion'
+import type { RouteModule } from '../http/route'
+import { PUBLIC, field } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { CONVERSION_GOOD } from '../catalogue/goods'
+import { exchangeGoods } from '../catalogue/conversion'
 
 const conversionGood: RouteModule = (r, ctx) => {
   r.get('/conversionGood/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {

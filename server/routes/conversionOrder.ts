@@ -1,12 +1,12 @@
 /** Orders of the points exchange shop and their payments. */
-import type { RouteModule } from '../route'
-import { field, owner, relation } from '../route'
-import { exchangeOrdersOf, isExchangeStatus } from '../conversion'
-import { CONVERSION_ORDER } from '../goods'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { userById } from '../users'
-import { createConversionOrder } from '../exchange'
+import type { RouteModule } from '../http/route'
+import { field, owner, relation } from '../http/route'
+import { exchangeOrdersOf, isExchangeStatus } from '../catalogue/conversion'
+import { CONVERSION_ORDER } from '../catalogue/goods'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { userById } from '../accounts/users'
+import { createConversionOrder } from '../orders/exchange'
 import { registerPayments } from './paying'
 
 const conversionOrder: RouteModule = (r, ctx) => {

@@ -1,10 +1,10 @@
 /** Coupons on offer, and claiming one: `status` names the claiming user. */
-import type { RouteModule } from '../route'
-import { PUBLIC, field, owner } from '../route'
-import { text } from '../context'
+import type { RouteModule } from '../http/route'
+import { PUBLIC, field, owner } from '../http/route'
+import { text } from '../http/context'
 import { todayText } from '../clock'
-import { fail, ok, page } from '../envelope'
-import { claimCoupon, couponsOnOffer } from '../coupons'
+import { fail, ok, page } from '../http/envelope'
+import { claimCoupon, couponsOnOffer } from '../catalogue/coupons'
 
 const coupon: RouteModule = (r, ctx) => {
   const { store } = ctx

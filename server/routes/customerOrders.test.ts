@@ -4,9 +4,9 @@ import { IDS } from '../seed/ids'
 import { GOOD_IDS } from '../seed/goods'
 import { CUSTOMER_ORDER_IDS as O } from '../seed/customerOrders'
 import { ORDER_IDS } from '../seed/orders'
-import { GOOD, COMMENT } from '../goods'
-import { USER } from '../users'
-import { getOrder } from '../orders'
+import { GOOD, COMMENT } from '../catalogue/goods'
+import { USER } from '../accounts/users'
+import { getOrder } from '../orders/orders'
 import { now, nowText } from '../clock'
 
 const t = useTestServer()

@@ -1,8 +1,8 @@
 /** The decipherOrder resource: the caller's token movements. */
-import type { RouteModule } from '../route'
-import { field, owner } from '../route'
-import { ok } from '../envelope'
-import { tokenHistory } from '../assets'
+import type { RouteModule } from '../http/route'
+import { field, owner } from '../http/route'
+import { ok } from '../http/envelope'
+import { tokenHistory } from '../money/assets'
 
 const decipherOrder: RouteModule = (r, { store }) => {
   r.post('/decipherOrder/listDecipherOrder', { access: owner('userId'), fields: { userId: field.id() } }, async ({ caller }) => ok(await tokenHistory(store, caller.id)))

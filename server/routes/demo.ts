@@ -1,11 +1,11 @@
 /** The demo's stand-ins for outside services, not part of the real server's operations: the
  * map provider (address lookup and map sketches) and the payment service's sheet. */
-import type { RouteModule } from '../route'
-import { PUBLIC, field, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { mapPage, mapSketch, placeOf, searchPlaces } from '../geo'
-import { completeDemoPayment, payOrderByCode } from '../payments'
+import type { RouteModule } from '../http/route'
+import { PUBLIC, field, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { mapPage, mapSketch, placeOf, searchPlaces } from '../shops/geo'
+import { completeDemoPayment, payOrderByCode } from '../orders/payments'
 
 function coordinate(v: unknown, limit: number): number | null {
   const s = text(v).trim()

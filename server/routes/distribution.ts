@@ -1,10 +1,10 @@
 /** The distribution resource: the caller's dividend at a given moment. */
-import type { RouteModule } from '../route'
-import { field, owner } from '../route'
-import { text } from '../context'
+import type { RouteModule } from '../http/route'
+import { field, owner } from '../http/route'
+import { text } from '../http/context'
 import { now } from '../clock'
-import { fail, ok } from '../envelope'
-import { dividendOf } from '../assets'
+import { fail, ok } from '../http/envelope'
+import { dividendOf } from '../money/assets'
 
 const distribution: RouteModule = (r, { store }) => {
   // `forceDate` is the moment as ISO 8601 text; the month it falls in names the pool

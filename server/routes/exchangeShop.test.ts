@@ -6,7 +6,7 @@ import { TRADEMARK_IDS } from '../seed/trademark'
 import { EXCHANGE_ORDER_IDS } from '../seed/exchangeOrders'
 import { EXCHANGE_IDS } from '../seed/exchange'
 import { addDays, todayText } from '../clock'
-import { USER } from '../users'
+import { USER } from '../accounts/users'
 import { MONEY_IDS } from '../seed/money'
 import { DEMO_PASSWORD } from '../seed/ids'
 

@@ -5,8 +5,8 @@ import { useTestServer } from '../testing'
 import { IDS } from '../seed/ids'
 import { CLASSIFY_IDS, GOOD_IDS } from '../seed/goods'
 import { BANNER_IDS, COUPON_IDS, FINDING_GOOD_IDS, FINDING_SHOP_IDS, SHOP_CLASS_IDS } from '../seed/finding'
-import { MAIN_CLASSIFY } from '../goods'
-import { COUPON, PERSON_COUPON } from '../coupons'
+import { MAIN_CLASSIFY } from '../catalogue/goods'
+import { COUPON, PERSON_COUPON } from '../catalogue/coupons'
 
 const t = useTestServer()
 

@@ -1,11 +1,11 @@
 /** The goods catalogue: one good, the shops that offer it, a shop's goods. */
-import type { RouteModule } from '../route'
-import { PUBLIC, field } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { GOOD, goodById } from '../goods'
-import { shopById, type Shop } from '../shops'
-import { goodsOfCategory, goodsOfCategoryNamed, searchGoods, storefront } from '../catalogue'
+import type { RouteModule } from '../http/route'
+import { PUBLIC, field } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { GOOD, goodById } from '../catalogue/goods'
+import { shopById, type Shop } from '../shops/shops'
+import { goodsOfCategory, goodsOfCategoryNamed, searchGoods, storefront } from '../catalogue/catalogue'
 
 /** The shops that offer a good, as the product screen lists them. */
 function shopsOf(shops: Shop[]) {

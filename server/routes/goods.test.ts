@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer, type Reply } from '../testing'
-import { signNotice } from '../payments'
+import { signNotice } from '../orders/payments'
 import { IDS } from '../seed/ids'
 import { GOOD_IDS } from '../seed/goods'
 import { EXCHANGE_IDS } from '../seed/exchange'
-import { USER } from '../users'
-import { getOrder } from '../orders'
-import { ADDRESS, CART, CONVERSION_GOOD, type Address } from '../goods'
+import { USER } from '../accounts/users'
+import { getOrder } from '../orders/orders'
+import { ADDRESS, CART, CONVERSION_GOOD, type Address } from '../catalogue/goods'
 
 const t = useTestServer()
 

@@ -1,5 +1,5 @@
 /** Every resource's routes, one file per resource of the API. */
-import type { RouteModule } from '../route'
+import type { RouteModule } from '../http/route'
 import sysCommon from './sysCommon'
 import appUser from './appUser'
 import phoneMessage from './phoneMessage'

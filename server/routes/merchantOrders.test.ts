@@ -3,9 +3,9 @@ import { useTestServer } from '../testing'
 import { IDS } from '../seed/ids'
 import { ORDER_IDS } from '../seed/orders'
 import { MERCHANT_ORDER_IDS as M } from '../seed/merchantOrders'
-import { SHOP } from '../shops'
-import { USER } from '../users'
-import type { ComboOrder, SalesOrder } from '../orders'
+import { SHOP } from '../shops/shops'
+import { USER } from '../accounts/users'
+import type { ComboOrder, SalesOrder } from '../orders/orders'
 
 const t = useTestServer()
 

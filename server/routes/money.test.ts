@@ -4,8 +4,8 @@ import { join } from 'node:path'
 import { useTestServer } from '../testing'
 import { IDS } from '../seed/ids'
 import { MONEY_IDS } from '../seed/money'
-import { USER } from '../users'
-import { TRANSFER } from '../wallet'
+import { USER } from '../accounts/users'
+import { TRANSFER } from '../money/wallet'
 import { now as clockNow } from '../clock'
 
 const t = useTestServer()

@@ -3,15 +3,15 @@
  * the cashier plugin (WeChat, Alipay) and the payment service's notification path. The rules
  * are the payments module's; this file only declares the routes.
  */
-import type { Call, RelationRule, Router } from '../route'
-import { PUBLIC, field, relation } from '../route'
-import type { ServerContext } from '../context'
+import type { Call, RelationRule, Router } from '../http/route'
+import { PUBLIC, field, relation } from '../http/route'
+import type { ServerContext } from '../http/context'
 import type { Store } from '../db/store'
-import { text } from '../context'
-import { getOrder, type OrderKind } from '../orders'
-import { fail, ok } from '../envelope'
-import { lapseExpired } from '../customerOrders'
-import { checkPayment, issuePayOrder, payByBalance, settleNotice, type PayKind } from '../payments'
+import { text } from '../http/context'
+import { getOrder, type OrderKind } from '../orders/orders'
+import { fail, ok } from '../http/envelope'
+import { lapseExpired } from '../orders/customerOrders'
+import { checkPayment, issuePayOrder, payByBalance, settleNotice, type PayKind } from '../orders/payments'
 
 export const BUYER = relation('the buyer of the orders paid')
 

@@ -1,10 +1,10 @@
 /** Login codes. */
-import type { RouteModule } from '../route'
-import { PUBLIC, field } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
+import type { RouteModule } from '../http/route'
+import { PUBLIC, field } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
 import { isMobile } from '../rules'
-import { sendCode } from '../codes'
+import { sendCode } from '../accounts/codes'
 
 const phoneMessage: RouteModule = (r, ctx) => {
   r.post('/phoneMessage/send', { access: PUBLIC, fields: { phone: field.text(32) } }, async ({ fields }) => {

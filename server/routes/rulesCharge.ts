@@ -1,8 +1,8 @@
 /** Price rules: the lengths an ad slot can be bought for. */
-import type { RouteModule } from '../route'
-import { PUBLIC } from '../route'
-import { ok } from '../envelope'
-import { priceRules } from '../advertising'
+import type { RouteModule } from '../http/route'
+import { PUBLIC } from '../http/route'
+import { ok } from '../http/envelope'
+import { priceRules } from '../ads/advertising'
 
 const rulesCharge: RouteModule = (r, ctx) => {
   r.get('/rulesCharge/listForBuy', { access: PUBLIC }, async () =>

@@ -1,17 +1,17 @@
 /** Sales orders of goods: creating them, the shop's acknowledgement, and their payments. */
-import type { RouteModule } from '../route'
+import type { RouteModule } from '../http/route'
 import type { Store } from '../db/store'
-import { field, owner, relation, type Call, type RelationRule } from '../route'
-import { text } from '../context'
-import { fail, ok, page } from '../envelope'
-import { runsShop } from '../shops'
-import { MAX_LINES, acknowledge, createSalesOrders, salesOrderById } from '../salesOrders'
+import { field, owner, relation, type Call, type RelationRule } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok, page } from '../http/envelope'
+import { runsShop } from '../shops/shops'
+import { MAX_LINES, acknowledge, createSalesOrders, salesOrderById } from '../orders/salesOrders'
 import { registerPayments } from './paying'
-import { salesOrderEntry, type SalesOrder } from '../orders'
+import { salesOrderEntry, type SalesOrder } from '../orders/orders'
 import {
   ALL_TABS, MAX_REASON, cancelOrder, confirmReceipt, customerOrders, lapseExpired, requestRefund, salesOrderOf, type RefundRequest,
-} from '../customerOrders'
-import { shipSalesOrder, shopSalesOrders, verifySalesOrder, type Outcome } from '../merchantOrders'
+} from '../orders/customerOrders'
+import { shipSalesOrder, shopSalesOrders, verifySalesOrder, type Outcome } from '../orders/merchantOrders'
 
 const LINE = field.record({
   userId: field.id(), shopId: field.id(), goodId: field.id(), type: field.number(), goodNum: field.number(),

@@ -1,9 +1,9 @@
 /** Search keywords: the caller's history beside the popular searches. */
-import type { RouteModule } from '../route'
-import { field, owner } from '../route'
-import { text } from '../context'
-import { ok } from '../envelope'
-import { clearSearches, recordSearch, searchesOf } from '../searches'
+import type { RouteModule } from '../http/route'
+import { field, owner } from '../http/route'
+import { text } from '../http/context'
+import { ok } from '../http/envelope'
+import { clearSearches, recordSearch, searchesOf } from '../catalogue/searches'
 
 const search: RouteModule = (r, ctx) => {
   const { store } = ctx

@@ -1,18 +1,18 @@
 /** Service orders: the lookup (also of the scan dispatch), the customers' and shops' lists and
  * the payments. */
 import type { Store } from '../db/store'
-import type { RouteModule } from '../route'
-import { field, owner, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { getOrder } from '../orders'
-import { runsShop, shopRunBy } from '../shops'
-import { listServiceOrders, serviceOrderEntry } from '../serviceOrders'
+import type { RouteModule } from '../http/route'
+import { field, owner, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { getOrder } from '../orders/orders'
+import { runsShop, shopRunBy } from '../shops/shops'
+import { listServiceOrders, serviceOrderEntry } from '../orders/serviceOrders'
 import { registerPayments } from './paying'
-import { placeServiceOrder } from '../storeOrders'
-import type { Call, RelationRule } from '../route'
-import type { ServiceOrder } from '../orders'
-import { chargeOffServiceOrder, keepWorkProofs, priceServiceOrder, type Outcome } from '../merchantOrders'
+import { placeServiceOrder } from '../orders/storeOrders'
+import type { Call, RelationRule } from '../http/route'
+import type { ServiceOrder } from '../orders/orders'
+import { chargeOffServiceOrder, keepWorkProofs, priceServiceOrder, type Outcome } from '../orders/merchantOrders'
 
 const serviceOrder: RouteModule = (r, ctx) => {
   // the buyer and the shop's merchant read the whole order; another merchant who scanned its

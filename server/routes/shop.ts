@@ -1,15 +1,15 @@
 /** The shop resource: the city lists, the shop a user runs, one shop by id, and password
  * recovery (which the API keeps under this resource). */
-import type { RouteModule } from '../route'
-import type { Call, RelationRule } from '../route'
-import { PHONE_PROOF, PUBLIC, field, owner, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { hashPassword } from '../passwords'
-import { approvedShops, publicShop, runsShop, shopById, shopRunBy } from '../shops'
-import { income, orderCounts, shopCustomers } from '../shopFigures'
-import { USER, userByPhone } from '../users'
-import { endSessionsOf } from '../sessions'
+import type { RouteModule } from '../http/route'
+import type { Call, RelationRule } from '../http/route'
+import { PHONE_PROOF, PUBLIC, field, owner, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { hashPassword } from '../accounts/passwords'
+import { approvedShops, publicShop, runsShop, shopById, shopRunBy } from '../shops/shops'
+import { income, orderCounts, shopCustomers } from '../shops/shopFigures'
+import { USER, userByPhone } from '../accounts/users'
+import { endSessionsOf } from '../accounts/sessions'
 
 const PASSWORD_MAX = 64
 

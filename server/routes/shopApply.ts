@@ -1,10 +1,10 @@
 /** The shopApply resource: a user's application for a shop, and its review state. */
-import type { RouteModule } from '../route'
-import { Refusal, field, owner } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { applicationOf, submitApplication } from '../shopApplications'
-import { classExists } from '../shopClasses'
+import type { RouteModule } from '../http/route'
+import { Refusal, field, owner } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { applicationOf, submitApplication } from '../shops/shopApplications'
+import { classExists } from '../shops/shopClasses'
 
 const shopApply: RouteModule = (r, { store }) => {
   // the caller's application: a new shop, or a change to the shop the caller runs

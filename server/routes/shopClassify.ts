@@ -1,8 +1,8 @@
 /** The classes of alliance shops, as a page record. */
-import type { RouteModule } from '../route'
-import { PUBLIC } from '../route'
-import { ok, page } from '../envelope'
-import { shopClasses } from '../catalogue'
+import type { RouteModule } from '../http/route'
+import { PUBLIC } from '../http/route'
+import { ok, page } from '../http/envelope'
+import { shopClasses } from '../catalogue/catalogue'
 
 const shopClassify: RouteModule = (r, ctx) => {
   r.get('/shopClassify/list', { access: PUBLIC }, async () => {

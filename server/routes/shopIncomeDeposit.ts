@@ -1,10 +1,10 @@
 /** The shopIncomeDeposit resource: the caller's balance entries, or with `status` one kind of
  * income (1 wash income, 20 other income) and with `money` "1" only money received. */
-import type { RouteModule } from '../route'
-import { field, owner } from '../route'
-import { text } from '../context'
-import { ok } from '../envelope'
-import { balanceEntriesOf } from '../wallet'
+import type { RouteModule } from '../http/route'
+import { field, owner } from '../http/route'
+import { text } from '../http/context'
+import { ok } from '../http/envelope'
+import { balanceEntriesOf } from '../money/wallet'
 
 const shopIncomeDeposit: RouteModule = (r, { store }) => {
   r.post(

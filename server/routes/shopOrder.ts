@@ -1,14 +1,14 @@
 /** Offline shop orders (a customer paying a shop by its code): the cashier's lookup and
  * their payments. */
-import type { RouteModule } from '../route'
-import { field, owner, relation } from '../route'
-import { text } from '../context'
-import { fail, ok, page } from '../envelope'
-import { getOrder } from '../orders'
-import { runsShop, shopById } from '../shops'
+import type { RouteModule } from '../http/route'
+import { field, owner, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok, page } from '../http/envelope'
+import { getOrder } from '../orders/orders'
+import { runsShop, shopById } from '../shops/shops'
 import { registerPayments } from './paying'
-import { createOfflineOrder, customerOfflineOrders } from '../offlineOrders'
-import { shopOfflineOrders } from '../merchantOrders'
+import { createOfflineOrder, customerOfflineOrders } from '../orders/offlineOrders'
+import { shopOfflineOrders } from '../orders/merchantOrders'
 
 const shopOrder: RouteModule = (r, ctx) => {
   r.get('/shopOrder/queryById', { access: relation('the buyer or the owner of the shop paid'), fields: { id: field.id() } }, async (call) => {

@@ -1,10 +1,10 @@
 /** The caller's cart. */
-import type { RouteModule } from '../route'
-import { field, owner, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { userById } from '../users'
-import { addToCart, cartOf, removeFromCart } from '../cart'
+import type { RouteModule } from '../http/route'
+import { field, owner, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { userById } from '../accounts/users'
+import { addToCart, cartOf, removeFromCart } from '../orders/cart'
 
 const shoppingCart: RouteModule = (r, ctx) => {
   const { store } = ctx

@@ -1,13 +1,13 @@
 /** Codes of password recovery: sending one to a registered phone, and checking it, which
  * hands out the proof that the recovery request sends. */
-import type { RouteModule } from '../route'
-import { PUBLIC, field } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
+import type { RouteModule } from '../http/route'
+import { PUBLIC, field } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
 import { isMobile } from '../rules'
-import { userByPhone } from '../users'
-import { sendCode, takeCode } from '../codes'
-import { issueProof } from '../sessions'
+import { userByPhone } from '../accounts/users'
+import { sendCode, takeCode } from '../accounts/codes'
+import { issueProof } from '../accounts/sessions'
 
 const sms: RouteModule = (r, ctx) => {
   const { store } = ctx

@@ -4,11 +4,11 @@ import { pipeline } from 'node:stream/promises'
 import { randomBytes } from 'node:crypto'
 import { extname, join, resolve, sep } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule } from '../route'
-import { PUBLIC } from '../route'
-import { fail, ok } from '../envelope'
+import type { RouteModule } from '../http/route'
+import { PUBLIC } from '../http/route'
+import { fail, ok } from '../http/envelope'
 import { todayText } from '../clock'
-import { takeUpload } from '../limits'
+import { takeUpload } from '../accounts/limits'
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',

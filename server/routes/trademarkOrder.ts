@@ -1,9 +1,9 @@
 /** Brand franchise orders: the cashier's amount lookup and their payments. */
-import type { RouteModule } from '../route'
-import { field, owner } from '../route'
-import { newTrademarkOrder, trademarkOrdersOf } from '../trademark'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
+import type { RouteModule } from '../http/route'
+import { field, owner } from '../http/route'
+import { newTrademarkOrder, trademarkOrdersOf } from '../ads/trademark'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
 import { registerBuyerLookup, registerPayments } from './paying'
 
 const trademarkOrder: RouteModule = (r, ctx) => {

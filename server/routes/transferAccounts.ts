@@ -1,9 +1,9 @@
 /** The transferAccounts resource: filing a transfer to another user's account and listing the
  * caller's transfers. The review happens outside the app (server/scripts/review.ts). */
-import type { RouteModule } from '../route'
-import { field, owner } from '../route'
-import { fail, ok } from '../envelope'
-import { fileTransfer, transfersOf } from '../wallet'
+import type { RouteModule } from '../http/route'
+import { field, owner } from '../http/route'
+import { fail, ok } from '../http/envelope'
+import { fileTransfer, transfersOf } from '../money/wallet'
 
 const transferAccounts: RouteModule = (r, { store }) => {
   // `user2Id` is the payee's account identifier as the payer typed it

@@ -1,11 +1,11 @@
 /** The vip resource: a shop's customers found by nickname, and making one a member of the
  * shop or ending that membership. For the owner of the shop only. */
-import type { RouteModule } from '../route'
-import { field, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { runsShop, shopById } from '../shops'
-import { searchCustomers, toggleMembership } from '../shopFigures'
+import type { RouteModule } from '../http/route'
+import { field, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { runsShop, shopById } from '../shops/shops'
+import { searchCustomers, toggleMembership } from '../shops/shopFigures'
 
 const vip: RouteModule = (r, { store }) => {
   // `county` names the shop

@@ -1,10 +1,10 @@
 /** Wash days: the slots car-care shops publish, as the booking screen lists them. */
-import type { RouteModule } from '../route'
-import { SIGNED_IN, field, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { runsShop, shopRunBy } from '../shops'
-import { publishWashDay, washDaysOf } from '../washes'
+import type { RouteModule } from '../http/route'
+import { SIGNED_IN, field, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { runsShop, shopRunBy } from '../shops/shops'
+import { publishWashDay, washDaysOf } from '../shops/washes'
 
 const SLOT = field.record({ startTime: field.text(20), endTime: field.text(20), price: field.number(), vipPrice: field.number() })
 

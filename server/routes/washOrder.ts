@@ -1,12 +1,12 @@
 /** Car-wash orders: booking and wash pay at the shop, the lookup (also of the scan dispatch),
  * the customers' and shops' lists, the shop's verification and the payments. */
-import type { RouteModule } from '../route'
-import { field, owner, relation } from '../route'
-import { text } from '../context'
-import { fail, ok } from '../envelope'
-import { getOrder } from '../orders'
-import { runsShop, shopRunBy } from '../shops'
-import { chargeOffWash, createWashOrder, listWashOrders, washOrderEntry } from '../washes'
+import type { RouteModule } from '../http/route'
+import { field, owner, relation } from '../http/route'
+import { text } from '../http/context'
+import { fail, ok } from '../http/envelope'
+import { getOrder } from '../orders/orders'
+import { runsShop, shopRunBy } from '../shops/shops'
+import { chargeOffWash, createWashOrder, listWashOrders, washOrderEntry } from '../shops/washes'
 import { registerPayments } from './paying'
 
 const washOrder: RouteModule = (r, ctx) => {

@@ -6,9 +6,9 @@ import { DEMO_PASSWORD, IDS } from '../seed/ids'
 import { ORDER_IDS } from '../seed/orders'
 import { CLOSED_DAY, WASH_SEED_IDS } from '../seed/washes'
 import { addDays, todayText } from '../clock'
-import { getOrder } from '../orders'
-import { USER } from '../users'
-import { CONTRIBUTION_MOVE } from '../assets'
+import { getOrder } from '../orders/orders'
+import { USER } from '../accounts/users'
+import { CONTRIBUTION_MOVE } from '../money/assets'
 import { MONEY_IDS } from '../seed/money'
 
 const t = useTestServer()

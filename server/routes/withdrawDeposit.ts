@@ -1,9 +1,9 @@
 /** The withdrawDeposit resource: filing a withdrawal request and listing the caller's. The
  * review happens outside the app (server/scripts/review.ts). */
-import type { RouteModule } from '../route'
-import { field, owner } from '../route'
-import { fail, ok, page } from '../envelope'
-import { fileWithdrawal, withdrawalsOf } from '../wallet'
+import type { RouteModule } from '../http/route'
+import { field, owner } from '../http/route'
+import { fail, ok, page } from '../http/envelope'
+import { fileWithdrawal, withdrawalsOf } from '../money/wallet'
 
 const withdrawDeposit: RouteModule = (r, { store }) => {
   r.post(

@@ -10,8 +10,8 @@
  *   npx tsx server/scripts/review.ts refuse-transfer <id>
  */
 import { openExistingStore } from '../db/settings'
-import { userById } from '../users'
-import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal } from '../wallet'
+import { userById } from '../accounts/users'
+import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal } from '../money/wallet'
 
 const STATUS = ['审核中', '审核通过', '审核失败']
 

@@ -8,8 +8,8 @@
  *   npm run shop-review -- reject <application id | applicant's phone> [reason]
  */
 import { openExistingStore } from '../db/settings'
-import { userById, userByPhone } from '../users'
-import { applicationOf, pendingApplications, reviewApplication } from '../shopApplications'
+import { userById, userByPhone } from '../accounts/users'
+import { applicationOf, pendingApplications, reviewApplication } from '../shops/shopApplications'
 
 function usage(): never {
   console.error('usage: shopReview.ts pending | approve <id | phone> | reject <id | phone> [reason]')

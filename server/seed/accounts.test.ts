@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { useSeededStore } from '../testing'
-import { userByPhone } from '../users'
+import { userByPhone } from '../accounts/users'
 import { ALL_DEMO_ACCOUNTS } from '.'
 
 const store = useSeededStore()

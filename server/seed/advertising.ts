@@ -2,8 +2,8 @@
  * more to pay), and the merchants' ad applications. */
 import type { Store } from '../db/store'
 import { dayFrom, timeOn } from './time'
-import { createOrder, markPaid } from '../orders'
-import { AD_APPLY, RULES_CHARGE, lastDay, type AdApplication, type PriceRule } from '../advertising'
+import { createOrder, markPaid } from '../orders/orders'
+import { AD_APPLY, RULES_CHARGE, lastDay, type AdApplication, type PriceRule } from '../ads/advertising'
 import { IDS } from './ids'
 
 export const AD_IDS = {

@@ -1,9 +1,9 @@
 /** Unpaid orders of every kind the cashier pays, and the points ratio. */
 import type { Store } from '../db/store'
-import { createOrder, createSalesOrder } from '../orders'
-import { RATIO, RATIO_ID } from '../payments'
+import { createOrder, createSalesOrder } from '../orders/orders'
+import { RATIO, RATIO_ID } from '../orders/payments'
 import { dayFrom } from './time'
-import { GOOD } from '../goods'
+import { GOOD } from '../catalogue/goods'
 import { IDS } from './ids'
 import { GOOD_IDS } from './goods'
 

@@ -3,8 +3,8 @@
 import type { Store } from '../db/store'
 import { nowText } from '../clock'
 import { timeOn } from './time'
-import { GOOD } from '../goods'
-import { createOrder, createSalesOrder, type SalesOrderLineInput } from '../orders'
+import { GOOD } from '../catalogue/goods'
+import { createOrder, createSalesOrder, type SalesOrderLineInput } from '../orders/orders'
 import { IDS } from './ids'
 import { GOOD_IDS } from './goods'
 

@@ -1,6 +1,6 @@
 /** Incomes of the demo users: some today, some earlier this month, some in earlier months. */
 import type { Store } from '../db/store'
-import { EARNING, type Earning } from '../earnings'
+import { EARNING, type Earning } from '../money/earnings'
 import { timeOn } from './time'
 import { IDS } from './ids'
 

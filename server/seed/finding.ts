@@ -4,12 +4,12 @@
  * some history, and coupons on offer (one of them claimed out). */
 import type { Store } from '../db/store'
 import { dayFrom } from './time'
-import { SHOP, type Shop } from '../shops'
-import { CLASSIFY, GOOD, type GoodFields } from '../goods'
-import { SHOP_CLASSIFY, SHOP_RECOMMEND, type ShopClassifyFields } from '../catalogue'
-import { BANNER, type BannerFields } from '../banners'
-import { HOT_SEARCH, SEARCH, type HotSearchFields } from '../searches'
-import { COUPON, type CouponFields } from '../coupons'
+import { SHOP, type Shop } from '../shops/shops'
+import { CLASSIFY, GOOD, type GoodFields } from '../catalogue/goods'
+import { SHOP_CLASSIFY, SHOP_RECOMMEND, type ShopClassifyFields } from '../catalogue/catalogue'
+import { BANNER, type BannerFields } from '../catalogue/banners'
+import { HOT_SEARCH, SEARCH, type HotSearchFields } from '../catalogue/searches'
+import { COUPON, type CouponFields } from '../catalogue/coupons'
 import { IDS } from './ids'
 import { CLASSIFY_IDS, GOOD_IDS } from './goods'
 

@@ -1,9 +1,9 @@
 /** Goods of both goods categories (with and without shops, several variants, some out of
  * stock), their sub-categories and reviews over several pages. */
 import type { Store } from '../db/store'
-import { CLASSIFY, COMMENT, GOOD, MAIN_CLASSIFY, type ClassifyFields, type CommentFields, type GoodFields } from '../goods'
+import { CLASSIFY, COMMENT, GOOD, MAIN_CLASSIFY, type ClassifyFields, type CommentFields, type GoodFields } from '../catalogue/goods'
 import { IDS } from './ids'
-import { createSalesOrder } from '../orders'
+import { createSalesOrder } from '../orders/orders'
 
 /** Fixed ids of the seeded goods and sub-categories, for other seeds and for tests. */
 export const GOOD_IDS = {

@@ -4,9 +4,9 @@
 import type { Store } from '../db/store'
 import { nowText } from '../clock'
 import { timeOn } from './time'
-import { GOOD } from '../goods'
-import { USER } from '../users'
-import { createOrder, createSalesOrder } from '../orders'
+import { GOOD } from '../catalogue/goods'
+import { USER } from '../accounts/users'
+import { createOrder, createSalesOrder } from '../orders/orders'
 import { DEMO_ACCOUNTS, IDS } from './ids'
 import { GOOD_IDS } from './goods'
 

@@ -9,10 +9,10 @@
  */
 import type { Store } from '../db/store'
 import { monthEnd, todayText } from '../clock'
-import { BALANCE_ENTRY, type BalanceEntry } from '../orders'
-import { USER } from '../users'
-import { APP_ITEM, type AppItem } from '../earnings'
-import { BANK, BANK_CARD, TRANSFER, WITHDRAWAL, WITHDRAWAL_FEE, type Transfer, type Withdrawal } from '../wallet'
+import { BALANCE_ENTRY, type BalanceEntry } from '../orders/orders'
+import { USER } from '../accounts/users'
+import { APP_ITEM, type AppItem } from '../money/earnings'
+import { BANK, BANK_CARD, TRANSFER, WITHDRAWAL, WITHDRAWAL_FEE, type Transfer, type Withdrawal } from '../money/wallet'
 import {
   CONTRIBUTION_MOVE,
   DIVIDEND,
@@ -26,8 +26,8 @@ import {
   type DividendPool,
   type PointsMove,
   type TokenMove,
-} from '../assets'
-import { SHOP_APPLY } from '../shopApplications'
+} from '../money/assets'
+import { SHOP_APPLY } from '../shops/shopApplications'
 import { IDS } from './ids'
 import { ago, seedPeople } from './people'
 

@@ -1,6 +1,6 @@
 /** Paid orders whose verification codes merchants scan, for the seeded shops and customers. */
 import type { Store } from '../db/store'
-import { createOrder } from '../orders'
+import { createOrder } from '../orders/orders'
 import { dayFrom, timeOn } from './time'
 import { IDS } from './ids'
 

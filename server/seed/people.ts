@@ -8,8 +8,8 @@
  */
 import type { Store } from '../db/store'
 import { pastTimeOn } from './time'
-import { hashPasswordSync } from '../passwords'
-import { NEW_ACCOUNT, USER, type User } from '../users'
+import { hashPasswordSync } from '../accounts/passwords'
+import { NEW_ACCOUNT, USER, type User } from '../accounts/users'
 import { DEMO_PASSWORD } from './ids'
 
 export type Person = Pick<User, 'id' | 'phone' | 'name' | 'createTime'> & Partial<User>

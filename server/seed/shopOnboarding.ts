@@ -4,13 +4,13 @@
  * orders of this week for its figures, and the people bound to the car merchant.
  */
 import type { Store } from '../db/store'
-import { USER } from '../users'
-import { SHOP_APPLY } from '../shopApplications'
-import { SHOP_CLASSIFY } from '../shopClasses'
-import { SHOP_VIP, BOUND } from '../shopFigures'
-import { APP_ITEM } from '../earnings'
-import { createOrder } from '../orders'
-import { ADDRESS } from '../goods'
+import { USER } from '../accounts/users'
+import { SHOP_APPLY } from '../shops/shopApplications'
+import { SHOP_CLASSIFY } from '../shops/shopClasses'
+import { SHOP_VIP, BOUND } from '../shops/shopFigures'
+import { APP_ITEM } from '../money/earnings'
+import { createOrder } from '../orders/orders'
+import { ADDRESS } from '../catalogue/goods'
 import { IDS } from './ids'
 import { ago, seedPeople } from './people'
 

@@ -1,6 +1,6 @@
 /** Shops in two cities, of both kinds; the merchants' own shops among them. */
 import type { Store } from '../db/store'
-import { SHOP, type Shop } from '../shops'
+import { SHOP, type Shop } from '../shops/shops'
 import { IDS } from './ids'
 
 type ShopSeed = Pick<Shop, 'id' | 'name' | 'address' | 'type' | 'city' | 'latitude' | 'longitude'> & Partial<Shop>

@@ -2,8 +2,8 @@
  * cashier seeds. */
 import type { Store } from '../db/store'
 import { timeOn } from './time'
-import { createOrder, markPaid } from '../orders'
-import { TRADEMARK, type TrademarkOffer } from '../trademark'
+import { createOrder, markPaid } from '../orders/orders'
+import { TRADEMARK, type TrademarkOffer } from '../ads/trademark'
 import { IDS } from './ids'
 
 export const TRADEMARK_IDS = {

@@ -1,6 +1,6 @@
 /** The demo accounts. */
 import type { Store } from '../db/store'
-import type { User } from '../users'
+import type { User } from '../accounts/users'
 import { DEMO_ACCOUNTS, IDS } from './ids'
 import { seedPeople } from './people'
 import { dayFrom } from './time'

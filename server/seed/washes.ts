@@ -2,9 +2,9 @@
  * offers, and the customers' wash and service orders in every state. */
 import { randomId, type Store } from '../db/store'
 import { dayFrom, timeOn } from './time'
-import { createOrder } from '../orders'
-import { WASH, type WashSlot } from '../washes'
-import { COMBO, type ComboFields } from '../combos'
+import { createOrder } from '../orders/orders'
+import { WASH, type WashSlot } from '../shops/washes'
+import { COMBO, type ComboFields } from '../shops/combos'
 import { IDS } from './ids'
 
 export const WASH_SEED_IDS = {

@@ -1,0 +1,113 @@
+/** User records as the API shows them: everything but the password digest. */
+import type { Doc, Store } from '../db/store'
+import { nowText } from '../clock'
+import { hashPasswordSync } from './passwords'
+
+export interface User extends Doc {
+  phone: string
+  username: string
+  passwordHash: string
+  name: string
+  avatar: string | null
+  account: string
+  shopId: string | null
+  /** 驰享值 points */
+  happy: number
+  contribution: number
+  isVip: number
+  startDate: string
+  endDate: string
+  /** withdrawable balance in yuan */
+  money: number
+  freeze: number
+  decipher: number
+  referral: string | null
+  createTime: string
+}
+
+export const USER = 'user'
+
+const PATH_MAX = 300
+
+/** A stored file path as uploads return it: no address, no way out of the file store. */
+export function isStoredPath(v: string): boolean {
+  return v.length <= PATH_MAX && !/^[a-z][a-z0-9+.-]*:/i.test(v) && !v.split('/').includes('..') && !v.startsWith('/')
+}
+
+export function publicUser(u: User): Omit<User, 'passwordHash'> {
+  const { passwordHash: _drop, ...rest } = u
+  void _drop
+  return rest
+}
+
+export async function userByPhone(store: Store, phone: unknown): Promise<User | null> {
+  if (typeof phone !== 'string' || !phone) return null
+  return store.first(USER, (q) => q.where('phone', '=', phone))
+}
+
+export async function userById(store: Store, id: unknown): Promise<User | null> {
+  return await store.get(USER, id)
+}
+
+/** The user whose account number this is. */
+export async function userByAccount(store: Store, account: string): Promise<User | null> {
+  if (!account) return null
+  return store.first(USER, (q) => q.where('account', '=', account))
+}
+
+/** The password the server gives an account created without one (six digits, a setting). The
+ * phone client shows the same value on its password change screen. */
+export const INITIAL_PASSWORD = (() => {
+  const configured = (process.env.INITIAL_PASSWORD ?? process.env.VITE_INITIAL_PASSWORD ?? '').trim()
+  return /^\d{6}$/.test(configured) ? configured : '123456'
+})()
+
+/** The account number every user sees on "我的账号": "JC" and nine digits, unique. */
+export async function accountFor(store: Store, phone: string): Promise<string> {
+  const base = Number(phone.replace(/\D/g, '').slice(-9)) || 0
+  for (let n = 0; ; n++) {
+    const candidate = `JC${String((base + n) % 1e9).padStart(9, '0')}`
+    if (!(await userByAccount(store, candidate))) return candidate
+  }
+}
+
+export interface NewUser {
+  phone: string
+  name: string
+  avatar?: string | null
+  /** the digest of the account's password (worked out off the main thread by the caller);
+   * the initial password's when left out */
+  passwordHash?: string
+  referral?: string | null
+}
+
+/** What a new account holds before anything happens to it: no shop, no points, no money,
+ * no membership. */
+export const NEW_ACCOUNT = {
+  avatar: null,
+  shopId: null,
+  happy: 0,
+  contribution: 0,
+  isVip: 0,
+  startDate: '',
+  endDate: '',
+  money: 0,
+  freeze: 0,
+  decipher: 0,
+  referral: null,
+} satisfies Partial<User>
+
+/** A new customer account; the caller has checked that the phone is not registered. */
+export async function createUser(store: Store, input: NewUser): Promise<User> {
+  return await store.insert(USER, {
+    ...NEW_ACCOUNT,
+    phone: input.phone,
+    username: input.phone,
+    passwordHash: input.passwordHash ?? hashPasswordSync(INITIAL_PASSWORD),
+    name: input.name,
+    avatar: input.avatar ?? null,
+    account: await accountFor(store, input.phone),
+    referral: input.referral ?? null,
+    createTime: nowText(),
+  })
+}

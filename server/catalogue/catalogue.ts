@@ -1,0 +1,96 @@
+/**
+ * What customers browse: the classes of alliance shops, the sub-categories of the two goods
+ * categories and their goods, the keyword search over the goods, and a shop's public page with
+ * the goods it recommends.
+ *
+ *   shopClasses(store)                  the classes in their order, as { id, name }
+ *   subCategories(store, mainId)        the sub-categories of a main category, in their order
+ *   goodsOfCategory(store, classifyId)  every good of a sub-category (out of stock too)
+ *   searchGoods(store, keyword)         { classify2s, goods }: the matches and their sub-categories
+ *   goodsOfCategoryNamed(store, name)   the goods of the sub-categories of that name
+ *   storefront(store, shopId)           { shop, list }: an approved shop and its recommended goods
+ */
+import type { Doc, Store } from '../db/store'
+import { CLASSIFY, GOOD, type Good } from './goods'
+import { SHOP, publicShop, type PublicShop } from '../shops/shops'
+
+export const SHOP_CLASSIFY = 'shopClassify'
+/** A shop's recommended goods, in their order. */
+export const SHOP_RECOMMEND = 'shopRecommend'
+
+export type ShopClassifyFields = {
+  name: string
+  sort: number
+}
+export type ShopClassify = ShopClassifyFields & Doc
+
+export type ShopRecommendFields = {
+  shopId: string
+  goodId: string
+  sort: number
+}
+export type ShopRecommend = ShopRecommendFields & Doc
+
+const bySort = <T extends { sort: number }>(list: T[]): T[] => [...list].sort((a, b) => a.sort - b.sort)
+
+export async function shopClasses(store: Store): Promise<Array<{ id: string; name: string }>> {
+  return bySort(await store.scan(SHOP_CLASSIFY)).map(({ id, name }) => ({ id, name }))
+}
+
+/** Sub-categories of a main category; an id that names no main category has none. */
+export async function subCategories(store: Store, mainId: string): Promise<Array<{ id: string; name: string }>> {
+  if (!mainId) return []
+  return bySort(await store.scan(CLASSIFY, (c) => c.mainId === mainId)).map(({ id, name }) => ({ id, name }))
+}
+
+/** Every good of a sub-category in the catalogue's order; the screens decide what to show of
+ * goods out of stock. */
+export async function goodsOfCategory(store: Store, classifyId: string): Promise<Good[]> {
+  if (!classifyId) return []
+  return await store.scan(GOOD, (g) => g.classify === classifyId)
+}
+
+/** Goods whose title or subtitle holds the keyword (every good for an empty one), and the
+ * sub-categories they belong to, in the categories' order. */
+export async function searchGoods(store: Store, keyword: string): Promise<{ classify2s: Array<{ id: string; name: string }>; goods: Good[] }> {
+  const words = keyword.trim().toLowerCase()
+  const goods = await store.scan(GOOD, (g) => !words || `${g.title} ${g.title2}`.toLowerCase().includes(words))
+  const wanted = new Set(goods.map((g) => g.classify))
+  const categories = await store.scan(CLASSIFY, (c) => c.mainId !== '' && wanted.has(c.id))
+  // beauty before maintenance, each in its own order
+  const mains = new Map((await store.scan(CLASSIFY, (c) => c.mainId === '')).map((c) => [c.id, c.sort]))
+  categories.sort((a, b) => (mains.get(a.mainId) ?? 0) - (mains.get(b.mainId) ?? 0) || a.sort - b.sort)
+  return { classify2s: categories.map(({ id, name }) => ({ id, name })), goods }
+}
+
+/** The goods of every sub-category with that name (a result tab sends only the name). */
+export async function goodsOfCategoryNamed(store: Store, name: string): Promise<Good[]> {
+  const ids = new Set((await store.scan(CLASSIFY, (c) => c.mainId !== '' && c.name === name.trim())).map((c) => c.id))
+  if (ids.size === 0) return []
+  return await store.scan(GOOD, (g) => ids.has(g.classify))
+}
+
+/** A recommended good as the shop's page shows it: its picture is kept relative to the base
+ * address. */
+export interface Recommendation {
+  id: string
+  title: string
+  detail: string
+}
+
+/** The shop's public fields: nothing about who runs it or its licence. */
+export { publicShop, type PublicShop } from '../shops/shops'
+
+/** An approved shop with the goods it recommends; null for a shop that is unknown or not
+ * (yet) approved. */
+export async function storefront(store: Store, shopId: string): Promise<{ shop: PublicShop; list: Recommendation[] } | null> {
+  const shop = await store.get(SHOP, shopId)
+  if (!shop || shop.status !== 1) return null
+  const recommended = bySort(await store.scan(SHOP_RECOMMEND, (r) => r.shopId === shop.id))
+  const goods = await store.getMany(GOOD, recommended.map((r) => r.goodId))
+  const list = recommended
+    .map((r) => goods.get(r.goodId))
+    .filter((g): g is Good => !!g)
+    .map((g) => ({ id: g.id, title: g.title, detail: `sys/common/view/${g.coverImg}` }))
+  return { shop: publicShop(shop), list }
+}

@@ -1,0 +1,58 @@
+/** The cart: lines a user put aside, priced from the catalogue when added. */
+import type { Store } from '../db/store'
+import { newestFirst, text } from '../http/context'
+import { nowText } from '../clock'
+import { CART, goodById, isCount, type CartLine, type CartLineFields } from '../catalogue/goods'
+import { shopById } from '../shops/shops'
+import { isStoredPath } from './customerOrders'
+
+export const DELIVERY_WAYS = new Set([1, 2, 3])
+
+export async function cartOf(store: Store, userId: string): Promise<CartLine[]> {
+  return newestFirst(await store.scan(CART, (l) => l.userId === userId))
+}
+
+/** Adds a line for the user, or answers why not. */
+export async function addToCart(store: Store, userId: string, f: Record<string, unknown>): Promise<CartLine | string> {
+  const good = await goodById(store, text(f.goodId))
+  if (!good) return '未找到对应商品'
+  if (!isCount(f.goodNum)) return '购买数量不正确'
+  const type = Number(f.type)
+  if (!DELIVERY_WAYS.has(type)) return '请选择送货方式'
+  if (!(f.userImg === undefined || f.userImg === null || f.userImg === '' || isStoredPath(text(f.userImg)))) return '头像地址有误'
+  const shopId = text(f.shopId)
+  const shop = shopId ? await shopById(store, shopId) : null
+  if (shopId && (!shop || !good.shopIds.includes(shopId))) return '该门店不销售此商品'
+  return await store.insert(CART, {
+    userId,
+    userType: 2,
+    shopId: shop ? shop.id : null,
+    shopName: shop ? shop.name : '',
+    goodId: good.id,
+    goodName: good.title,
+    goodImg: good.coverImg,
+    goodNum: Number(f.goodNum),
+    goodSpecification: text(f.goodSpecification),
+    // the price and freight are the catalogue's, not what the client sends
+    serviceCharge: good.reduced,
+    freight: good.freight,
+    type,
+    selfMention: f.selfMention === null || f.selfMention === undefined || f.selfMention === '' ? null : text(f.selfMention),
+    name: text(f.name),
+    phone: text(f.phone),
+    address: text(f.address),
+    userImg: f.userImg === null || f.userImg === undefined ? null : text(f.userImg),
+    createTime: nowText(),
+  } satisfies CartLineFields)
+}
+
+/** Removes the user's own lines among the ids; others' lines stay. Answers whether every id
+ * named a line of the user (or none at all). */
+export async function removeFromCart(store: Store, userId: string, ids: string[]): Promise<boolean> {
+  return store.transaction(async (tx) => {
+    const lines = await Promise.all(ids.map((id) => tx.get(CART, id)))
+    if (lines.some((l) => l && l.userId !== userId)) return false
+    for (const l of lines) if (l) await tx.remove(CART, l.id)
+    return true
+  })
+}

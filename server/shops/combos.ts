@@ -1,0 +1,101 @@
+/**
+ * Wash packages: the packages each city offers, and the package orders that buy them. A paid
+ * package order makes the buyer a member for the package's days (the cashier's settlement does
+ * that, from the `days` copied into the order here).
+ *
+ *   listCombos(store, city)                    the city's packages, every package when no city
+ *   createComboOrder(store, user, fields)       a new unpaid package order at the package's price
+ *   creditPackageReferrers(store, order)        a paid order's contribution values to the referrers
+ */
+import type { Doc, Store } from '../db/store'
+import { text } from '../http/context'
+import { nowText } from '../clock'
+import { createOrder, type ComboOrder } from '../orders/orders'
+import type { User } from '../accounts/users'
+import { creditReferrers } from '../money/referrals'
+import type { Outcome } from './washes'
+
+export const COMBO = 'combo'
+
+/** A package's own fields; a stored package is a Combo. */
+export interface ComboFields {
+  id: string
+  name: string
+  /** cover and detail pictures, relative to the base address */
+  coverImg: string
+  detail: string
+  price: number
+  /** membership days the package confers */
+  days: number
+  /** contribution value for the direct and the indirect referrer */
+  contribution: number
+  contribution2: number
+  /** the city that offers it, "重庆市" */
+  city: string
+  /** listing order, smallest first */
+  sort: number
+  createTime: string
+}
+
+export type Combo = Doc & ComboFields
+
+/** The packages offered in a city; an empty city (no location yet) gets every package. */
+export async function listCombos(store: Store, city: unknown): Promise<Combo[]> {
+  const c = text(city).trim()
+  return (await store.scan(COMBO, (p) => !c || p.city === c))
+    .sort((a, b) => a.sort - b.sort || a.price - b.price)
+}
+
+/** Licence plates: a province character, a letter, then five more characters (four letters or
+ * digits and a last one that may also be 挂学警港澳使领), or six for a new-energy plate (D or F
+ * with five digits, or five digits and D or F). Upper-case letters; never I or O after the
+ * second character. */
+export const LICENCE_PLATE =
+  /^(([京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领][A-Z](([0-9]{5}[DF])|([DF]([A-HJ-NP-Z0-9])[0-9]{4})))|([京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领][A-Z][A-HJ-NP-Z0-9]{4}[A-HJ-NP-Z0-9挂学警港澳使领]))$/
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+export interface ComboOrderFields {
+  comboId?: unknown
+  price?: unknown
+  phone?: unknown
+  licencePlate?: unknown
+}
+
+/** A new unpaid package order; the price is the package's, and a different one sent is refused. */
+export async function createComboOrder(store: Store, user: User, f: ComboOrderFields): Promise<Outcome<ComboOrder>> {
+  const combo = await store.get(COMBO, text(f.comboId).trim())
+  if (!combo) return { ok: false, message: '套餐不存在' }
+  const plate = text(f.licencePlate)
+  if (!plate) return { ok: false, message: '车牌号不能为空' }
+  if (!LICENCE_PLATE.test(plate)) return { ok: false, message: '请输入正确的车牌号' }
+  const phone = text(f.phone)
+  if (!phone) return { ok: false, message: '手机号不能为空' }
+  if (!MOBILE.test(phone)) return { ok: false, message: '请输入正确的手机号' }
+  if (f.price !== undefined && f.price !== null && f.price !== '' && !(Math.abs(Number(f.price) - combo.price) <= 0.001)) {
+    return { ok: false, message: '套餐价格已变动，请刷新后重试' }
+  }
+  const order = await createOrder(store, 'comboOrder', {
+    userId: user.id,
+    comboId: combo.id,
+    name: combo.name,
+    coverImg: combo.coverImg,
+    price: combo.price,
+    payAmount: combo.price,
+    days: combo.days,
+    phone,
+    licencePlate: plate,
+    shopId: null,
+    status: '1',
+    createTime: nowText(),
+  })
+  return { ok: true, value: order }
+}
+
+/** A package order has just been paid: its package's contribution values go to the buyer's
+ * direct referrer and to that referrer's own referrer, from the stored package. The payment
+ * settles an order once, so this runs once per order. */
+export async function creditPackageReferrers(store: Store, order: Pick<ComboOrder, 'comboId' | 'userId'>): Promise<void> {
+  const combo = await store.get(COMBO, text(order.comboId))
+  if (combo) await creditReferrers(store, order.userId, combo, '套餐')
+}
