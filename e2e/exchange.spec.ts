@@ -3,7 +3,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { EXCHANGE_IDS } from '../server/seed/exchange'
-import { CONVERSION_ORDER } from '../server/catalogue/goods'
+import { CONVERSION_ORDER } from '../server/catalogue/records'
 import { USER } from '../server/accounts/users'
 import { todayText } from '../server/clock'
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { GOOD_IDS } from '../server/seed/goods'
 import { FINDING_SHOP_IDS } from '../server/seed/finding'
-import { CART } from '../server/catalogue/goods'
+import { CART } from '../server/orders/records'
 
 const CHONGQING = { latitude: 29.5628, longitude: 106.5528 }
 

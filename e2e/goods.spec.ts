@@ -5,7 +5,8 @@ import { GOOD_IDS, PAID_GOODS_ORDER_IDS } from '../server/seed/goods'
 import { EXCHANGE_IDS } from '../server/seed/exchange'
 import { USER } from '../server/accounts/users'
 import { getOrder } from '../server/orders/orders'
-import { ADDRESS, CART, CONVERSION_ORDER } from '../server/catalogue/goods'
+import { ADDRESS, CART } from '../server/orders/records'
+import { CONVERSION_ORDER } from '../server/catalogue/records'
 import { readFileSync } from 'node:fs'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1, avatar: null }

@@ -4,7 +4,7 @@ import { test, expect } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { GOOD_IDS } from '../server/seed/goods'
-import { ADDRESS } from '../server/catalogue/goods'
+import { ADDRESS } from '../server/orders/records'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1, avatar: null }
 const WIDTH = 375

@@ -5,7 +5,7 @@ import { IDS } from '../server/seed/ids'
 import { GOOD_IDS } from '../server/seed/goods'
 import { CUSTOMER_ORDER_IDS } from '../server/seed/customerOrders'
 import { USER } from '../server/accounts/users'
-import { COMMENT } from '../server/catalogue/goods'
+import { COMMENT } from '../server/catalogue/records'
 import { getOrder } from '../server/orders/orders'
 
 

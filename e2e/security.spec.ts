@@ -2,7 +2,7 @@ import { test, expect, CLIENT_SENDS_TOKEN, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { USER } from '../server/accounts/users'
-import { ADDRESS } from '../server/catalogue/goods'
+import { ADDRESS } from '../server/orders/records'
 import { getOrder } from '../server/orders/orders'
 import { endSessionsOf } from '../server/accounts/sessions'
 

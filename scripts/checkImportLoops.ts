@@ -10,7 +10,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
 /** The folders checked by default; each is one graph of its own files. */
-const FOLDERS = ['src']
+const FOLDERS = ['src', 'server']
 
 /** Where `@/` points. */
 const ALIAS_ROOT = resolve('src')

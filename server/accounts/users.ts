@@ -1,29 +1,9 @@
 /** User records as the API shows them: everything but the password digest. */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { nowText } from '../clock'
 import { hashPasswordSync } from './passwords'
-
-export interface User extends Doc {
-  phone: string
-  username: string
-  passwordHash: string
-  name: string
-  avatar: string | null
-  account: string
-  shopId: string | null
-  /** 驰享值 points */
-  happy: number
-  contribution: number
-  isVip: number
-  startDate: string
-  endDate: string
-  /** withdrawable balance in yuan */
-  money: number
-  freeze: number
-  decipher: number
-  referral: string | null
-  createTime: string
-}
+import type { User } from './records'
+export type { User }
 
 export const USER = 'user'
 

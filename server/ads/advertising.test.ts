@@ -3,7 +3,7 @@ import type { Store } from '../db/store'
 import { useEmptyStore } from '../testing'
 import { markPaid } from '../orders/orders'
 import { RULES_CHARGE, adsOf, lastDay, newAdApplication, newAdvertisement, readDay, applicationOf } from './advertising'
-import { GOOD } from '../catalogue/goods'
+import { GOOD } from '../catalogue/records'
 import type { Shop } from '../shops/shops'
 
 let store: Store

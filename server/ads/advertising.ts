@@ -11,43 +11,19 @@
  * The server works every amount out itself: an ad costs its rule's price, whatever the request
  * says, and its last day follows from the start day and the rule's length.
  */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { text } from '../http/context'
 import { addDays, nowText, todayText, validDay } from '../clock'
 import { createOrder, type AdvertisementOrder } from '../orders/orders'
-import { GOOD } from '../catalogue/goods'
+import { GOOD } from '../catalogue/records'
 import type { Shop } from '../shops/shops'
+import type { AdApplication, PriceRule } from './records'
+import { type Outcome } from '../outcome'
+export type { AdApplication, PriceRule }
 
 export const RULES_CHARGE = 'rulesCharge'
 export const AD_APPLY = 'advertisingApply'
 
-/** A length of time an ad can be bought for. */
-export interface PriceRule extends Doc {
-  /** the length as the user reads it ("7天") */
-  showText: string
-  /** price in yuan */
-  price: number
-  /** the number of days the ad runs */
-  days: number
-}
-
-/** A shop's application to show its own ad: a picture that links to one of its goods or to the
- * shop itself. status 0 under review, 1 approved, 2 rejected. */
-export interface AdApplication extends Doc {
-  shopId: string
-  userId: string
-  /** 1 shown in the public slots, 2 in the shop slots */
-  type: number
-  picture: string
-  /** the linked good; null when the ad links to the shop */
-  goodId: string | null
-  status: number
-  /** why a rejected application was rejected */
-  reason: string
-  createTime: string
-}
-
-export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string }
 
 /** The ad kinds the purchase offers: "1" 共享广告. */
 export const AD_KINDS = new Set(['1'])

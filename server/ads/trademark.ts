@@ -9,29 +9,15 @@
  * An order copies its offer from the server's own record: the name, kind, pictures and price
  * the request carries are not taken, and a price that differs from the offer's is refused.
  */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { text } from '../http/context'
 import { isMobile } from '../rules'
 import { createOrder, type TrademarkOrder } from '../orders/orders'
-import type { Outcome } from './advertising'
+import type { Outcome } from '../outcome'
+import type { TrademarkOffer } from './records'
+export type { TrademarkOffer }
 
 export const TRADEMARK = 'trademark'
-
-export interface TrademarkOffer extends Doc {
-  name: string
-  /** the franchise category, shown as it stands */
-  type: string
-  /** pictures relative to the base address */
-  coverImg: string
-  detail: string
-  price: number
-  /** contribution value for the direct and the indirect referral */
-  contribution: number
-  contribution2: number
-  /** copied into the order */
-  integration: number
-  createTime: string
-}
 
 export async function offers(store: Store): Promise<TrademarkOffer[]> {
   return await store.scan(TRADEMARK)

@@ -10,31 +10,27 @@
  *   goodsOfCategoryNamed(store, name)   the goods of the sub-categories of that name
  *   storefront(store, shopId)           { shop, list }: an approved shop and its recommended goods
  */
-import type { Doc, Store } from '../db/store'
-import { CLASSIFY, GOOD, type Good } from './goods'
+import type { Store } from '../db/store'
+import { CLASSIFY, GOOD, type Good } from './records'
 import { SHOP, publicShop, type PublicShop } from '../shops/shops'
+import type { ShopClassify, ShopClassifyFields, ShopRecommend, ShopRecommendFields } from './records'
+export type { ShopClassify, ShopClassifyFields, ShopRecommend, ShopRecommendFields }
 
 export const SHOP_CLASSIFY = 'shopClassify'
 /** A shop's recommended goods, in their order. */
 export const SHOP_RECOMMEND = 'shopRecommend'
 
-export type ShopClassifyFields = {
-  name: string
-  sort: number
-}
-export type ShopClassify = ShopClassifyFields & Doc
-
-export type ShopRecommendFields = {
-  shopId: string
-  goodId: string
-  sort: number
-}
-export type ShopRecommend = ShopRecommendFields & Doc
-
 const bySort = <T extends { sort: number }>(list: T[]): T[] => [...list].sort((a, b) => a.sort - b.sort)
 
 export async function shopClasses(store: Store): Promise<Array<{ id: string; name: string }>> {
   return bySort(await store.scan(SHOP_CLASSIFY)).map(({ id, name }) => ({ id, name }))
+}
+
+/** Whether the id names a class (as a shop application checks it); with no classes on file any
+ * id (or none) will do. */
+export async function classExists(store: Store, id: string): Promise<boolean> {
+  const all = await store.scan(SHOP_CLASSIFY)
+  return all.length === 0 || all.some((c) => c.id === id)
 }
 
 /** Sub-categories of a main category; an id that names no main category has none. */

@@ -7,7 +7,7 @@
  */
 import type { Store } from '../db/store'
 import { text } from '../http/context'
-import { CONVERSION_GOOD, CONVERSION_ORDER, type ConversionGood, type ConversionOrder } from './goods'
+import { CONVERSION_GOOD, CONVERSION_ORDER, type ConversionGood, type ConversionOrder } from './records'
 
 /** Delivery states of a paid exchange order (0 is an order not paid yet). */
 export const EXCHANGE_STATUS = { notShipped: 1, shipping: 2, done: 3 } as const

@@ -4,39 +4,13 @@
  *   couponsOnOffer(store, today)          offered coupons whose period includes today
  *   claimCoupon(store, userId, id, today) one claim per user and coupon; the count left drops once
  */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { now, nowText } from '../clock'
+import type { Coupon, CouponFields, PersonCoupon, PersonCouponFields } from './records'
+export type { Coupon, CouponFields, PersonCoupon, PersonCouponFields }
 
 export const COUPON = 'coupon'
 export const PERSON_COUPON = 'personCoupon'
-
-export type CouponFields = {
-  name: string
-  /** first and last day of the claiming period, year-month-day */
-  startDate: string
-  endDate: string
-  /** the coupon's value in yuan */
-  money: number
-  /** the minimum spend */
-  moneyCondition: number
-  shopId: string
-  shopName: string
-  /** how many can still be claimed */
-  num: number
-  /** 1 on offer, 0 withdrawn */
-  status: number
-  createTime: string
-}
-export type Coupon = CouponFields & Doc
-
-/** A claimed coupon: status 0 not used yet, 1 used. */
-export type PersonCouponFields = {
-  userId: string
-  couponId: string
-  status: number
-  createTime: string
-}
-export type PersonCoupon = PersonCouponFields & Doc
 
 export function isOnOffer(coupon: Coupon, today: string): boolean {
   return coupon.status === 1 && coupon.startDate <= today && today <= coupon.endDate

@@ -5,8 +5,10 @@
  *   searchesOf(store, userId)              { searches, reMen }: history newest first, popular
  *   clearSearches(store, userId)           the user's history is gone; popular searches stay
  */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { now, nowText } from '../clock'
+import type { HotSearch, HotSearchFields, Search, SearchFields } from './records'
+export type { HotSearch, HotSearchFields, Search, SearchFields }
 
 export const SEARCH = 'search'
 /** Keywords the marketplace puts forward, with a weight of their own. */
@@ -17,21 +19,6 @@ export const HISTORY_SIZE = 10
 export const POPULAR_SIZE = 8
 /** Longer keywords are cut to this length. */
 export const KEYWORD_MAX = 30
-
-export type SearchFields = {
-  userId: string
-  keyword: string
-  /** how often the user searched for it */
-  times: number
-  createTime: string
-}
-export type Search = SearchFields & Doc
-
-export type HotSearchFields = {
-  keyword: string
-  weight: number
-}
-export type HotSearch = HotSearchFields & Doc
 
 export function normaliseKeyword(keyword: string): string {
   return keyword.trim().replace(/\s+/g, ' ').slice(0, KEYWORD_MAX)

@@ -10,11 +10,16 @@
  * migration at the end of MIGRATIONS; applied migrations never change.
  */
 import { sql, type ColumnDefinitionBuilder, type CreateTableBuilder, type ColumnDataType } from 'kysely'
-import type { Db, Engine } from './engine'
+import type { Db, Engine, WriteOptions } from './engine'
 import { KIND_NAMES, columnsOf, columnValue, indexesOf, isKind, listTable, type Column, type ColumnType, type Kind } from './kinds'
 import { insertRows, loose } from './rows'
 import type { Doc } from './records'
-import type { Store } from './store'
+
+/** What the schema needs of a store: its engine and a write transaction on its tables. */
+export interface SchemaStore {
+  readonly engine: Engine
+  transaction<T>(fn: (tx: { readonly db: Db }) => Promise<T>, options?: WriteOptions): Promise<T>
+}
 
 interface Migration {
   version: number
@@ -40,7 +45,7 @@ const MIGRATIONS: Migration[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version
 
-export async function migrate(store: Store, log: (message: string) => void = () => {}): Promise<void> {
+export async function migrate(store: SchemaStore, log: (message: string) => void = () => {}): Promise<void> {
   await store.transaction(
     async (tx) => {
       const db = tx.db
@@ -219,7 +224,7 @@ export async function syncKinds(db: Db, engine: Engine): Promise<void> {
 
 /** Drops every table the store keeps (records, sessions, limits, migrations): the next start
  * creates and seeds them anew. */
-export async function dropEverything(store: Store): Promise<void> {
+export async function dropEverything(store: SchemaStore): Promise<void> {
   await store.transaction(
     async (tx) => {
       const present = await tableNames(tx.db, store.engine)

@@ -8,7 +8,8 @@ import { useTestServer } from '../testing'
 import { IDS } from '../seed/ids'
 import { GOOD_IDS } from '../seed/goods'
 import { getOrder } from '../orders/orders'
-import { CART, COMMENT } from '../catalogue/goods'
+import { CART } from '../orders/records'
+import { COMMENT } from '../catalogue/records'
 
 const t = useTestServer()
 

@@ -1,9 +1,7 @@
 /** What every route module gets: the store (where codes, proofs, sessions and guessing limits
  * live too, shared by every server process on it), the data folder and the development log. */
 import type { Store } from '../db/store'
-import type { Operation } from './route'
-
-export type { RouteModule } from './route'
+import type { Operation } from './operations'
 
 export interface ServerContext {
   store: Store

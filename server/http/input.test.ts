@@ -3,7 +3,7 @@ import { readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { useTestServer, type Reply } from '../testing'
 import { IDS } from '../seed/ids'
-import { ADDRESS } from '../catalogue/goods'
+import { ADDRESS } from '../orders/records'
 import { now } from '../clock'
 
 const t = useTestServer()

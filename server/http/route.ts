@@ -28,17 +28,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from './context'
 import { fail, type Envelope } from './envelope'
+import type { JsonSchema, Operation, Rule } from './operations'
 import { sessionOf, takeProof, type Session } from '../accounts/sessions'
 import { userById, type User } from '../accounts/users'
 
+export type { JsonSchema, Operation, Rule } from './operations'
+
 export const TOKEN_HEADER = 'x-access-token'
 
-export type Rule =
-  | { kind: 'public' }
-  | { kind: 'signedIn' }
-  | { kind: 'owner'; fields: readonly string[] }
-  | { kind: 'relation'; who: string }
-  | { kind: 'proof' }
 
 export const PUBLIC = { kind: 'public' } as const satisfies Rule
 export const SIGNED_IN = { kind: 'signedIn' } as const satisfies Rule
@@ -95,21 +92,12 @@ export interface Call<R extends Rule = Rule> {
 
 export type Handler<R extends Rule> = (call: Call<R>) => unknown
 
-export type JsonSchema = Record<string, unknown>
-
 export interface RouteSpec<R extends Rule> {
   access: R
   /** the fields the operation takes; undeclared fields are passed on unchecked */
   fields?: Record<string, JsonSchema>
   /** a multipart body (uploads): no JSON schema for the body */
   multipart?: boolean
-}
-
-export interface Operation {
-  method: 'GET' | 'POST' | 'PUT'
-  path: string
-  access: Rule
-  fields: Record<string, JsonSchema>
 }
 
 export interface Router {

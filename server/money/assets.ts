@@ -9,11 +9,14 @@
  *   dividendOf(store, userId, at)              the user's share of the month's dividend pool
  *   teamOf(store, userId)                      { appUsers, appUsers2 }: the two levels of the team
  */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { nowText } from '../clock'
 import { USER, userById, type User } from '../accounts/users'
 import { APP_ITEM } from './earnings'
-import { newest, type Outcome } from './wallet'
+import { newest } from './wallet'
+import type { Outcome } from '../outcome'
+import type { ContributionMove, Dividend, DividendPool, PointsMove, TokenInfo, TokenMove } from './records'
+export type { ContributionMove, Dividend, DividendPool, PointsMove, TokenInfo, TokenMove }
 
 export const POINTS_MOVE = 'happyOrder'
 export const CONTRIBUTION_MOVE = 'contributionOrder'
@@ -25,48 +28,6 @@ export const DIVIDEND = 'distributionOrder'
 
 /** The dividend pool of a month with no pool record of its own, in yuan. */
 export const DEFAULT_POOL = 20000
-
-export interface PointsMove extends Doc {
-  userId: string
-  /** signed: points earned are positive, points spent negative */
-  happy: number
-  title: string
-  createTime: string
-}
-
-export interface ContributionMove extends Doc {
-  userId: string
-  contribution: number
-  title: string
-  createTime: string
-}
-
-export interface TokenMove extends Doc {
-  userId: string
-  decipher: number
-  createTime: string
-}
-
-/** What tokens are, as the token screen explains them. */
-export interface TokenInfo extends Doc {
-  /** picture path relative to the base address */
-  pic: string
-  detail: string
-}
-
-/** The dividend pool of one month; `id` is the month, "2026-11". */
-export interface DividendPool extends Doc {
-  amount: number
-}
-
-/** A dividend paid into the balance. */
-export interface Dividend extends Doc {
-  userId: string
-  /** the day it was paid, "2026-11-30" */
-  sendDate: string
-  amount: number
-  createTime: string
-}
 
 /** Changes the user's points by `delta` and writes the movement. Spending more than the user
  * holds is refused. Runs inside the caller's transaction when there is one. */

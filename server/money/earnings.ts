@@ -1,27 +1,10 @@
 /** The earnings ledger and the customer bindings made by scanning a customer's code. */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
+import type { AppItem, Earning } from './records'
+export type { AppItem, Earning }
 
 export const EARNING = 'earning'
 export const APP_ITEM = 'appItem'
-
-/** One income of a user (commission, dividend share, ...). */
-export interface Earning extends Doc {
-  userId: string
-  amount: number
-  /** what the income is for */
-  title: string
-  createTime: string
-}
-
-/** A customer bound to the user who scanned the customer's code. */
-export interface AppItem extends Doc {
-  /** the bound customer */
-  userId: string
-  /** the user the customer is bound to */
-  user2Id: string
-  type: number
-  createTime: string
-}
 
 /** Sums of a user's earnings: all of them, this month's and today's (the server's local days). */
 export async function earningsOf(store: Store, userId: string, today: string): Promise<{ totalMoney: number; status: number; money: number }> {

@@ -14,10 +14,13 @@
  *   fileTransfer(store, userId, input)       a transfer request in review
  *   reviewTransfer(store, id, approve)       settles it once
  */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { nowText } from '../clock'
 import { BALANCE_ENTRY, cents, writeBalanceEntry, type BalanceEntry } from '../orders/orders'
 import { USER, userByAccount, userById } from '../accounts/users'
+import type { Bank, BankCard, ReviewStatus, Transfer, Withdrawal } from './records'
+import { type Outcome, refuse } from '../outcome'
+export type { Bank, BankCard, ReviewStatus, Transfer, Withdrawal }
 
 export const BANK = 'bank'
 export const BANK_CARD = 'bankCard'
@@ -27,55 +30,7 @@ export const TRANSFER = 'transferAccounts'
 /** The fee of one withdrawal, taken from the amount paid out. */
 export const WITHDRAWAL_FEE = 1.5
 
-export interface Bank extends Doc {
-  fullName: string
-  /** file-store paths */
-  logo: string
-  backGroudImg: string
-}
 
-export interface BankCard extends Doc {
-  userId: string
-  bankId: string
-  cardNum: string
-  openBank: string
-  owner: string
-  createTime: string
-}
-
-/** Review status of withdrawals and transfers: 0 in review, 1 approved, 2 refused. */
-export type ReviewStatus = 0 | 1 | 2
-
-export interface Withdrawal extends Doc {
-  userId: string
-  /** the card the money goes to, and the card number and bank as they were when filed */
-  bankCardId: string
-  cardNum: string
-  bankName: string
-  /** yuan, two decimals */
-  withdrawalAmount: number
-  fee: number
-  status: ReviewStatus
-  /** why a review refused it */
-  reason: string | null
-  createTime: string
-  updateTime: string
-}
-
-export interface Transfer extends Doc {
-  /** payer and payee user ids */
-  userId: string
-  user2Id: string
-  amount: number
-  status: ReviewStatus
-  reason: string | null
-  createTime: string
-  updateTime: string
-}
-
-export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string }
-
-const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message })
 
 /** Newest first by `createTime`; of records written in the same second, the later first. */
 export function newest<T extends { createTime: string }>(list: T[]): T[] {

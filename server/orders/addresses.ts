@@ -2,7 +2,7 @@
 import type { Store } from '../db/store'
 import { newestFirst, text } from '../http/context'
 import { nowText } from '../clock'
-import { ADDRESS, type Address, type AddressFields } from '../catalogue/goods'
+import { ADDRESS, type Address, type AddressFields } from './records'
 
 export type AddressText = { name: string; phone: string; province: string; address: string }
 

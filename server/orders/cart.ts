@@ -2,7 +2,8 @@
 import type { Store } from '../db/store'
 import { newestFirst, text } from '../http/context'
 import { nowText } from '../clock'
-import { CART, goodById, isCount, type CartLine, type CartLineFields } from '../catalogue/goods'
+import { CART, type CartLine, type CartLineFields } from './records'
+import { goodById, isCount } from '../catalogue/goods'
 import { shopById } from '../shops/shops'
 import { isStoredPath } from './customerOrders'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Store } from '../db/store'
 import { useEmptyStore } from '../testing'
 import { now, nowText } from '../clock'
-import { COMMENT, GOOD } from '../catalogue/goods'
+import { COMMENT, GOOD } from '../catalogue/records'
 import { createSalesOrder } from './orders'
 import { USER } from '../accounts/users'
 import {

@@ -16,9 +16,11 @@
 import type { Store } from '../db/store'
 import { text } from '../http/context'
 import { instantOf, now, nowText } from '../clock'
-import { GOOD, COMMENT, type Good } from '../catalogue/goods'
+import { GOOD, COMMENT, type Good } from '../catalogue/records'
 import { salesOrderEntry, type SalesOrder } from './orders'
 import { userById } from '../accounts/users'
+import type { CustomerSalesOrder } from './records'
+export type { CustomerSalesOrder }
 
 export const SALES = {
   unpaid: 0,
@@ -42,28 +44,6 @@ const AFTER_SALES_STATUSES = new Set([5, SALES.afterSales, SALES.afterSalesDone]
 
 /** The statuses from which a customer may ask for after-sales service. */
 const REFUNDABLE = new Set([1, 2, 3, 4, 5, 8])
-
-/** Stock bookkeeping kept on the order itself. */
-interface StockMarks {
-  /** the order's quantity was taken from the good's stock when it was created */
-  stockTaken?: boolean
-  /** it was given back (cancelled or lapsed); never twice */
-  stockReturned?: boolean
-  closeReason?: 'cancel' | 'lapse'
-  closeTime?: string
-}
-
-export type CustomerSalesOrder = SalesOrder & StockMarks & {
-  returnRtype?: number
-  refundReason?: string
-  credentials?: string
-  refundAmount?: number
-  refundTime?: string
-  /** the status the order had when after-sales was asked for */
-  statusBeforeRefund?: number
-  receiveTime?: string
-  commentId?: string
-}
 
 const KIND = 'salesOrder'
 

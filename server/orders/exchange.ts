@@ -3,7 +3,8 @@
 import type { Store } from '../db/store'
 import { text } from '../http/context'
 import { nowText } from '../clock'
-import { CONVERSION_GOOD, CONVERSION_ORDER, orderCode, type ConversionOrder } from '../catalogue/goods'
+import { CONVERSION_GOOD, CONVERSION_ORDER, type ConversionOrder } from '../catalogue/records'
+import { orderCode } from './orders'
 import type { User } from '../accounts/users'
 import { conversionAmount } from './payments'
 
@@ -24,7 +25,7 @@ export async function createConversionOrder(store: Store, user: User, f: Record<
   const { payAmount, price } = await conversionAmount(store, worth, happy)
   if (Math.abs(Number(f.payAmount) - payAmount) > 0.001 || text(f.payAmount) === '') return '支付金额与订单不符，请刷新后重试'
   return await store.insert(CONVERSION_ORDER, {
-    code: orderCode('DH'),
+    code: orderCode('DH', undefined, 4),
     conversionId: good.id,
     userId: user.id,
     userType: 2,

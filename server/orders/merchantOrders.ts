@@ -16,10 +16,9 @@ import { SALES, isStoredPath } from './customerOrders'
 import { isUnbound } from './offlineOrders'
 import { shopRunBy, type Shop } from '../shops/shops'
 import { USER } from '../accounts/users'
+import { type Outcome, refuse } from '../outcome'
 
-export type Outcome = { ok: true } | { ok: false; message: string }
 const done: Outcome = { ok: true }
-const refuse = (message: string): Outcome => ({ ok: false, message })
 
 /** Newest payment first; of two paid in the same second, the later written first. */
 function byPayTime<T extends { payTime?: string | null; createTime?: string }>(list: T[]): T[] {

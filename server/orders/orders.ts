@@ -14,141 +14,12 @@
  *                                                        and detail operations answer it
  */
 import { randomInt } from 'node:crypto'
-import type { Doc, NewRecord, Store } from '../db/store'
+import type { NewRecord, Store } from '../db/store'
 import { now, nowText, stampText } from '../clock'
-
-export type OrderKind = 'trademarkOrder' | 'advertisement' | 'comboOrder' | 'washOrder' | 'serviceOrder' | 'shopOrder' | 'salesOrder'
+import type { AdvertisementOrder, BalanceEntry, ComboOrder, OrderBase, OrderKind, OrderRecords, SalesOrder, SalesOrderLine, ServiceOrder, ShopOrder, TrademarkOrder, WashOrder } from './records'
+export type { AdvertisementOrder, BalanceEntry, ComboOrder, OrderBase, OrderKind, OrderRecords, SalesOrder, SalesOrderLine, ServiceOrder, ShopOrder, TrademarkOrder, WashOrder }
 
 export const ORDER_KINDS: readonly OrderKind[] = ['trademarkOrder', 'advertisement', 'comboOrder', 'washOrder', 'serviceOrder', 'shopOrder', 'salesOrder']
-
-export interface OrderBase extends Doc {
-  code: string
-  userId: string
-  createTime: string
-  /** 1 balance, 2 WeChat, 3 Alipay; null while unpaid */
-  payType: number | null
-  payTime: string | null
-  /** points spent on the order */
-  happy: number
-}
-
-/** Brand franchise order. status 0 unpaid, 1 paid. */
-export interface TrademarkOrder extends OrderBase {
-  trademarkId: string
-  name: string
-  type: string
-  coverImg: string
-  detail: string
-  integration: unknown
-  price: number
-  payAmount: number
-  contract: string
-  phone: string
-  address: string
-  status: number
-}
-
-/** Advertisement order. status 0 unpaid, 1 paid. */
-export interface AdvertisementOrder extends OrderBase {
-  type: string
-  rulesId: string
-  startDate: string
-  endDate: string
-  picture: string
-  payment: number
-  payAmount: number
-  status: number
-}
-
-/** Package order. status "1" unpaid, "2" paid and to be served, "3" done. */
-export interface ComboOrder extends OrderBase {
-  comboId: string
-  name: string
-  coverImg: string
-  price: number
-  payAmount: number
-  /** membership days the package confers */
-  days: number
-  phone: string
-  licencePlate: string
-  /** the shop the package is bound to; null until one is chosen or it is verified */
-  shopId: string | null
-  status: string
-}
-
-/** Car-wash order. status "0" unpaid, "1" to be served, "2" done, "3" verified. */
-export interface WashOrder extends OrderBase {
-  shopId: string
-  price: number
-  payMount: number
-  payAmount: number
-  reservation: string
-  reservationTime: string
-  status: string
-}
-
-/** Service order. status 0 waiting for the work order, 1 priced and to be paid, 2 paid, 3 done. */
-export interface ServiceOrder extends OrderBase {
-  shopId: string
-  price: number | null
-  payMount: number | null
-  payAmount: number | null
-  content: string
-  pic: string
-  video: string | null
-  status: number
-}
-
-/** Offline shop order (a payment by the shop's payment code). status 0 unpaid, 1 paid. */
-export interface ShopOrder extends OrderBase {
-  shopId: string
-  totalSum: number
-  payAmount: number
-  status: number
-}
-
-/** The goods line of a sales order. */
-export interface SalesOrderLine {
-  /** the sales order's id */
-  orderId: string
-  goodId: string
-  goodName: string
-  goodImg: string
-  goodNum: number
-  goodSpecification: string
-}
-
-/** Online sales order: one goods line. status 0 unpaid, 1 paid and being prepared, 2, 3 to be
- * received, 4 to be reviewed, 5, 6 in after-sales, 7 completed, 8 after-sales finished. */
-export interface SalesOrder extends OrderBase {
-  shopId: string | null
-  goodId: string
-  /** delivery way: 1 post, 2 pick-up at the shop, 3 home delivery */
-  type: number
-  name: string
-  phone: string
-  address: string
-  selfMention: string | null
-  userImg: string | null
-  freight: number
-  /** unit price */
-  serviceCharge: number
-  /** serviceCharge × goodNum, two decimals (the freight is not added) */
-  payAmount: number
-  shoppingId: string | null
-  status: number
-  detail: SalesOrderLine
-}
-
-export interface OrderRecords {
-  trademarkOrder: TrademarkOrder
-  advertisement: AdvertisementOrder
-  comboOrder: ComboOrder
-  washOrder: WashOrder
-  serviceOrder: ServiceOrder
-  shopOrder: ShopOrder
-  salesOrder: SalesOrder
-}
 
 /** The status of an order waiting to be paid, and of one just paid. */
 export const STATUS: { [K in OrderKind]: { unpaid: OrderRecords[K]['status']; paid: OrderRecords[K]['status'] } } = {
@@ -164,6 +35,14 @@ export const STATUS: { [K in OrderKind]: { unpaid: OrderRecords[K]['status']; pa
 /** Two decimals, rounded half up. */
 export function cents(x: number): number {
   return Math.round((x + Number.EPSILON) * 100) / 100
+}
+
+/** Points-derived money, cut to two decimals: floor(100 × x) ÷ 100, toward −∞, on whole
+ * cents with the binary representation error of 100 × x removed first (to six decimals), so
+ * that 5.1 stays 5.1 rather than 5.09. The app cuts the amounts it sends by the same rule. */
+export function cut(x: number): number {
+  if (!Number.isFinite(x)) return x
+  return Math.floor(Number((x * 100).toFixed(6))) / 100
 }
 
 /** The amount the order costs before any points. */
@@ -187,9 +66,9 @@ export function isUnpaid<K extends OrderKind>(kind: K, order: OrderRecords[K]): 
   return String(order.status) === String(STATUS[kind].unpaid)
 }
 
-/** An order number: the kind's letters, the time and random digits. */
-export function orderCode(prefix = 'JC', at = now()): string {
-  return `${prefix}${stampText(at)}${String(randomInt(0, 1000000)).padStart(6, '0')}`
+/** An order number: the kind's letters, the time and random digits (six unless told). */
+export function orderCode(prefix = 'JC', at = now(), digits = 6): string {
+  return `${prefix}${stampText(at)}${String(randomInt(0, 10 ** digits)).padStart(digits, '0')}`
 }
 
 const CODE_PREFIX: Record<OrderKind, string> = {
@@ -330,17 +209,6 @@ export async function markPaid<K extends OrderKind>(store: Store, kind: K, id: u
 /** Balance entries (the user's balance details): `amount` is signed, positive for money in;
  * `type` 1 洗车, 2 服务, 3 线下, 4 线上, 5 分红, 6 转账, 7 提现, 8 分销. */
 export const BALANCE_ENTRY = 'shopIncomeDeposit'
-
-export interface BalanceEntry extends Doc {
-  userId: string
-  /** the other party's name, may be null */
-  nick: string | null
-  amount: number
-  type: number
-  /** the order or transfer it belongs to */
-  orderId: string | null
-  createTime: string
-}
 
 export async function writeBalanceEntry(store: Store, entry: Omit<BalanceEntry, 'id' | 'createTime'> & { createTime?: string }): Promise<BalanceEntry> {
   return await store.insert(BALANCE_ENTRY, { createTime: nowText(), ...entry } as BalanceEntry)

@@ -15,7 +15,7 @@
  *   settleNotice(store, secret, kind, f) settles a signed notice once
  */
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { text } from '../http/context'
 import { addDays, nowText, stampText, todayText } from '../clock'
 import { USER, userById, type User } from '../accounts/users'
@@ -24,13 +24,14 @@ import {
   STATUS, cents, getOrder, isUnpaid, markPaid, orderAmount, writeBalanceEntry,
   type ComboOrder, type OrderKind, type OrderRecords, type TrademarkOrder,
 } from './orders'
-import { CONVERSION_GOOD, CONVERSION_ORDER, cut, type ConversionOrder } from '../catalogue/goods'
+import { CONVERSION_GOOD, CONVERSION_ORDER, type ConversionOrder } from '../catalogue/records'
+import { cut } from './orders'
 import { writePointsMove } from '../money/assets'
 import { creditPackageReferrers } from '../shops/combos'
 import { creditReferrers } from '../money/referrals'
 import { TRADEMARK } from '../ads/trademark'
-
-export type PayKind = OrderKind | 'conversionOrder'
+import type { PayKind, PayOrder } from './records'
+export type { PayKind, PayOrder }
 
 export const PAY_KINDS: readonly PayKind[] = ['trademarkOrder', 'advertisement', 'comboOrder', 'washOrder', 'serviceOrder', 'shopOrder', 'salesOrder', 'conversionOrder']
 
@@ -43,23 +44,6 @@ export const DEFAULT_RATIO = 10
 export async function ratioOf(store: Store): Promise<number> {
   const r = Number((await store.get(RATIO, RATIO_ID))?.ratio2)
   return Number.isFinite(r) && r > 0 ? r : DEFAULT_RATIO
-}
-
-/** A payment order handed to the cashier plugin, settled by the notification. */
-export interface PayOrder extends Doc {
-  orderCode: string
-  kind: PayKind
-  orderIds: string[]
-  userId: string
-  payAmount: number
-  happy: number
-  /** 2 WeChat, 3 Alipay */
-  payType: number
-  /** the shop a package is bound to once paid */
-  shopId: string | null
-  status: 'pending' | 'paid' | 'void'
-  createTime: string
-  paidTime: string | null
 }
 
 export const PAY_ORDER = 'payOrder'

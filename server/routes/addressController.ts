@@ -3,7 +3,7 @@ import type { RouteModule } from '../http/route'
 import { field, owner, relation } from '../http/route'
 import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
-import { ADDRESS, type Address } from '../catalogue/goods'
+import { ADDRESS, type Address } from '../orders/records'
 import { userById } from '../accounts/users'
 import { addAddress, addressList, addressText, updateAddress } from '../orders/addresses'
 

@@ -3,7 +3,7 @@ import type { RouteModule } from '../http/route'
 import { PUBLIC, field, relation } from '../http/route'
 import { newestFirst, text } from '../http/context'
 import { fail, ok, page } from '../http/envelope'
-import { COMMENT } from '../catalogue/goods'
+import { COMMENT } from '../catalogue/records'
 import { MAX_REVIEW_TEXT, lapseExpired, salesOrderOf, saveReview, type ReviewInput } from '../orders/customerOrders'
 
 const comment: RouteModule = (r, ctx) => {

@@ -3,7 +3,7 @@ import type { RouteModule } from '../http/route'
 import { PUBLIC, field } from '../http/route'
 import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
-import { CONVERSION_GOOD } from '../catalogue/goods'
+import { CONVERSION_GOOD } from '../catalogue/records'
 import { exchangeGoods } from '../catalogue/conversion'
 
 const conversionGood: RouteModule = (r, ctx) => {

@@ -2,7 +2,7 @@
 import type { RouteModule } from '../http/route'
 import { field, owner, relation } from '../http/route'
 import { exchangeOrdersOf, isExchangeStatus } from '../catalogue/conversion'
-import { CONVERSION_ORDER } from '../catalogue/goods'
+import { CONVERSION_ORDER } from '../catalogue/records'
 import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
 import { userById } from '../accounts/users'

@@ -6,7 +6,8 @@ import { GOOD_IDS } from '../seed/goods'
 import { EXCHANGE_IDS } from '../seed/exchange'
 import { USER } from '../accounts/users'
 import { getOrder } from '../orders/orders'
-import { ADDRESS, CART, CONVERSION_GOOD, type Address } from '../catalogue/goods'
+import { ADDRESS, CART, type Address } from '../orders/records'
+import { CONVERSION_GOOD } from '../catalogue/records'
 
 const t = useTestServer()
 

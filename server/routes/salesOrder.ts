@@ -11,7 +11,8 @@ import { salesOrderEntry, type SalesOrder } from '../orders/orders'
 import {
   ALL_TABS, MAX_REASON, cancelOrder, confirmReceipt, customerOrders, lapseExpired, requestRefund, salesOrderOf, type RefundRequest,
 } from '../orders/customerOrders'
-import { shipSalesOrder, shopSalesOrders, verifySalesOrder, type Outcome } from '../orders/merchantOrders'
+import { shipSalesOrder, shopSalesOrders, verifySalesOrder } from '../orders/merchantOrders'
+import type { Outcome } from '../outcome'
 
 const LINE = field.record({
   userId: field.id(), shopId: field.id(), goodId: field.id(), type: field.number(), goodNum: field.number(),

@@ -12,7 +12,8 @@ import { registerPayments } from './paying'
 import { placeServiceOrder } from '../orders/storeOrders'
 import type { Call, RelationRule } from '../http/route'
 import type { ServiceOrder } from '../orders/orders'
-import { chargeOffServiceOrder, keepWorkProofs, priceServiceOrder, type Outcome } from '../orders/merchantOrders'
+import { chargeOffServiceOrder, keepWorkProofs, priceServiceOrder } from '../orders/merchantOrders'
+import type { Outcome } from '../outcome'
 
 const serviceOrder: RouteModule = (r, ctx) => {
   // the buyer and the shop's merchant read the whole order; another merchant who scanned its

@@ -4,7 +4,7 @@ import { Refusal, field, owner } from '../http/route'
 import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
 import { applicationOf, submitApplication } from '../shops/shopApplications'
-import { classExists } from '../shops/shopClasses'
+import { classExists } from '../catalogue/catalogue'
 
 const shopApply: RouteModule = (r, { store }) => {
   // the caller's application: a new shop, or a change to the shop the caller runs

@@ -1,6 +1,6 @@
 /** Delivery addresses of the demo customers, and a cart with two lines for the member. */
 import type { Store } from '../db/store'
-import { ADDRESS, CART, type AddressFields, type CartLineFields } from '../catalogue/goods'
+import { ADDRESS, CART, type AddressFields, type CartLineFields } from '../orders/records'
 import { IDS } from './ids'
 import { GOOD_IDS } from './goods'
 

@@ -3,7 +3,7 @@ import type { Store } from '../db/store'
 import { createOrder, createSalesOrder } from '../orders/orders'
 import { RATIO, RATIO_ID } from '../orders/payments'
 import { dayFrom } from './time'
-import { GOOD } from '../catalogue/goods'
+import { GOOD } from '../catalogue/records'
 import { IDS } from './ids'
 import { GOOD_IDS } from './goods'
 

@@ -3,7 +3,7 @@
 import type { Store } from '../db/store'
 import { nowText } from '../clock'
 import { timeOn } from './time'
-import { GOOD } from '../catalogue/goods'
+import { GOOD } from '../catalogue/records'
 import { createOrder, createSalesOrder, type SalesOrderLineInput } from '../orders/orders'
 import { IDS } from './ids'
 import { GOOD_IDS } from './goods'

@@ -1,6 +1,6 @@
 /** Products of the points exchange shop; one of them is sold out. */
 import type { Store } from '../db/store'
-import { CONVERSION_GOOD, type ConversionGoodFields } from '../catalogue/goods'
+import { CONVERSION_GOOD, type ConversionGoodFields } from '../catalogue/records'
 
 export const EXCHANGE_IDS = {
   aroma: '1863000000000000001',

@@ -1,7 +1,7 @@
 /** Exchange orders of the member 李会员 in every delivery state, and one not paid yet. */
 import type { Store } from '../db/store'
 import { dayFrom } from './time'
-import { CONVERSION_GOOD, CONVERSION_ORDER } from '../catalogue/goods'
+import { CONVERSION_GOOD, CONVERSION_ORDER } from '../catalogue/records'
 import { EXCHANGE_IDS } from './exchange'
 import { IDS } from './ids'
 

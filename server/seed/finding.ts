@@ -5,7 +5,7 @@
 import type { Store } from '../db/store'
 import { dayFrom } from './time'
 import { SHOP, type Shop } from '../shops/shops'
-import { CLASSIFY, GOOD, type GoodFields } from '../catalogue/goods'
+import { CLASSIFY, GOOD, type GoodFields } from '../catalogue/records'
 import { SHOP_CLASSIFY, SHOP_RECOMMEND, type ShopClassifyFields } from '../catalogue/catalogue'
 import { BANNER, type BannerFields } from '../catalogue/banners'
 import { HOT_SEARCH, SEARCH, type HotSearchFields } from '../catalogue/searches'

@@ -1,7 +1,8 @@
 /** Goods of both goods categories (with and without shops, several variants, some out of
  * stock), their sub-categories and reviews over several pages. */
 import type { Store } from '../db/store'
-import { CLASSIFY, COMMENT, GOOD, MAIN_CLASSIFY, type ClassifyFields, type CommentFields, type GoodFields } from '../catalogue/goods'
+import { CLASSIFY, COMMENT, GOOD, type ClassifyFields, type CommentFields, type GoodFields } from '../catalogue/records'
+import { MAIN_CLASSIFY } from '../catalogue/goods'
 import { IDS } from './ids'
 import { createSalesOrder } from '../orders/orders'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { useSeededStore } from '../testing'
-import { GOOD } from '../catalogue/goods'
+import { GOOD } from '../catalogue/records'
 
 const store = useSeededStore()
 const pictures = fileURLToPath(new URL('./pictures', import.meta.url))

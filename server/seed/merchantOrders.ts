@@ -4,7 +4,7 @@
 import type { Store } from '../db/store'
 import { nowText } from '../clock'
 import { timeOn } from './time'
-import { GOOD } from '../catalogue/goods'
+import { GOOD } from '../catalogue/records'
 import { USER } from '../accounts/users'
 import { createOrder, createSalesOrder } from '../orders/orders'
 import { DEMO_ACCOUNTS, IDS } from './ids'

@@ -6,11 +6,11 @@
 import type { Store } from '../db/store'
 import { USER } from '../accounts/users'
 import { SHOP_APPLY } from '../shops/shopApplications'
-import { SHOP_CLASSIFY } from '../shops/shopClasses'
+import { SHOP_CLASSIFY } from '../catalogue/catalogue'
 import { SHOP_VIP, BOUND } from '../shops/shopFigures'
 import { APP_ITEM } from '../money/earnings'
 import { createOrder } from '../orders/orders'
-import { ADDRESS } from '../catalogue/goods'
+import { ADDRESS } from '../orders/records'
 import { IDS } from './ids'
 import { ago, seedPeople } from './people'
 

@@ -7,37 +7,17 @@
  *   createComboOrder(store, user, fields)       a new unpaid package order at the package's price
  *   creditPackageReferrers(store, order)        a paid order's contribution values to the referrers
  */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { text } from '../http/context'
 import { nowText } from '../clock'
 import { createOrder, type ComboOrder } from '../orders/orders'
 import type { User } from '../accounts/users'
 import { creditReferrers } from '../money/referrals'
-import type { Outcome } from './washes'
+import type { Outcome } from '../outcome'
+import type { Combo, ComboFields } from './records'
+export type { Combo, ComboFields }
 
 export const COMBO = 'combo'
-
-/** A package's own fields; a stored package is a Combo. */
-export interface ComboFields {
-  id: string
-  name: string
-  /** cover and detail pictures, relative to the base address */
-  coverImg: string
-  detail: string
-  price: number
-  /** membership days the package confers */
-  days: number
-  /** contribution value for the direct and the indirect referrer */
-  contribution: number
-  contribution2: number
-  /** the city that offers it, "重庆市" */
-  city: string
-  /** listing order, smallest first */
-  sort: number
-  createTime: string
-}
-
-export type Combo = Doc & ComboFields
 
 /** The packages offered in a city; an empty city (no location yet) gets every package. */
 export async function listCombos(store: Store, city: unknown): Promise<Combo[]> {

@@ -9,13 +9,16 @@
  * An application holds the fields of the shop it asks for and `status`: 0 under review, 1
  * approved, 2 rejected (with `reason`). The shop record itself only exists once approved.
  */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { text } from '../http/context'
 import { nowText } from '../clock'
 import { SHOP, shopById, shopRunBy, type Shop } from './shops'
 import { USER, isStoredPath, userById } from '../accounts/users'
 import { isMobile } from '../rules'
 import { provinceOf } from './geo'
+import type { ShopApplication } from './records'
+import { type Outcome } from '../outcome'
+export type { ShopApplication }
 
 export const SHOP_APPLY = 'shopApply'
 
@@ -23,30 +26,6 @@ export const SHOP_TYPES = ['车行', '异业联盟'] as const
 
 /** Review status of an application. */
 export const REVIEW = { pending: 0, approved: 1, rejected: 2 } as const
-
-export interface ShopApplication extends Doc {
-  userId: string
-  /** the shop the application changes; null for a new shop */
-  shopId: string | null
-  name: string
-  /** "车行", "异业联盟", or '' when the form asked for none */
-  type: string
-  classifyId: string
-  img: string
-  license: string
-  detail: string
-  address: string
-  city: string
-  latitude: string
-  longitude: string
-  contact: string
-  memberDiscount: number | null
-  status: number
-  /** why staff rejected it */
-  reason: string
-  createTime: string
-  reviewTime: string | null
-}
 
 /** The user's latest application, or null. */
 export function applicationOf(store: Store, userId: string): Promise<ShopApplication | null> {
@@ -59,7 +38,6 @@ export function applicationOf(store: Store, userId: string): Promise<ShopApplica
   )
 }
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string; code?: number }
 
 const NAME_MAX = 50
 const ADDRESS_MAX = 200

@@ -10,7 +10,7 @@
  *
  * "Today" is the server's local day; a week starts on Monday; amounts are summed in cents.
  */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
 import { text } from '../http/context'
 import { nowText, todayText, weekStart } from '../clock'
 import type { ComboOrder, ServiceOrder, ShopOrder, WashOrder } from '../orders/orders'
@@ -19,20 +19,11 @@ import { EARNING, APP_ITEM } from '../money/earnings'
 import { USER } from '../accounts/users'
 import { addressList } from '../orders/addresses'
 import { shopRunBy } from './shops'
+import type { ShopVip } from './records'
+export type { ShopVip }
 
 /** A customer's membership of a shop. */
 export const SHOP_VIP = 'shopVip'
-
-export interface ShopVip extends Doc {
-  shopId: string
-  userId: string
-  /** 0 not a member, 1 a member */
-  status: number
-  /** when the customer joined the shop's list */
-  createTime: string
-  /** when the customer last became a member */
-  vipTime: string | null
-}
 
 export interface Windows {
   day: string

@@ -1,35 +1,9 @@
 /** Shop records: car-care shops ("车行") and alliance shops ("异业联盟"). */
-import type { Doc, Store } from '../db/store'
+import type { Store } from '../db/store'
+import type { Shop } from './records'
+export type { Shop }
 
 export const SHOP = 'shop'
-
-export interface Shop extends Doc {
-  /** the user who runs the shop */
-  userId: string | null
-  name: string
-  address: string
-  /** the shop's mobile number */
-  contact: string
-  /** "车行" or "异业联盟" */
-  type: string
-  /** class of an alliance shop (its category id), '' for car-care shops */
-  classifyId: string
-  /** members' discount, shown followed by "折" */
-  memberDiscount: number
-  /** decimal degrees, as text */
-  latitude: string
-  longitude: string
-  province: string
-  city: string
-  /** file-store paths */
-  img: string
-  license: string
-  /** file-store paths joined by "," */
-  detail: string
-  /** review status: 0 under review, 1 approved, 2 refused */
-  status: number
-  createTime: string
-}
 
 /** A shop as anyone may read it: without the user who runs it and the business licence,
  * which only that user reads (through the own-shop and application operations). */

@@ -16,35 +16,20 @@
  *   listWashOrders(store, { userId | shopId, status })  entries { washOrder, shop }
  *   chargeOffWash(store, order)                          "1" becomes "3", once
  */
-import { randomId, type Doc, type Store } from '../db/store'
+import { randomId, type Store } from '../db/store'
 import { text } from '../http/context'
 import { now, nowText, todayText, validDay } from '../clock'
 import { cents, createOrder, type WashOrder } from '../orders/orders'
 import { publicShop, shopById, type PublicShop, type Shop } from './shops'
 import type { User } from '../accounts/users'
+import type { WashDay, WashSlot } from './records'
+import { type Outcome, refuse } from '../outcome'
+export type { WashDay, WashSlot }
 
 export const WASH = 'wash'
 
 /** A wash paid at the shop by scanning its wash code costs this much, whatever the shop. */
 export const WASH_PAY_PRICE = 9
-
-export interface WashSlot {
-  id: string
-  startTime: string
-  endTime: string
-  /** price for everybody */
-  price: number
-  /** price for members */
-  vipPrice: number
-}
-
-export interface WashDay extends Doc {
-  shopId: string
-  /** the date, 2026-05-01 */
-  reservation: string
-  washDetails: WashSlot[]
-  createTime: string
-}
 
 /** How `/wash/listWash` answers one day. */
 export interface WashDayEntry {
@@ -59,9 +44,7 @@ export interface WashOrderRecord extends WashOrder {
   verifyTime?: string
 }
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string }
 
-const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message })
 
 /** A date as year, month and day ("2026-5-9", "2026/05/09", "2026-05-09 00:00:00") in the form
  * 2026-05-09; null when it is no calendar date. */
