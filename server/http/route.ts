@@ -76,9 +76,20 @@ export interface Caller {
   session: Session
 }
 
-export interface Call<R extends Rule = Rule> {
+/** A field's schema, carrying the type of the values it lets through. */
+export type Field<V> = JsonSchema & { readonly __values?: V }
+
+/** The declared fields of an operation. */
+export type Fields = Record<string, Field<unknown>>
+
+/** What a handler receives of its declared fields: each of the type its schema lets through,
+ * or null or missing (every field may be left out or sent as null); undeclared fields as they
+ * came. */
+export type FieldValues<F extends Fields> = { [K in keyof F]?: (F[K] extends Field<infer V> ? V : unknown) | null } & Record<string, unknown>
+
+export interface Call<R extends Rule = Rule, F extends Fields = Fields> {
   /** the query and body fields, checked against the declared schema */
-  fields: Record<string, unknown>
+  fields: FieldValues<F>
   caller: R extends { kind: 'public' } | { kind: 'proof' } ? Caller | null : Caller
   req: FastifyRequest
   reply: FastifyReply
@@ -90,20 +101,20 @@ export interface Call<R extends Rule = Rule> {
   proof(phone: string): Promise<void>
 }
 
-export type Handler<R extends Rule> = (call: Call<R>) => unknown
+export type Handler<R extends Rule, F extends Fields = Fields> = (call: Call<R, F>) => unknown
 
-export interface RouteSpec<R extends Rule> {
+export interface RouteSpec<R extends Rule, F extends Fields = Fields> {
   access: R
   /** the fields the operation takes; undeclared fields are passed on unchecked */
-  fields?: Record<string, JsonSchema>
+  fields?: F
   /** a multipart body (uploads): no JSON schema for the body */
   multipart?: boolean
 }
 
 export interface Router {
-  get<R extends Rule>(path: string, spec: RouteSpec<R>, handler: Handler<R>): void
-  post<R extends Rule>(path: string, spec: RouteSpec<R>, handler: Handler<R>): void
-  put<R extends Rule>(path: string, spec: RouteSpec<R>, handler: Handler<R>): void
+  get<R extends Rule, F extends Fields = Fields>(path: string, spec: RouteSpec<R, F>, handler: Handler<R, F>): void
+  post<R extends Rule, F extends Fields = Fields>(path: string, spec: RouteSpec<R, F>, handler: Handler<R, F>): void
+  put<R extends Rule, F extends Fields = Fields>(path: string, spec: RouteSpec<R, F>, handler: Handler<R, F>): void
 }
 
 export type RouteModule = (r: Router, ctx: ServerContext) => void
@@ -114,16 +125,16 @@ const nullable = (schema: JsonSchema): JsonSchema => ({ ...schema, type: [...[sc
  * operation's own rules (required fields and their messages). */
 export const field = {
   /** a text of at most `max` characters; numbers are taken as their text */
-  text: (max: number): JsonSchema => nullable({ type: 'string', maxLength: max }),
+  text: (max: number): Field<string> => nullable({ type: 'string', maxLength: max }),
   /** a record id (texts of digits, or numbers that the screens send) */
-  id: (): JsonSchema => nullable({ type: 'string', maxLength: 64 }),
+  id: (): Field<string> => nullable({ type: 'string', maxLength: 64 }),
   /** ids joined by "," */
-  ids: (): JsonSchema => nullable({ type: 'string', maxLength: 2000 }),
+  ids: (): Field<string> => nullable({ type: 'string', maxLength: 2000 }),
   /** an amount or count the screens send as a number or as its text */
-  number: (): JsonSchema => ({ type: ['number', 'string', 'null'], maxLength: 32 }),
-  bool: (): JsonSchema => ({ type: ['boolean', 'number', 'string', 'null'], maxLength: 8 }),
-  list: (items: JsonSchema, maxItems: number): JsonSchema => ({ type: ['array', 'null'], items, maxItems }),
-  record: (properties: Record<string, JsonSchema>): JsonSchema => ({ type: 'object', properties }),
+  number: (): Field<number | string> => ({ type: ['number', 'string', 'null'], maxLength: 32 }),
+  bool: (): Field<boolean | number | string> => ({ type: ['boolean', 'number', 'string', 'null'], maxLength: 8 }),
+  list: <V>(items: Field<V>, maxItems: number): Field<Array<V | null>> => ({ type: ['array', 'null'], items, maxItems }),
+  record: <F extends Fields>(properties: F): Field<FieldValues<F>> => ({ type: 'object', properties }),
 }
 
 function present(v: unknown): boolean {
@@ -157,7 +168,7 @@ function send(reply: FastifyReply, code: number, message: string): FastifyReply 
 /** Makes the router of one Fastify scope; every route registered through it lands in
  * `ctx.operations`. */
 export function routerFor(app: FastifyInstance, ctx: ServerContext): Router {
-  const register = (method: Operation['method']) => <R extends Rule>(path: string, spec: RouteSpec<R>, handler: Handler<R>) => {
+  const register = (method: Operation['method']) => <R extends Rule, F extends Fields>(path: string, spec: RouteSpec<R, F>, handler: Handler<R, F>) => {
     if (!spec || !isRule(spec.access)) throw new Error(`${method} ${path}: no access rule declared`)
     const access = spec.access as Rule
     const fields = spec.fields ?? {}
@@ -205,7 +216,7 @@ export function routerFor(app: FastifyInstance, ctx: ServerContext): Router {
           },
         }
         try {
-          const out = await handler(call as Call<R>)
+          const out = await handler(call as unknown as Call<R, F>)
           const succeeded = !!out && typeof out === 'object' && (out as Envelope).success === true
           if ((access.kind === 'relation' || access.kind === 'proof') && succeeded && !checked) {
             ctx.log(`error: ${method} ${path} answered without checking its caller's right`)
