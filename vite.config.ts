@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath } from 'node:url'
@@ -8,6 +9,8 @@ import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
 import { join, relative, extname, basename } from 'node:path'
 import { iconFontFile, modernPictures } from './scripts/build/plugins'
 import { postBuild } from './scripts/build/postbuild'
+import { startChunks } from './scripts/build/chunks'
+import { startPages } from './scripts/build/startScreens'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const mime: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.webp': 'image/webp' }
@@ -47,6 +50,21 @@ function staticPictures(): Plugin {
   }
 }
 
+/** Vant's resolver imports every widget from the library's index, which names all of them, so
+ * a chunk that uses one widget is tied to every other; importing each from its own folder (the
+ * one its styles come from) leaves the graph as the pages use it. */
+function vantWidgets(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    async resolve(name) {
+      const found = await vant.resolve(name)
+      if (!found || typeof found !== 'object' || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+    },
+  }
+}
+
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080'
 
 /** A production build talks to its server over HTTPS only, unless that server is on this machine. */
@@ -64,12 +82,14 @@ export function checkDomain(domain: string | undefined): void {
 
 export const appConfig = {
   base: './',
+  // every component is written with the composition API; the options API would be dead weight
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantWidgets()], dts: false }),
     staticPictures(),
     modernPictures(webpNames),
     postBuild(),
@@ -93,7 +113,21 @@ export const appConfig = {
   server: { proxy: { '/jeecg-boot': { target: apiTarget, changeOrigin: false } } },
   // each page chunk carries its own styles; the service worker keeps them all for offline starts.
   // The manifest records the import graph that the size budgets check.
-  build: { target: 'es2020', chunkSizeWarningLimit: 900, cssCodeSplit: true, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 900,
+    cssCodeSplit: true,
+    manifest: true,
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      // the entry chunk holds what every start needs and hands it on to the pages' chunks
+      preserveEntrySignatures: false,
+      output: {
+        manualChunks: startChunks(startPages()),
+      },
+    },
+  },
 } satisfies UserConfig
 
 export default defineConfig(({ command, mode }) => {

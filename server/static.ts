@@ -2,6 +2,8 @@
  * that let a returning phone start without asking the server about any hashed file. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 /** hashed build output: the name changes whenever the content does */
@@ -56,9 +58,40 @@ function appendVary(current: unknown, name: string): string {
   return list.some((v) => v.toLowerCase() === name.toLowerCase()) ? list.join(', ') : [...list, name].join(', ')
 }
 
+/** The files every start of the build fetches first (the entry and its styles), as a Link
+ * header for the page: the browser asks for them as soon as the page's headers arrive, before
+ * its inline start script has run. Empty for a build without its start lists. */
+export function startLinks(root: string): string {
+  const file = join(root, '.vite', 'start.json')
+  if (!existsSync(file)) return ''
+  try {
+    const lists = JSON.parse(readFileSync(file, 'utf8')) as Record<string, { entry?: unknown; css?: unknown }>
+    const every = lists['']
+    if (!every || typeof every.entry !== 'string' || !Array.isArray(every.css)) return ''
+    const safe = (f: unknown): f is string => typeof f === 'string' && /^[\w./-]+$/.test(f)
+    return [
+      ...(safe(every.entry) ? [`<./${every.entry}>; rel=modulepreload`] : []),
+      ...every.css.filter(safe).map((f) => `<./${f}>; rel=preload; as=style`),
+    ].join(', ')
+  } catch {
+    return ''
+  }
+}
+
 /** Serves the built app at "/": the .br/.gz files written at build time when the client takes
- * them, hashed files under /assets/ as immutable, the rest to be revalidated. */
+ * them (with `Vary: Accept-Encoding` on every file that has them, whichever was sent), hashed
+ * files under /assets/ as immutable, the rest to be revalidated. */
 export async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+  const links = startLinks(root)
+  const twins = new Map<string, boolean>()
+  const hasTwins = (file: string): boolean => {
+    let known = twins.get(file)
+    if (known === undefined) {
+      known = existsSync(`${file}.br`) || existsSync(`${file}.gz`)
+      twins.set(file, known)
+    }
+    return known
+  }
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -66,10 +99,15 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
     preCompressed: true,
     cacheControl: false,
     setHeaders(res, path) {
-      const rel = path.slice(root.length).split('\\').join('/')
+      // the file sent may be a compressed twin: the headers follow the file asked for
+      const file = path.replace(/\.(br|gz)$/, '')
+      const twin = file !== path || hasTwins(file)
+      const rel = file.slice(root.length).split('\\').join('/')
       res.setHeader('Cache-Control', rel.startsWith('/assets/') ? IMMUTABLE : REVALIDATE)
+      if (twin) res.setHeader('Vary', 'Accept-Encoding')
       if (rel === '/sw.js') res.setHeader('Service-Worker-Allowed', '/')
       if (rel.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json')
+      if (rel === '/index.html' && links) res.setHeader('Link', links)
     },
   })
 }

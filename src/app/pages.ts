@@ -12,6 +12,20 @@ export function componentFile(path: string): string {
   return `../${own ? path : `${path}/${last}`}.vue`
 }
 
+const loaded = new Map<string, Component>()
+
 export function pageLoader(path: string): (() => Promise<{ default: Component }>) | null {
-  return modules[componentFile(path)] ?? null
+  const load = modules[componentFile(path)]
+  if (!load) return null
+  return () =>
+    load().then((m) => {
+      loaded.set(path, m.default)
+      return m
+    })
+}
+
+/** The page's component when its module has been loaded already (the start page, asked for
+ * before the app mounts): a frame then shows it in its first render. */
+export function loadedPage(path: string): Component | undefined {
+  return loaded.get(path)
 }
