@@ -7,7 +7,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
 import { join, relative, extname, basename } from 'node:path'
-import { iconFontFile, modernPictures } from './scripts/build/plugins'
+import { iconFontFile, lazyWidgets, modernPictures, type LazyWidgets } from './scripts/build/plugins'
 import { postBuild } from './scripts/build/postbuild'
 import { startChunks } from './scripts/build/chunks'
 import { startPages } from './scripts/build/startScreens'
@@ -50,17 +50,23 @@ function staticPictures(): Plugin {
   }
 }
 
+/** Pickers only ever show in slide-up sheets opened by a tap: in a build their code (a good
+ * part of the home tab's) is fetched the first time a sheet shows one. */
+const lazy = lazyWidgets('vant/es', ['area', 'picker', 'date-picker'])
+
 /** Vant's resolver imports every widget from the library's index, which names all of them, so
  * a chunk that uses one widget is tied to every other; importing each from its own folder (the
  * one its styles come from) leaves the graph as the pages use it. */
-function vantWidgets(): ComponentResolver {
+function vantWidgets(later: LazyWidgets): ComponentResolver {
   const vant = VantResolver()
   return {
     type: 'component',
     async resolve(name) {
       const found = await vant.resolve(name)
       if (!found || typeof found !== 'object' || typeof found.sideEffects !== 'string') return found
-      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+      const from = found.sideEffects.replace(/\/style\/index$/, '')
+      const deferred = later.moduleFor(from.split('/').pop() ?? '')
+      return deferred ? { name: 'default', from: deferred } : { ...found, from }
     },
   }
 }
@@ -88,8 +94,9 @@ export const appConfig = {
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
+    lazy.plugin,
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    Components({ resolvers: [vantWidgets()], dts: false }),
+    Components({ resolvers: [vantWidgets(lazy)], dts: false }),
     staticPictures(),
     modernPictures(webpNames),
     postBuild(),
