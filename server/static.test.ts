@@ -8,6 +8,10 @@ import { acceptedEncoding } from './static'
 
 let dir: string
 let demo: DemoServer
+const startLists = (lists: unknown) => {
+  mkdirSync(join(dir, 'dist', '.vite'), { recursive: true })
+  writeFileSync(join(dir, 'dist', '.vite', 'start.json'), JSON.stringify(lists))
+}
 const script = `console.log(${JSON.stringify('x'.repeat(4000))})`
 const page = `<!doctype html><title>app</title>${'<p>drawn screen</p>'.repeat(100)}`
 
@@ -23,7 +27,9 @@ beforeAll(async () => {
   }
   twins(join(dist, 'index.html'), page)
   twins(join(dist, 'assets', 'index-abc123.js'), script)
-  writeFileSync(join(dist, 'sw.js'), '// worker')
+  twins(join(dist, 'sw.js'), `// worker\n${'self;'.repeat(200)}`)
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}')
+  startLists({ '': { entry: 'assets/index-abc123.js', modules: [], css: [] }, login: { entry: 'assets/index-abc123.js', modules: ['assets/login-x.js'], css: [] } })
   writeFileSync(join(dist, 'static', 'images', 'phone.webp'), Buffer.from('RIFF....WEBP'))
   demo = await createServer({ dataDir: join(dir, 'data'), staticDir: dist, log: () => {} })
 })
@@ -74,6 +80,42 @@ describe('the built app', () => {
     const res = await get('/', 'br')
     expect(res.headers['content-encoding']).toBe('br')
     expect(brotliDecompressSync(res.rawPayload).toString()).toBe(page)
+  })
+
+  it.each([
+    ['/', 'br'],
+    ['/', 'gzip'],
+    ['/', undefined],
+    ['/assets/index-abc123.js', 'br'],
+    ['/assets/index-abc123.js', 'identity'],
+    ['/sw.js', 'gzip, br'],
+  ])('tells shared caches that %s with accept-encoding %s depends on the encoding', async (url, encoding) => {
+    const res = await get(url, encoding)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers.vary).toBe('Accept-Encoding')
+  })
+
+  it.each(['/static/images/phone.webp', '/manifest.webmanifest'])('sends %s, which has no compressed twin, without Vary', async (url) => {
+    const res = await get(url, 'br')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers.vary).toBeUndefined()
+  })
+
+  it('keeps the headers of the file asked for when its compressed twin is sent', async () => {
+    const res = await get('/sw.js', 'br')
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(res.headers['service-worker-allowed']).toBe('/')
+    expect(res.headers['content-type']).toMatch(/javascript/)
+  })
+
+  it('names the entry every start fetches in a Link header of the page, as the build on disk has it now', async () => {
+    expect((await get('/', 'br')).headers.link).toBe('<./assets/index-abc123.js>; rel=modulepreload')
+    expect((await get('/assets/index-abc123.js', 'br')).headers.link).toBeUndefined()
+    // a new build put in place names its own entry; a name that could break the header is left out
+    startLists({ '': { entry: 'assets/index-new>; rel=x.js', modules: [], css: ['assets/index-n.css'] } })
+    expect((await get('/index.html')).headers.link).toBe('<./assets/index-n.css>; rel=preload; as=style')
+    rmSync(join(dir, 'dist', '.vite'), { recursive: true })
+    expect((await get('/index.html')).headers.link).toBeUndefined()
   })
 })
 

@@ -2,7 +2,7 @@
  * that let a returning phone start without asking the server about any hashed file. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
@@ -63,7 +63,6 @@ function appendVary(current: unknown, name: string): string {
  * its inline start script has run. Empty for a build without its start lists. */
 export function startLinks(root: string): string {
   const file = join(root, '.vite', 'start.json')
-  if (!existsSync(file)) return ''
   try {
     const lists = JSON.parse(readFileSync(file, 'utf8')) as Record<string, { entry?: unknown; css?: unknown }>
     const every = lists['']
@@ -74,7 +73,28 @@ export function startLinks(root: string): string {
       ...every.css.filter(safe).map((f) => `<./${f}>; rel=preload; as=style`),
     ].join(', ')
   } catch {
+    // no start lists (a build without them) or unreadable ones: no header
     return ''
+  }
+}
+
+/** startLinks of the build on disk now: read again whenever the build is replaced. */
+function currentStartLinks(root: string): () => string {
+  let seen = ''
+  let links = ''
+  return () => {
+    let stamp = ''
+    try {
+      const st = statSync(join(root, '.vite', 'start.json'))
+      stamp = `${st.mtimeMs}:${st.size}`
+    } catch {
+      stamp = 'none'
+    }
+    if (stamp !== seen) {
+      seen = stamp
+      links = stamp === 'none' ? '' : startLinks(root)
+    }
+    return links
   }
 }
 
@@ -82,16 +102,9 @@ export function startLinks(root: string): string {
  * them (with `Vary: Accept-Encoding` on every file that has them, whichever was sent), hashed
  * files under /assets/ as immutable, the rest to be revalidated. */
 export async function serveApp(app: FastifyInstance, root: string): Promise<void> {
-  const links = startLinks(root)
-  const twins = new Map<string, boolean>()
-  const hasTwins = (file: string): boolean => {
-    let known = twins.get(file)
-    if (known === undefined) {
-      known = existsSync(`${file}.br`) || existsSync(`${file}.gz`)
-      twins.set(file, known)
-    }
-    return known
-  }
+  const links = currentStartLinks(root)
+  // asked of the files on disk each time: a build put in place of another keeps its names
+  const hasTwins = (file: string): boolean => existsSync(`${file}.br`) || existsSync(`${file}.gz`)
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -107,7 +120,10 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
       if (twin) res.setHeader('Vary', 'Accept-Encoding')
       if (rel === '/sw.js') res.setHeader('Service-Worker-Allowed', '/')
       if (rel.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json')
-      if (rel === '/index.html' && links) res.setHeader('Link', links)
+      if (rel === '/index.html') {
+        const link = links()
+        if (link) res.setHeader('Link', link)
+      }
     },
   })
 }
