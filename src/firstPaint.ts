@@ -74,11 +74,12 @@ export function findControl(scope: ParentNode, tap: HeldTap): HTMLElement | null
   return alike[tap.index] ?? alike[0] ?? null
 }
 
-/** Makes the held taps again on the live app, each after the screen has followed the one before. */
+/** Makes the held taps again on the live app, once it shows what its page's show moment set,
+ * each after the screen has followed the one before. */
 export async function replayTaps(scope: ParentNode, taps: readonly HeldTap[]): Promise<void> {
   for (const tap of taps) {
-    findControl(scope, tap)?.click()
     await nextTick()
+    findControl(scope, tap)?.click()
   }
 }
 
