@@ -2,7 +2,8 @@
  * app's code has arrived is done again on the live page, and a returning user's home tab gets
  * its data asked for before any code arrives, without asking twice. The code is held back by
  * the test so that everything happens on the drawn screen. */
-import { test, expect, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { IDS } from '../server/seed/ids'
 
 /** Holds every script of the app until released. */

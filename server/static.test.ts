@@ -8,10 +8,6 @@ import { acceptedEncoding } from './static'
 
 let dir: string
 let demo: DemoServer
-const startLists = (lists: unknown) => {
-  mkdirSync(join(dir, 'dist', '.vite'), { recursive: true })
-  writeFileSync(join(dir, 'dist', '.vite', 'start.json'), JSON.stringify(lists))
-}
 const script = `console.log(${JSON.stringify('x'.repeat(4000))})`
 const page = `<!doctype html><title>app</title>${'<p>drawn screen</p>'.repeat(100)}`
 
@@ -29,7 +25,6 @@ beforeAll(async () => {
   twins(join(dist, 'assets', 'index-abc123.js'), script)
   twins(join(dist, 'sw.js'), `// worker\n${'self;'.repeat(200)}`)
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}')
-  startLists({ '': { entry: 'assets/index-abc123.js', modules: [], css: [] }, login: { entry: 'assets/index-abc123.js', modules: ['assets/login-x.js'], css: [] } })
   writeFileSync(join(dist, 'static', 'images', 'phone.webp'), Buffer.from('RIFF....WEBP'))
   demo = await createServer({ dataDir: join(dir, 'data'), staticDir: dist, log: () => {} })
 })
@@ -106,16 +101,6 @@ describe('the built app', () => {
     expect(res.headers['content-encoding']).toBe('br')
     expect(res.headers['service-worker-allowed']).toBe('/')
     expect(res.headers['content-type']).toMatch(/javascript/)
-  })
-
-  it('names the entry every start fetches in a Link header of the page, as the build on disk has it now', async () => {
-    expect((await get('/', 'br')).headers.link).toBe('<./assets/index-abc123.js>; rel=modulepreload')
-    expect((await get('/assets/index-abc123.js', 'br')).headers.link).toBeUndefined()
-    // a new build put in place names its own entry; a name that could break the header is left out
-    startLists({ '': { entry: 'assets/index-new>; rel=x.js', modules: [], css: ['assets/index-n.css'] } })
-    expect((await get('/index.html')).headers.link).toBe('<./assets/index-n.css>; rel=preload; as=style')
-    rmSync(join(dir, 'dist', '.vite'), { recursive: true })
-    expect((await get('/index.html')).headers.link).toBeUndefined()
   })
 })
 

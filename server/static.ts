@@ -2,8 +2,7 @@
  * that let a returning phone start without asking the server about any hashed file. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 /** hashed build output: the name changes whenever the content does */
@@ -58,51 +57,10 @@ function appendVary(current: unknown, name: string): string {
   return list.some((v) => v.toLowerCase() === name.toLowerCase()) ? list.join(', ') : [...list, name].join(', ')
 }
 
-/** The files every start of the build fetches first (the entry and its styles), as a Link
- * header for the page: the browser asks for them as soon as the page's headers arrive, before
- * its inline start script has run. Empty for a build without its start lists. */
-export function startLinks(root: string): string {
-  const file = join(root, '.vite', 'start.json')
-  try {
-    const lists = JSON.parse(readFileSync(file, 'utf8')) as Record<string, { entry?: unknown; css?: unknown }>
-    const every = lists['']
-    if (!every || typeof every.entry !== 'string' || !Array.isArray(every.css)) return ''
-    const safe = (f: unknown): f is string => typeof f === 'string' && /^[\w./-]+$/.test(f)
-    return [
-      ...(safe(every.entry) ? [`<./${every.entry}>; rel=modulepreload`] : []),
-      ...every.css.filter(safe).map((f) => `<./${f}>; rel=preload; as=style`),
-    ].join(', ')
-  } catch {
-    // no start lists (a build without them) or unreadable ones: no header
-    return ''
-  }
-}
-
-/** startLinks of the build on disk now: read again whenever the build is replaced. */
-function currentStartLinks(root: string): () => string {
-  let seen = ''
-  let links = ''
-  return () => {
-    let stamp = ''
-    try {
-      const st = statSync(join(root, '.vite', 'start.json'))
-      stamp = `${st.mtimeMs}:${st.size}`
-    } catch {
-      stamp = 'none'
-    }
-    if (stamp !== seen) {
-      seen = stamp
-      links = stamp === 'none' ? '' : startLinks(root)
-    }
-    return links
-  }
-}
-
 /** Serves the built app at "/": the .br/.gz files written at build time when the client takes
  * them (with `Vary: Accept-Encoding` on every file that has them, whichever was sent), hashed
  * files under /assets/ as immutable, the rest to be revalidated. */
 export async function serveApp(app: FastifyInstance, root: string): Promise<void> {
-  const links = currentStartLinks(root)
   // asked of the files on disk each time: a build put in place of another keeps its names
   const hasTwins = (file: string): boolean => existsSync(`${file}.br`) || existsSync(`${file}.gz`)
   await app.register(fastifyStatic, {
@@ -120,10 +78,6 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
       if (twin) res.setHeader('Vary', 'Accept-Encoding')
       if (rel === '/sw.js') res.setHeader('Service-Worker-Allowed', '/')
       if (rel.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json')
-      if (rel === '/index.html') {
-        const link = links()
-        if (link) res.setHeader('Link', link)
-      }
     },
   })
 }

@@ -11,6 +11,29 @@ import { connectHistory } from './app/history'
 import { start } from './app/startup'
 import { firstPageReady, handOver } from './firstPaint'
 
+/** What no start waits for comes a while after the first page is up, its pictures in: the
+ * widgets behind toasts and dialogs (a toast asked for before fetches them at once), the page's
+ * icon and the install manifest. */
+const SETTLED_MS = 2000
+
+function whenSettled(): Promise<void> {
+  return new Promise((done) => {
+    const later = () => setTimeout(done, SETTLED_MS)
+    if (document.readyState === 'complete') later()
+    else addEventListener('load', later, { once: true })
+  })
+}
+
+function installLinks(): void {
+  const link = (rel: string, href: string) => {
+    const el = document.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`) ?? document.head.appendChild(Object.assign(document.createElement('link'), { rel }))
+    el.href = new URL(href, document.baseURI).href
+  }
+  link('icon', 'static/favicon.png')
+  link('manifest', 'manifest.webmanifest')
+  link('apple-touch-icon', 'static/icons/icon-192.png')
+}
+
 const nav = new StackNavigator({
   page(path) {
     const p = findPage(path)
@@ -27,8 +50,12 @@ const root = document.getElementById('app')!
 // two shorter tasks instead of one long one
 void firstPageReady(nav).then(() => {
   createApp(App, { nav }).mount(root)
-  // once the first page is up, the widgets behind toasts and dialogs follow
-  return handOver(nav, root).then(() => loadFeedback().catch(() => {}))
+  return handOver(nav, root)
+    .then(whenSettled)
+    .then(() => {
+      installLinks()
+      return loadFeedback().catch(() => {})
+    })
 })
 // the benchmark (npm run bench) opens the app with ?bench and stacks pages through the navigator
 if (new URLSearchParams(location.search).has('bench')) Object.assign(window, { __nav: nav })

@@ -15,6 +15,8 @@ export interface StartFiles {
   /** scripts the entry imports, and the start page's chunks */
   modules: string[]
   css: string[]
+  /** the drawn screen asks for its pictures right behind these files (start.js) */
+  pictures?: boolean
 }
 
 export type StartLists = Record<StartScreen['name'] | '', StartFiles>
@@ -50,7 +52,7 @@ export function startFiles(bundle: OutputBundle, screens: StartScreen[] = START_
   }
   for (const s of screens) {
     const files = closure([entry, chunkOf(pageFile(s)), ...(s.also ?? []).map(chunkOf)])
-    out[s.name] = { entry: entry.fileName, modules: files.filter((n) => n !== entry.fileName), css: cssOf(files) }
+    out[s.name] = { entry: entry.fileName, modules: files.filter((n) => n !== entry.fileName), css: cssOf(files), ...(s.pictures ? { pictures: true } : {}) }
   }
   return out
 }

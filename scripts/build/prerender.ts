@@ -16,7 +16,7 @@ import { chromiumPath } from '../../e2e/chromium'
 import type { StartLists } from './postbuild'
 import { START_SCREENS, type StartScreen } from './startScreens'
 
-interface Capture {
+export interface Capture {
   markup: string
   /** rules for the page itself (html, body, custom properties): applied to the document */
   page: string[]
@@ -25,7 +25,7 @@ interface Capture {
 }
 
 /** Runs in the page: the app's markup and the rules of its style sheets that match it. */
-function capture(): Capture {
+export function capture(): Capture {
   const app = document.getElementById('app')!
   const outside = [document.documentElement, document.body, app]
   /** where a selector matches: inside the app's markup, on the page's own elements, or both */
@@ -139,6 +139,8 @@ export async function prerender(dist: string, config: StartConfig): Promise<Star
   html = html
     .replace(/\s*<script type="module"[^>]*><\/script>/g, '')
     .replace(/\s*<link rel="(modulepreload|stylesheet|manifest|apple-touch-icon)"[^>]*>/g, '')
+    // the page's icon comes once the start has settled (src/main.ts); until then none is asked for
+    .replace(/(<link rel="icon"[^>]*href=")[^"]*"/, '$1data:,"')
   // the entry's own styles, which every start needs and which are small, come in the page
   const shared = new Set(config.files[''].css)
   const entryCss = [...shared].map((f) => readFileSync(join(dist, f), 'utf8')).join('\n')
@@ -146,7 +148,8 @@ export async function prerender(dist: string, config: StartConfig): Promise<Star
   const start = await startScripts({ ...config, files: lists })
   const withStart = (page: string) =>
     page.replace('</title>', `</title>\n    <script>${start.head}</script>\n    <style id="app-style">${escapeScript(entryCss)}</style>`)
-  writeFileSync(file, withStart(html))
+  // the page the screens are drawn from: the start script without drawn screens fetches the files
+  writeFileSync(file, withStart(html).replace('</body>', `  <script>${start.body}</script>\n  </body>`))
 
   let executablePath: string
   try {

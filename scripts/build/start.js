@@ -1,13 +1,15 @@
 /* The inline start of the built page (written into index.html by prerender.ts, minified). It
  * runs before any other script, in two parts:
  *
- * - `begin`, in the head: picks the screen start-up will open from the stored login, fetches
- *   the files of that start only (the entry first), and on a returning user's start asks the
- *   server for the home tab's data at once, with the stored session, exactly as the home tab
- *   will ask for it; the kit's transport answers the page from these replies;
+ * - `begin`, in the head: picks the screen start-up will open from the stored login, and on a
+ *   returning user's start asks the server for the home tab's data at once, with the stored
+ *   session, exactly as the home tab will ask for it (the kit's transport answers the page from
+ *   these replies, src/kit/prefetch.ts), and fetches the home tab's scripts with it;
  * - `draw`, at the end of the body: draws that screen from its template, holds the taps made on
- *   it until the live page takes over (src/firstPaint.ts replays them), and shows its pictures
- *   once the start's files are in, so that no picture competes with them.
+ *   it until the live page takes over (src/firstPaint.ts replays them), and once it is painted
+ *   fetches and runs the scripts of that start only, the entry first, and fetches its styles.
+ *   The drawn pictures show at once from the service worker's cache; from the network the
+ *   live page asks for them, so that none competes with the start's files.
  *
  * The values of `config` come from the build: the files of each start and the server's base
  * address. */
@@ -49,21 +51,8 @@ window.__start = (function () {
     return new URL(f, d.baseURI).href
   }
 
-  var waiting = 0
-  var whenIn = []
-  function arrived() {
-    if (--waiting === 0) while (whenIn.length) whenIn.shift()()
-  }
-  /** runs `fn` once every file of the start has arrived (or failed) */
-  function afterFiles(fn) {
-    if (waiting === 0) fn()
-    else whenIn.push(fn)
-  }
-
   function fetchFile(rel, file) {
-    waiting++
-    var el = add('link', rel === 'stylesheet' ? { rel: rel, href: abs(file) } : { rel: rel, crossorigin: '', href: abs(file) })
-    el.onload = el.onerror = arrived
+    add('link', rel === 'stylesheet' ? { rel: rel, href: abs(file) } : { rel: rel, crossorigin: '', href: abs(file) })
   }
 
   /** The home tab's requests on its first show, as its page sends them: the user record, the
@@ -129,46 +118,88 @@ window.__start = (function () {
 
   var config = null
   var screen = ''
+  /** requests of the home tab sent once the start's files are asked for */
+  var later = []
+  /** the drawn screen's root, once drawn */
+  var drawn = null
 
   function begin(c) {
     config = c
     screen = screenOf()
-    var files = config.files[screen] || config.files['']
     var api = config.api || location.origin + '/jeecg-boot'
-    // a returning user's data first: the shop list is the home tab's largest content and
-    // needs a round trip of its own for its pictures
-    var requests = screen === 'home' && key('id') !== '' ? homeRequests(api) : []
-    prefetch(requests.filter(function (r) {
-      return r.priority === 'high'
-    }))
+    // a returning user's data is asked for at once: the shop list is the home tab's largest
+    // content and needs a round trip of its own for its pictures
+    if (screen === 'home' && key('id') !== '') {
+      var requests = homeRequests(api)
+      prefetch(requests.filter(function (r) {
+        return r.priority === 'high'
+      }))
+      // the others wait for the start's files to be asked for: with six connections to the
+      // server, the files come first
+      later = requests.filter(function (r) {
+        return r.priority !== 'high'
+      })
+      var shops = w.__prefetched.filter(function (r) {
+        return r.url === api + '/shop/getShopList'
+      })[0]
+      if (shops) shopPictures(api, shops, config.shopPictures)
+    }
+  }
+
+  function scripts(files) {
+    return [files.entry].concat(files.modules)
+  }
+
+  /** Runs the start's scripts, the entry and its page's chunks, as soon as they are in (the page
+   * is then there when the app first renders), and fetches its styles. */
+  function load() {
+    var files = config.files[screen] || config.files['']
+    scripts(files).forEach(function (f) {
+      fetchFile('modulepreload', f)
+    })
     files.css.forEach(function (f) {
       fetchFile('stylesheet', f)
     })
-    ;[files.entry].concat(files.modules).forEach(function (f) {
-      fetchFile('modulepreload', f)
-    })
-    // the start page's chunks run as soon as they are in, with the entry they import, so that
-    // the page is there when the app first renders
-    ;[files.entry].concat(files.modules).forEach(function (f) {
+    scripts(files).forEach(function (f) {
       add('script', { type: 'module', crossorigin: '', src: abs(f) })
     })
-    prefetch(requests.filter(function (r) {
-      return r.priority !== 'high'
-    }))
-    var shops = (w.__prefetched || []).filter(function (r) {
-      return r.url === api + '/shop/getShopList'
-    })[0]
-    if (shops) shopPictures(api, shops, config.shopPictures)
-    // the install manifest and its icons are not needed for the first frame
-    afterFiles(function () {
-      add('link', { rel: 'manifest', href: abs('manifest.webmanifest') })
-      add('link', { rel: 'apple-touch-icon', href: abs('static/icons/icon-192.png') })
+    prefetch(later)
+    // a screen whose largest content needs the code and the data anyway (the home tab's shops)
+    // asks for its pictures behind the start's files, at low priority; the live page finds them
+    // on their way. A screen that is whole when drawn (the login) leaves them to the live page.
+    if (drawn && files.pictures) showPictures(drawn, 'low')
+  }
+
+  /** The scripts run, and the styles are asked for, after the first paint of the drawn screen,
+   * so that nothing they bring can hold it up: right after the frame that paints it (a task
+   * queued from that frame's callback runs once it is painted), or when the browser reports the
+   * paint, or after a while at the latest. */
+  function loadAfterPaint() {
+    var started = false
+    var go = function () {
+      if (started) return
+      started = true
+      load()
+    }
+    requestAnimationFrame(function () {
+      setTimeout(go, 0)
     })
+    try {
+      new PerformanceObserver(function (list) {
+        if (list.getEntries().some(function (e) {
+          return e.name === 'first-contentful-paint'
+        })) go()
+      }).observe({ type: 'paint', buffered: true })
+    } catch (e) {
+      // no paint timing: the frame or the timer will do
+    }
+    setTimeout(go, 250)
   }
 
   /** Pictures of the drawn screen carry their address in data-src and data-style until shown. */
-  function showPictures(root) {
+  function showPictures(root, priority) {
     Array.prototype.forEach.call(root.querySelectorAll('[data-src]'), function (el) {
+      if (priority) el.setAttribute('fetchpriority', priority)
       el.setAttribute('src', el.getAttribute('data-src'))
       el.removeAttribute('data-src')
     })
@@ -211,7 +242,7 @@ window.__start = (function () {
   function draw() {
     var tpl = screen && d.getElementById('first-paint-' + screen)
     var style = d.getElementById('first-paint-screen')
-    if (!tpl || !style) return
+    if (!tpl || !style) return load()
     var host = d.createElement('div')
     host.setAttribute('aria-hidden', 'true')
     var root = host.attachShadow({ mode: 'closed' })
@@ -228,9 +259,11 @@ window.__start = (function () {
     holdTaps(root, taps)
     d.body.appendChild(host)
     w.__firstPaint = { host: host, root: root, screen: screen, taps: taps }
+    drawn = root
     // from the worker's cache pictures cost nothing; from the network they would hold up the
     // start's files and replies, so the live page asks for them once it is up
     if (navigator.serviceWorker && navigator.serviceWorker.controller) showPictures(root)
+    loadAfterPaint()
   }
 
   return { begin: begin, draw: draw }

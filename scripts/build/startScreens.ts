@@ -11,12 +11,15 @@ export interface StartScreen {
   also?: string[]
   /** the chunk for the packages (widgets) the page needs, shared with other pages */
   packages?: string
+  /** the screen's largest content needs its code and data anyway: its drawn pictures are asked
+   * for right behind its files instead of by the live page */
+  pictures?: boolean
 }
 
 export const START_SCREENS: StartScreen[] = [
   { name: 'login', path: 'pages/view/login', storage: {} },
   // the home tab offers pull-down refresh: its frame shows the widget around the page
-  { name: 'home', path: 'pages/view/home', storage: { id: 'first-paint' }, also: ['src/app/pullRefresh.ts'], packages: 'widgets' },
+  { name: 'home', path: 'pages/view/home', storage: { id: 'first-paint' }, also: ['src/app/pullRefresh.ts'], packages: 'widgets', pictures: true },
 ]
 
 /** The component file of a start screen's page, relative to the project. */
