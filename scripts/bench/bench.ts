@@ -327,7 +327,7 @@ async function main(): Promise<void> {
       `- first-use login: score ${lhLogin.score.toFixed(2)} (aim 1.00), LCP / static page LCP ${(lhLogin.lcp / lhStaticLogin.lcp).toFixed(2)} (aim ≤ 1.10): ${verdict(lhLogin.score >= 0.995 && lhLogin.lcp <= 1.1 * lhStaticLogin.lcp)}`,
       `- returning home, nothing cached: score ${lhHomeCold.score.toFixed(2)} (aim ≥ 0.98), LCP / static page LCP ${(lhHomeCold.lcp / lhStaticHome.lcp).toFixed(2)} (aim ≤ 1.50): ${verdict(lhHomeCold.score >= 0.98 && lhHomeCold.lcp <= 1.5 * lhStaticHome.lcp)}`,
       '',
-      `Really slowed (Chromium's own throttling: ${SLOWED.latencyMs} ms a request, ${((SLOWED.downloadBytesPerSecond * 8) / 1e6).toFixed(2)} Mbps down, ${SLOWED.cpuSlowdown}x CPU), median of ${RUNS}; working = the live page mounted and on screen, bytes = what crossed the network until then (for a static page, until its load):`,
+      `Really slowed (Chromium's own throttling: ${SLOWED.latencyMs} ms a request, ${SLOWED.downloadKbps} kbps down, ${SLOWED.uploadKbps} kbps up, ${SLOWED.cpuSlowdown}x CPU), median of ${RUNS}; working = the live page mounted and on screen, bytes = what crossed the network until then (for a static page, until its load):`,
       '',
       '| start | first paint | largest content | working | bytes |',
       '|---|---|---|---|---|',

@@ -4,16 +4,19 @@
  * the bytes that crossed the network before that.
  *
  * The throttling is Lighthouse's mobile profile applied for real (its "devtools" values):
- * 562.5 ms per request, 1.47 Mbps down, 675 kbps up, the CPU 4 times slower. */
+ * 562.5 ms per request, 1474.56 kbps (1.47 Mbps) down, 675 kbps up, the CPU 4 times slower. */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from '../../e2e/chromium'
 
 export const SLOWED = {
   latencyMs: 562.5,
-  downloadBytesPerSecond: (1474.56 * 1024) / 8,
-  uploadBytesPerSecond: (675 * 1024) / 8,
+  downloadKbps: 1474.56,
+  uploadKbps: 675,
   cpuSlowdown: 4,
 }
+
+/** Lighthouse's unit: a kilobit of 1024 bits. */
+const bytesPerSecond = (kbps: number) => (kbps * 1024) / 8
 
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 const ARGS = process.getuid?.() === 0 ? ['--no-sandbox'] : []
@@ -86,8 +89,8 @@ async function throttle(ctx: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: SLOWED.latencyMs,
-    downloadThroughput: SLOWED.downloadBytesPerSecond,
-    uploadThroughput: SLOWED.uploadBytesPerSecond,
+    downloadThroughput: bytesPerSecond(SLOWED.downloadKbps),
+    uploadThroughput: bytesPerSecond(SLOWED.uploadKbps),
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWED.cpuSlowdown })
 }
