@@ -246,7 +246,8 @@ window.__start = (function () {
     var host = d.createElement('div')
     host.setAttribute('aria-hidden', 'true')
     var root = host.attachShadow({ mode: 'closed' })
-    root.innerHTML = '<style>' + style.textContent + '</style>' + tpl.innerHTML
+    // a picture not asked for yet leaves its place empty, without the frame of an empty image
+    root.innerHTML = '<style>' + style.textContent + 'img[data-src]{visibility:hidden}</style>' + tpl.innerHTML
     var first = key('user_first')
     if (!(first === '' || first === false || first === null || first === 0)) {
       var popup = root.querySelector(POPUP)
