@@ -1,14 +1,17 @@
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
 import { join, relative, extname, basename } from 'node:path'
-import { iconFontFile, modernPictures } from './scripts/build/plugins'
+import { iconFontFile, lazyWidgets, modernPictures, type LazyWidgets } from './scripts/build/plugins'
 import { postBuild } from './scripts/build/postbuild'
 import { constantTokens } from './scripts/build/constantTokens'
+import { startChunks } from './scripts/build/chunks'
+import { startPages } from './scripts/build/startScreens'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const mime: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.webp': 'image/webp' }
@@ -48,6 +51,27 @@ function staticPictures(): Plugin {
   }
 }
 
+/** Pickers only ever show in slide-up sheets opened by a tap: in a build their code (a good
+ * part of the home tab's) is fetched the first time a sheet shows one. */
+const lazy = lazyWidgets('vant/es', ['area', 'picker', 'date-picker'])
+
+/** Vant's resolver imports every widget from the library's index, which names all of them, so
+ * a chunk that uses one widget is tied to every other; importing each from its own folder (the
+ * one its styles come from) leaves the graph as the pages use it. */
+function vantWidgets(later: LazyWidgets): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    async resolve(name) {
+      const found = await vant.resolve(name)
+      if (!found || typeof found !== 'object' || typeof found.sideEffects !== 'string') return found
+      const from = found.sideEffects.replace(/\/style\/index$/, '')
+      const deferred = later.moduleFor(from.split('/').pop() ?? '')
+      return deferred ? { name: 'default', from: deferred } : { ...found, from }
+    },
+  }
+}
+
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080'
 
 /** A production build talks to its server over HTTPS only, unless that server is on this machine. */
@@ -65,12 +89,15 @@ export function checkDomain(domain: string | undefined): void {
 
 export const appConfig = {
   base: './',
+  // every component is written with the composition API; the options API would be dead weight
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
+    lazy.plugin,
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantWidgets(lazy)], dts: false }),
     staticPictures(),
     modernPictures(webpNames),
     postBuild(),
@@ -97,7 +124,21 @@ export const appConfig = {
   server: { proxy: { '/jeecg-boot': { target: apiTarget, changeOrigin: false } } },
   // each page chunk carries its own styles; the service worker keeps them all for offline starts.
   // The manifest records the import graph that the size budgets check.
-  build: { target: 'es2020', chunkSizeWarningLimit: 900, cssCodeSplit: true, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 900,
+    cssCodeSplit: true,
+    manifest: true,
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      // the entry chunk holds what every start needs and hands it on to the pages' chunks
+      preserveEntrySignatures: false,
+      output: {
+        manualChunks: startChunks(startPages()),
+      },
+    },
+  },
 } satisfies UserConfig
 
 export default defineConfig(({ command, mode }) => {

@@ -1,6 +1,6 @@
-/** Size budgets of the build in dist/: what a phone fetches before the first screen works,
- * each page's own chunk, and every picture. They hold however many pages are added, because
- * the entry reaches no page module. */
+/** Size budgets of the build in dist/: what a phone fetches before its first screen works (for
+ * each screen a start can open), each page's own chunk, and every picture. They hold however
+ * many pages are added, because the entry reaches no page module. */
 import { test, expect } from '@playwright/test'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -21,6 +21,7 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>
 
 const gz = (file: string) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length
+const gzText = (text: string) => gzipSync(Buffer.from(text), { level: 9 }).length
 const isPage = (src = '') => /^src\/pages\/.+\.vue$/.test(src)
 
 function manifest(): Manifest {
@@ -43,6 +44,23 @@ function entryClosure(m: Manifest): ManifestChunk[] {
   return [...seen.values()]
 }
 
+interface StartFiles {
+  entry: string
+  modules: string[]
+  css: string[]
+}
+
+/** The files each start fetches, as the start script in the page names them. */
+function startLists(): Record<string, StartFiles> {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+  const named = /__start\.begin\((\{.*?\})\)<\/script>/.exec(html)
+  if (!named) throw new Error('dist/index.html names no start files: run the build first')
+  return (JSON.parse(named[1]) as { files: Record<string, StartFiles> }).files
+}
+
+/** The entry's styles, written into the page itself. */
+const pageStyles = () => /<style id="app-style">([\s\S]*?)<\/style>/.exec(readFileSync(join(DIST, 'index.html'), 'utf8'))?.[1] ?? ''
+
 function walk(dir: string): string[] {
   if (!existsSync(dir)) return []
   return readdirSync(dir).flatMap((n) => {
@@ -52,7 +70,7 @@ function walk(dir: string): string[] {
 }
 
 test.describe('size budgets', () => {
-  test('the entry reaches no page module, and its script and styles stay within 60 KB gz', () => {
+  test('the entry reaches no page module, and no page is bundled into it', () => {
     const m = manifest()
     const closure = entryClosure(m)
     expect(closure.filter((c) => isPage(c.src)).map((c) => c.src)).toEqual([])
@@ -65,12 +83,32 @@ test.describe('size budgets', () => {
     // every page is still reachable, as a chunk of its own
     const pages = Object.values(m).filter((c) => isPage(c.src))
     expect(pages.length).toBeGreaterThan(10)
-    const files = new Set(closure.flatMap((c) => [c.file, ...(c.css ?? [])]))
-    const total = [...files].reduce((sum, f) => sum + gz(f), 0)
-    expect(total, `entry: ${[...files].join(', ')}`).toBeLessThanOrEqual(BUDGET.entry)
-    // the styles of pages live with their pages, not in the entry's sheet
-    const entryCss = [...files].filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(DIST, f), 'utf8')).join('')
-    expect(entryCss).not.toMatch(/url\(data:font/)
+    // the styles of pages live with their pages, not in the entry's
+    expect(pageStyles()).not.toMatch(/url\(data:font/)
+    expect(pageStyles()).not.toMatch(/\.(login|home)-/)
+  })
+
+  test('for each start screen, the entry and the styles the start fetches stay within 60 KB gz, and it fetches only its own screen', () => {
+    const lists = startLists()
+    expect(Object.keys(lists).sort()).toEqual(['', 'home', 'login'])
+    const chunks = JSON.parse(readFileSync(join(DIST, '.vite', 'chunks.json'), 'utf8')) as { file: string; modules: string[] }[]
+    const modulesOf = (files: string[]) => chunks.filter((c) => files.includes(c.file)).flatMap((c) => c.modules)
+    const cssOf = (file: string) => Object.values(manifest()).find((c) => c.file === file)?.css ?? []
+    for (const [screen, list] of Object.entries(lists)) {
+      const name = screen || 'any other page'
+      const files = [list.entry, ...list.modules, ...list.css]
+      expect(files.filter((f) => !existsSync(join(DIST, f))), `${name}: files that are not in the build`).toEqual([])
+      const total = [list.entry, ...list.css].reduce((sum, f) => sum + gz(f), gzText(pageStyles()))
+      expect(total, `${name}: the entry, ${list.css.join(', ')} and the page's own styles`).toBeLessThanOrEqual(BUDGET.entry)
+      // the rest, the screen's own chunks, each within a page's budget with its styles
+      for (const f of list.modules) expect(gz(f) + cssOf(f).reduce((sum, c) => sum + gz(c), 0), f).toBeLessThanOrEqual(BUDGET.page)
+    }
+    // the login start brings nothing of the home tab, and the home start nothing of the login
+    expect(modulesOf([lists.login.entry, ...lists.login.modules]).filter((m) => m.startsWith('src/pages/view/home/'))).toEqual([])
+    expect(modulesOf([lists.home.entry, ...lists.home.modules]).filter((m) => m.startsWith('src/pages/view/login/'))).toEqual([])
+    // and each brings its own page
+    expect(modulesOf(lists.login.modules)).toContain('src/pages/view/login/login.vue')
+    expect(modulesOf(lists.home.modules)).toContain('src/pages/view/home/home.vue')
   })
 
   test('no page chunk with its own styles is over 25 KB gz', () => {
@@ -93,8 +131,5 @@ test.describe('size budgets', () => {
     expect(html).toContain('id="first-paint-login"')
     expect(html).toContain('id="first-paint-home"')
     expect(gz('index.html')).toBeLessThanOrEqual(BUDGET.html)
-    // the files it fetches right after drawing exist in this build
-    const named = JSON.parse(/var assets = (\{.*?\});/.exec(html)![1]) as { entry: string; css: string[]; preload: string[] }
-    expect([named.entry, ...named.css, ...named.preload].filter((f) => !existsSync(join(DIST, f)))).toEqual([])
   })
 })

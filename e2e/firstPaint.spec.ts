@@ -43,8 +43,9 @@ test.describe('first paint', () => {
     await app.open('', { user_first: 1 })
     await expect(page.locator('.page-frame[data-page="pages/view/login"]')).toBeVisible()
     await expect.poll(() => page.evaluate(() => !(window as unknown as { __firstPaint: { host: Element } }).__firstPaint.host.isConnected)).toBe(true)
-    expect(await page.evaluate(() => document.getElementById('first-paint-style'))).toBeNull()
     expect(await page.evaluate(() => document.getElementById('app')!.style.visibility)).toBe('')
+    // the drawn screens' styles follow once the live page is on screen
+    await expect.poll(() => page.evaluate(() => !!document.getElementById('first-paint-style') || !!document.getElementById('first-paint-screen'))).toBe(false)
     await page.getByPlaceholder('请输入手机号').fill('13800000001')
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
   })

@@ -129,8 +129,9 @@ export class App {
 
   /** Opens the app at an address (e.g. "pages/view/home"), or without one, with the given
    * keys already in storage (each stored as JSON text, as the app keeps them). Stored keys of
-   * a signed-in user (`id`) come with a session of that user (`token`). */
-  async open(address = '', storage: Record<string, unknown> = {}): Promise<void> {
+   * a signed-in user (`id`) come with a session of that user (`token`). `until` 'commit' returns
+   * as soon as the page arrives, before its scripts have run. */
+  async open(address = '', storage: Record<string, unknown> = {}, until: 'load' | 'commit' = 'load'): Promise<void> {
     if (typeof storage.id === 'string' && storage.id && !('token' in storage)) {
       storage = { ...storage, token: await startSession(this.server.ctx.store, storage.id) }
     }
@@ -140,7 +141,7 @@ export class App {
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
     }, storage)
-    await this.page.goto(address ? `/#/${address}` : '/')
+    await this.page.goto(address ? `/#/${address}` : '/', { waitUntil: until })
   }
 
   /** Reads a stored key as the app does. */

@@ -50,3 +50,44 @@ export function modernPictures(names: () => Set<string>): Plugin {
     },
   }
 }
+
+const LAZY_PREFIX = 'virtual:lazy-widget:'
+
+export interface LazyWidgets {
+  plugin: Plugin
+  /** the module to import a widget's folder from: an async component in a build, null (the
+   * widget itself) in development and in the tests, which render every widget at once */
+  moduleFor(dir: string): string | null
+}
+
+/** Widgets of a library whose widgets each live in a folder of their own (`<library>/<dir>`,
+ * with `<dir>/style/index` for the styles), served in a build as async components that fetch
+ * the widget and its styles the first time it renders. */
+export function lazyWidgets(library: string, dirs: readonly string[]): LazyWidgets {
+  const resolved = `\0${LAZY_PREFIX}`
+  let active = false
+  return {
+    moduleFor: (dir) => (active && dirs.includes(dir) ? `${LAZY_PREFIX}${dir}` : null),
+    plugin: {
+      name: 'lazy-widgets',
+      enforce: 'pre',
+      configResolved(config) {
+        active = config.command === 'build' && config.mode !== 'test'
+      },
+      resolveId(id) {
+        return id.startsWith(LAZY_PREFIX) ? `${resolved}${id.slice(LAZY_PREFIX.length)}` : null
+      },
+      load(id) {
+        if (!id.startsWith(resolved)) return null
+        const dir = id.slice(resolved.length)
+        if (!dirs.includes(dir)) throw new Error(`lazy widget: ${dir} is not one`)
+        const name = dir.replace(/(^|-)([a-z])/g, (_m, _d, c: string) => c.toUpperCase())
+        return `import { defineAsyncComponent } from 'vue'
+export default defineAsyncComponent(() =>
+  Promise.all([import('${library}/${dir}'), import('${library}/${dir}/style/index')]).then(([m]) => m.${name}),
+)
+`
+      },
+    },
+  }
+}

@@ -4,19 +4,32 @@ import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
-import { prerender, START_SCREENS, type StartAssets } from './prerender'
+import { prerender } from './prerender'
+import { START_SCREENS, pageFile, type StartScreen } from './startScreens'
 import { writeServiceWorker } from './serviceWorker'
 import { precompress } from './compress'
 
-const START_PAGE_FILES = START_SCREENS.map((s) => `src/${s.path}/${s.path.split('/').pop()}.vue`)
+/** What one start fetches: the entry, the start page's chunk with what it imports, their styles. */
+export interface StartFiles {
+  entry: string
+  /** scripts the entry imports, and the start page's chunks */
+  modules: string[]
+  css: string[]
+  /** the drawn screen asks for its pictures right behind these files (start.js) */
+  pictures?: boolean
+}
 
-/** The entry and, fetched with it, the start pages' chunks and styles. */
-export function startAssets(bundle: OutputBundle): StartAssets {
+export type StartLists = Record<StartScreen['name'] | '', StartFiles>
+
+/** For each start screen, the files its start fetches: the entry first, then what the screen's
+ * page needs beyond it; nothing of the other start screen's page comes along. Under '' the
+ * entry alone, for a start at another page (which the entry then loads). */
+export function startFiles(bundle: OutputBundle, screens: StartScreen[] = START_SCREENS): StartLists {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const entry = chunks.find((c) => c.isEntry)
   if (!entry) throw new Error('no entry chunk')
-  const closure = (roots: OutputChunk[]): Set<string> => {
+  const closure = (roots: OutputChunk[]): string[] => {
     const seen = new Set<string>()
     const visit = (c: OutputChunk) => {
       if (seen.has(c.fileName)) return
@@ -27,18 +40,21 @@ export function startAssets(bundle: OutputBundle): StartAssets {
       }
     }
     roots.forEach(visit)
-    return seen
+    return [...seen]
   }
-  const entryFiles = closure([entry])
-  const pages = chunks.filter((c) => c.facadeModuleId && START_PAGE_FILES.some((f) => c.facadeModuleId!.replace(/\\/g, '/').endsWith(f)))
-  if (pages.length !== START_PAGE_FILES.length) throw new Error(`start pages not found among the chunks: ${START_PAGE_FILES.join(', ')}`)
-  const all = closure([entry, ...pages])
-  const cssOf = (names: Iterable<string>) => [...names].flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])])
-  return {
-    entry: entry.fileName,
-    preload: [...all].filter((n) => n !== entry.fileName),
-    css: [...new Set([...cssOf(entryFiles), ...cssOf([...all].filter((n) => !entryFiles.has(n)))])],
+  const cssOf = (names: string[]) => [...new Set(names.flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])]))]
+  const own = closure([entry])
+  const out = { '': { entry: entry.fileName, modules: own.filter((n) => n !== entry.fileName), css: cssOf(own) } } as StartLists
+  const chunkOf = (file: string): OutputChunk => {
+    const found = chunks.find((c) => c.moduleIds.some((id) => id.split('?')[0].replace(/\\/g, '/').endsWith(`/${file}`)))
+    if (!found) throw new Error(`start: ${file} not found among the chunks`)
+    return found
   }
+  for (const s of screens) {
+    const files = closure([entry, chunkOf(pageFile(s)), ...(s.also ?? []).map(chunkOf)])
+    out[s.name] = { entry: entry.fileName, modules: files.filter((n) => n !== entry.fileName), css: cssOf(files), ...(s.pictures ? { pictures: true } : {}) }
+  }
+  return out
 }
 
 export interface ChunkRecord {
@@ -80,7 +96,8 @@ export const MANIFEST = {
 export function postBuild(): Plugin {
   let outDir = 'dist'
   let root = process.cwd()
-  let assets: StartAssets | null = null
+  let assets: StartLists | null = null
+  let api: string | null = null
   return {
     name: 'post-build',
     apply: 'build',
@@ -88,19 +105,22 @@ export function postBuild(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
       root = config.root
+      // the server base address as the app's settings read it; unset, the page's origin decides
+      api = String(config.env.VITE_DOMAIN ?? '').trim().replace(/\/+$/, '') || null
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(MANIFEST, null, 2) })
     },
     // after Vite has dropped the chunks that held only styles
     writeBundle(_options, bundle) {
-      assets = startAssets(bundle)
+      assets = startFiles(bundle)
       mkdirSync(join(outDir, '.vite'), { recursive: true })
       writeFileSync(join(outDir, '.vite', 'chunks.json'), JSON.stringify(chunkReport(bundle, root), null, 1))
     },
     async closeBundle() {
       if (!assets) return
-      await prerender(outDir, assets)
+      const fetched = await prerender(outDir, { files: assets, api })
+      writeFileSync(join(outDir, '.vite', 'start.json'), JSON.stringify(fetched, null, 1))
       writeServiceWorker(outDir)
       precompress(outDir)
     },

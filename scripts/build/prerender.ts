@@ -1,27 +1,22 @@
 /** Puts the first screen into the page the server sends. The built app is opened in headless
  * Chromium twice (a new user: the login page; a returning one: the home tab's frame, before any
- * reply), and each screen's markup is kept in a template with the style rules it uses. A few
- * inline lines choose the screen start-up will open from the stored login and draw it before
- * any script is fetched; the app replaces it once its own page is up (see src/main.ts). */
+ * reply), and each screen's markup is kept in a template with the style rules it uses. The
+ * inline start script (start.js) picks the screen start-up will open from the stored login,
+ * fetches that start's files and draws the screen before any of them has arrived; the app
+ * replaces it once its own page is up (src/firstPaint.ts). The entry's own styles, which every
+ * start needs, are written into the page as well. */
 import Fastify from 'fastify'
 import { chromium, type Page } from 'playwright-core'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { transformWithEsbuild } from 'vite'
 import { serveApp } from '../../server/http/static'
 import { chromiumPath } from '../../e2e/chromium'
+import type { StartLists } from './postbuild'
+import { START_SCREENS, type StartScreen } from './startScreens'
 
-export interface StartScreen {
-  name: 'login' | 'home'
-  path: string
-  storage: Record<string, unknown>
-}
-
-export const START_SCREENS: StartScreen[] = [
-  { name: 'login', path: 'pages/view/login', storage: {} },
-  { name: 'home', path: 'pages/view/home', storage: { id: 'first-paint' } },
-]
-
-interface Capture {
+export interface Capture {
   markup: string
   /** rules for the page itself (html, body, custom properties): applied to the document */
   page: string[]
@@ -30,7 +25,7 @@ interface Capture {
 }
 
 /** Runs in the page: the app's markup and the rules of its style sheets that match it. */
-function capture(): Capture {
+export function capture(): Capture {
   const app = document.getElementById('app')!
   const outside = [document.documentElement, document.body, app]
   /** where a selector matches: inside the app's markup, on the page's own elements, or both */
@@ -65,22 +60,23 @@ function capture(): Capture {
   }
   const page: string[] = []
   const screen: string[] = []
-  const walk = (list: CSSRuleList, wrap: (t: string) => string): void => {
+  const walk = (list: CSSRuleList, wrap: (t: string) => string, inPage: boolean): void => {
     for (const rule of Array.from(list)) {
       if (rule instanceof CSSStyleRule) {
         const w = where(rule.selectorText)
         if (w.screen) screen.push(wrap(rule.cssText))
-        if (w.page) page.push(wrap(rule.cssText))
+        if (w.page && !inPage) page.push(wrap(rule.cssText))
       } else if (rule instanceof CSSMediaRule) {
-        walk(rule.cssRules, (t) => wrap(`@media ${rule.conditionText}{${t}}`))
+        walk(rule.cssRules, (t) => wrap(`@media ${rule.conditionText}{${t}}`), inPage)
       } else if (rule instanceof CSSSupportsRule) {
-        walk(rule.cssRules, (t) => wrap(`@supports ${rule.conditionText}{${t}}`))
+        walk(rule.cssRules, (t) => wrap(`@supports ${rule.conditionText}{${t}}`), inPage)
       }
     }
   }
   for (const sheet of Array.from(document.styleSheets)) {
     try {
-      walk(sheet.cssRules, (t) => t)
+      // the app's own styles are in the page already (app-style): only the screen needs a copy
+      walk(sheet.cssRules, (t) => t, (sheet.ownerNode as Element | null)?.id === 'app-style')
     } catch {
       // a sheet of another origin: none in this app
     }
@@ -95,7 +91,7 @@ async function screen(page: Page, base: string, s: StartScreen): Promise<Capture
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
   }, s.storage)
   await page.reload()
-  // the chooser drops the popup (data-test="agreement") for users who have answered it already
+  // the start script drops the popup (data-test="agreement") for users who have answered it already
   await page
     .locator(`.page-frame[data-page="${s.path}"] [data-test="agreement"]`)
     .waitFor({ timeout: 20_000 })
@@ -110,71 +106,50 @@ async function screen(page: Page, base: string, s: StartScreen): Promise<Capture
 
 const escapeScript = (s: string) => s.replace(/<\/(script|style|template)/gi, '<\\/$1')
 
-/** The inline lines that pick and draw the start screen, then fetch the app. */
-function chooser(assets: { css: string[]; preload: string[]; entry: string }): string {
-  return `(function () {
-  var d = document;
-  function key(k) { try { var r = localStorage.getItem(k); return r === null ? '' : JSON.parse(r); } catch (e) { return ''; } }
-  var named = location.hash.replace(/^#\\/?/, '').split('?')[0].replace(/^\\//, '');
-  var screen = named === 'pages/view/login' ? 'login' : named === 'pages/view/home' ? 'home' : named ? '' : key('id') === '' ? 'login' : 'home';
-  var tpl = screen && d.getElementById('first-paint-' + screen);
-  var style = d.getElementById('first-paint-screen');
-  if (tpl && style) {
-    var host = d.createElement('div');
-    host.setAttribute('aria-hidden', 'true');
-    var root = host.attachShadow({ mode: 'closed' });
-    root.innerHTML = '<style>' + style.textContent + '</style>' + tpl.innerHTML;
-    var first = key('user_first');
-    if (!(first === '' || first === false || first === null || first === 0)) {
-      var popup = root.querySelector('[data-test="agreement"]');
-      if (popup) popup.remove();
-    }
-    var city = key('city');
-    var cityText = root.querySelector('[data-test="city"] .home-city-text');
-    if (cityText && typeof city === 'string' && city !== '') cityText.textContent = city;
-    d.body.appendChild(host);
-    window.__firstPaint = { host: host, root: root, screen: screen };
-  }
-  var assets = ${JSON.stringify(assets)};
-  function add(tag, attrs) { var el = d.createElement(tag); for (var a in attrs) el.setAttribute(a, attrs[a]); d.head.appendChild(el); return el; }
-  function abs(f) { return new URL(f, d.baseURI).href; }
-  function load() {
-    // the install manifest and its icons are not needed for the first frame
-    add('link', { rel: 'manifest', href: abs('manifest.webmanifest') });
-    add('link', { rel: 'apple-touch-icon', href: abs('static/icons/icon-192.png') });
-    assets.css.forEach(function (f) { add('link', { rel: 'stylesheet', href: abs(f) }); });
-    assets.preload.forEach(function (f) { add('link', { rel: 'modulepreload', crossorigin: '', href: abs(f) }); });
-    add('script', { type: 'module', crossorigin: '', src: abs(assets.entry) });
-  }
-  // the screen is drawn first; the app's files follow as soon as it is on the screen
-  var started = false;
-  function go() { if (!started) { started = true; setTimeout(load, 0); } }
-  if (!window.__firstPaint) go();
-  else {
-    try {
-      new PerformanceObserver(function (list) {
-        if (list.getEntries().some(function (e) { return e.name === 'first-contentful-paint'; })) go();
-      }).observe({ type: 'paint', buffered: true });
-    } catch (e) {}
-    setTimeout(go, 250);
-  }
-})();`
+export interface StartConfig {
+  /** the files each start fetches ('' for a start at any other page) */
+  files: StartLists
+  /** the server base address the build was made for; null: the page's origin + /jeecg-boot */
+  api: string | null
+  /** how many of the home tab's first shop pictures are asked for with its shop list */
+  shopPictures?: number
 }
 
-export interface StartAssets {
-  entry: string
-  css: string[]
-  preload: string[]
+/** The inline start (start.js), minified, with the build's values. */
+export async function startScripts(config: StartConfig): Promise<{ head: string; body: string }> {
+  const source = readFileSync(fileURLToPath(new URL('./start.js', import.meta.url)), 'utf8')
+  const { code } = await transformWithEsbuild(source, 'start.js', { minify: true, target: 'es2017', legalComments: 'none' })
+  const values = { shopPictures: 2, ...config }
+  return { head: escapeScript(`${code.trim()}\n__start.begin(${JSON.stringify(values)})`), body: '__start.draw()' }
 }
 
-export async function prerender(dist: string, assets: StartAssets): Promise<void> {
+/** The drawn screen shows its pictures only when the start script says so (start.js). */
+export function deferPictures(markup: string): string {
+  return markup
+    .replace(/(<img\b[^>]*?)\ssrc="/g, '$1 data-src="')
+    .replace(/\sstyle="([^"]*url\([^"]*)"/g, ' data-style="$1"')
+}
+
+/** Writes the drawn start screens and the start script into dist/index.html; returns the start
+ * lists as the page fetches them (the entry's styles are in the page itself). */
+export async function prerender(dist: string, config: StartConfig): Promise<StartLists> {
   const file = join(dist, 'index.html')
   let html = readFileSync(file, 'utf8')
-  // the page as built, without its script and style tags: the chooser adds them
+  // the page as built, without its script and style tags: the start script adds them
   html = html
     .replace(/\s*<script type="module"[^>]*><\/script>/g, '')
     .replace(/\s*<link rel="(modulepreload|stylesheet|manifest|apple-touch-icon)"[^>]*>/g, '')
-  writeFileSync(file, html.replace('</body>', `<script>${chooser(assets)}</script>\n  </body>`))
+    // the page's icon comes once the start has settled (src/main.ts); until then none is asked for
+    .replace(/(<link rel="icon"[^>]*href=")[^"]*"/, '$1data:,"')
+  // the entry's own styles, which every start needs and which are small, come in the page
+  const shared = new Set(config.files[''].css)
+  const entryCss = [...shared].map((f) => readFileSync(join(dist, f), 'utf8')).join('\n')
+  const lists = Object.fromEntries(Object.entries(config.files).map(([k, v]) => [k, { ...v, css: v.css.filter((f) => !shared.has(f)) }])) as StartLists
+  const start = await startScripts({ ...config, files: lists })
+  const withStart = (page: string) =>
+    page.replace('</title>', `</title>\n    <script>${start.head}</script>\n    <style id="app-style">${escapeScript(entryCss)}</style>`)
+  // the page the screens are drawn from: the start script without drawn screens fetches the files
+  writeFileSync(file, withStart(html).replace('</body>', `  <script>${start.body}</script>\n  </body>`))
 
   let executablePath: string
   try {
@@ -182,7 +157,7 @@ export async function prerender(dist: string, assets: StartAssets): Promise<void
   } catch (err) {
     // the app still works, only without its first screen in the page
     console.warn(`\n[first paint] skipped: ${(err as Error).message}\n`)
-    return
+    return lists
   }
   const app = Fastify()
   await serveApp(app, dist)
@@ -203,14 +178,15 @@ export async function prerender(dist: string, assets: StartAssets): Promise<void
     await app.close()
   }
   const union = (k: 'page' | 'screen') => [...new Set(Object.values(captures).flatMap((c) => c[k]))].join('')
-  const templates = START_SCREENS.map((s) => `<template id="first-paint-${s.name}">${captures[s.name].markup}</template>`).join('\n    ')
-  // the screen's rules are not applied to the document (media "not all"): the chooser copies them
-  // into the drawn screen, so the live app never matches them twice
-  const out = html
+  const templates = START_SCREENS.map((s) => `<template id="first-paint-${s.name}">${deferPictures(captures[s.name].markup)}</template>`).join('\n    ')
+  // the screen's rules are not applied to the document (media "not all"): the start script
+  // copies them into the drawn screen, so the live app never matches them twice
+  const out = withStart(html)
     .replace(
       '</head>',
       `  <style id="first-paint-style">${escapeScript(union('page'))}</style>\n    <style id="first-paint-screen" media="not all">${escapeScript(union('screen'))}</style>\n  </head>`,
     )
-    .replace('</body>', `  ${templates}\n    <script>${escapeScript(chooser(assets))}</script>\n  </body>`)
+    .replace('</body>', `  ${templates}\n    <script>${start.body}</script>\n  </body>`)
   writeFileSync(file, out)
+  return lists
 }

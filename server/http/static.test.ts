@@ -23,7 +23,8 @@ beforeAll(async () => {
   }
   twins(join(dist, 'index.html'), page)
   twins(join(dist, 'assets', 'index-abc123.js'), script)
-  writeFileSync(join(dist, 'sw.js'), '// worker')
+  twins(join(dist, 'sw.js'), `// worker\n${'self;'.repeat(200)}`)
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}')
   writeFileSync(join(dist, 'static', 'images', 'phone.webp'), Buffer.from('RIFF....WEBP'))
   demo = await createServer({ dataDir: join(dir, 'data'), staticDir: dist, log: () => {} })
 })
@@ -74,6 +75,32 @@ describe('the built app', () => {
     const res = await get('/', 'br')
     expect(res.headers['content-encoding']).toBe('br')
     expect(brotliDecompressSync(res.rawPayload).toString()).toBe(page)
+  })
+
+  it.each([
+    ['/', 'br'],
+    ['/', 'gzip'],
+    ['/', undefined],
+    ['/assets/index-abc123.js', 'br'],
+    ['/assets/index-abc123.js', 'identity'],
+    ['/sw.js', 'gzip, br'],
+  ])('tells shared caches that %s with accept-encoding %s depends on the encoding', async (url, encoding) => {
+    const res = await get(url, encoding)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers.vary).toBe('Accept-Encoding')
+  })
+
+  it.each(['/static/images/phone.webp', '/manifest.webmanifest'])('sends %s, which has no compressed twin, without Vary', async (url) => {
+    const res = await get(url, 'br')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers.vary).toBeUndefined()
+  })
+
+  it('keeps the headers of the file asked for when its compressed twin is sent', async () => {
+    const res = await get('/sw.js', 'br')
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(res.headers['service-worker-allowed']).toBe('/')
+    expect(res.headers['content-type']).toMatch(/javascript/)
   })
 })
 

@@ -2,6 +2,7 @@
  * that let a returning phone start without asking the server about any hashed file. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 /** hashed build output: the name changes whenever the content does */
@@ -57,8 +58,11 @@ function appendVary(current: unknown, name: string): string {
 }
 
 /** Serves the built app at "/": the .br/.gz files written at build time when the client takes
- * them, hashed files under /assets/ as immutable, the rest to be revalidated. */
+ * them (with `Vary: Accept-Encoding` on every file that has them, whichever was sent), hashed
+ * files under /assets/ as immutable, the rest to be revalidated. */
 export async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+  // asked of the files on disk each time: a build put in place of another keeps its names
+  const hasTwins = (file: string): boolean => existsSync(`${file}.br`) || existsSync(`${file}.gz`)
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -66,8 +70,12 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
     preCompressed: true,
     cacheControl: false,
     setHeaders(res, path) {
-      const rel = path.slice(root.length).split('\\').join('/')
+      // the file sent may be a compressed twin: the headers follow the file asked for
+      const file = path.replace(/\.(br|gz)$/, '')
+      const twin = file !== path || hasTwins(file)
+      const rel = file.slice(root.length).split('\\').join('/')
       res.setHeader('Cache-Control', rel.startsWith('/assets/') ? IMMUTABLE : REVALIDATE)
+      if (twin) res.setHeader('Vary', 'Accept-Encoding')
       if (rel === '/sw.js') res.setHeader('Service-Worker-Allowed', '/')
       if (rel.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json')
     },

@@ -12,10 +12,23 @@ export function componentFile(path: string): string {
   return `../${own ? path : `${path}/${last}`}.vue`
 }
 
+const loaded = new Map<string, Component>()
+
 /** The sheet every screen is drawn with; it comes with the first page, not with the entry. */
 const screenSheet = () => import('./screen.css')
 
 export function pageLoader(path: string): (() => Promise<{ default: Component }>) | null {
   const load = modules[componentFile(path)]
-  return load ? () => Promise.all([load(), screenSheet()]).then(([page]) => page) : null
+  if (!load) return null
+  return () =>
+    Promise.all([load(), screenSheet()]).then(([m]) => {
+      loaded.set(path, m.default)
+      return m
+    })
+}
+
+/** The page's component when its module has been loaded already (the start page, asked for
+ * before the app mounts): a frame then shows it in its first render. */
+export function loadedPage(path: string): Component | undefined {
+  return loaded.get(path)
 }

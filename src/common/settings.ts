@@ -1,5 +1,5 @@
 /** Global settings, read by screens when they load. */
-import { configureMaps } from '@/kit/maps'
+import { configureMaps } from '@/kit/mapSettings'
 
 function originDomain(): string {
   const origin = globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:8080'

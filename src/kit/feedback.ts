@@ -1,146 +1,67 @@
 /** Toasts, modal dialogs and loading indicators as plain functions backed by one swappable
- * implementation: Vant in the app, a recorder in screen tests. */
-import { allowMultipleToast, closeDialog, showDialog, showToast, type ToastWrapperInstance } from 'vant'
+ * implementation: Vant in the app (./vantFeedback, fetched on first use or once the first page
+ * is up), a recorder in screen tests. Calls made before it is there are carried out in order
+ * as soon as it is. */
 
-export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
+import { DEFAULT_TOAST_MS, type FeedbackBackend, type LoadingOptions, type ModalOptions, type ModalResult, type ToastOptions } from './feedbackTypes'
 
-export interface ToastOptions {
-  title: string
-  icon?: ToastIcon
-  /** milliseconds; the default length when left out */
-  duration?: number
-  mask?: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface LoadingOptions {
-  title: string
-  mask?: boolean
-}
-
-export interface FeedbackBackend {
-  toast(options: ToastOptions): void
-  modal(options: ModalOptions): Promise<ModalResult>
-  showLoading(options: LoadingOptions): void
-  hideLoading(): void
-}
-
-/** The length of a toast whose caller names none. */
-export const DEFAULT_TOAST_MS = 1500
-
-const vantIcon: Record<ToastIcon, string | undefined> = { none: undefined, success: 'success', loading: 'loading', error: 'fail' }
-
-function vantBackend(): FeedbackBackend {
-  allowMultipleToast(true)
-  let message: ToastWrapperInstance | null = null
-  let loading: ToastWrapperInstance | null = null
-  let pendingModal: ((confirm: boolean) => void) | null = null
-  return {
-    toast({ title, icon = 'success', duration = DEFAULT_TOAST_MS, mask = false }) {
-      message?.close()
-      const type = icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : 'fail'
-      message = showToast({
-        type,
-        message: title,
-        duration,
-        forbidClick: mask,
-        position: 'middle',
-        className: `kit-toast kit-toast--${icon}`,
-        icon: type === 'text' || type === 'loading' ? undefined : vantIcon[icon],
-        wordBreak: 'break-word',
-      })
-    },
-    modal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      // The phone's back action dismisses a dialog: it is then answered as cancelled, so that no
-      // caller waits for good. A newer dialog takes the place of an older one the same way.
-      return new Promise<ModalResult>((resolve) => {
-        let settled = false
-        const answer = (confirm: boolean): void => {
-          if (settled) return
-          settled = true
-          window.removeEventListener('popstate', onBack)
-          if (pendingModal === answer) pendingModal = null
-          resolve({ confirm, cancel: !confirm })
-        }
-        const onBack = (): void => {
-          closeDialog()
-          answer(false)
-        }
-        pendingModal?.(false)
-        pendingModal = answer
-        window.addEventListener('popstate', onBack)
-        showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-          confirmButtonColor: 'var(--brand)',
-          className: 'kit-modal',
-          teleport: 'body',
-          closeOnPopstate: false,
-        }).then(
-          () => answer(true),
-          () => answer(false),
-        )
-      })
-    },
-    showLoading({ title, mask = false }) {
-      // an indicator takes the place of a message still on screen, as on the phone
-      message?.close()
-      message = null
-      loading?.close()
-      loading = showToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, className: 'kit-loading', overlay: mask, overlayStyle: mask ? { background: 'transparent' } : undefined })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = null
-    },
-  }
-}
+export { DEFAULT_TOAST_MS }
+export type { FeedbackBackend, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions } from './feedbackTypes'
 
 let backend: FeedbackBackend | null = null
+let arriving: Promise<FeedbackBackend> | null = null
 
-function current(): FeedbackBackend {
-  backend ??= vantBackend()
-  return backend
+/** Fetches the Vant implementation, once; the app asks for it as soon as its first page is up. */
+export function loadFeedback(): Promise<FeedbackBackend> {
+  if (backend) return Promise.resolve(backend)
+  // a chunk that could not be fetched (no connection) is asked for again at the next call
+  arriving ??= import('./vantFeedback').then(
+    ({ vantBackend }) => {
+      arriving = null
+      backend ??= vantBackend()
+      return backend
+    },
+    (err: unknown) => {
+      arriving = null
+      throw err
+    },
+  )
+  return arriving
 }
 
-/** Replaces the implementation (screen tests install a recorder). */
+function withBackend(run: (b: FeedbackBackend) => void): void {
+  if (backend) run(backend)
+  else void loadFeedback().then(run, () => {})
+}
+
+/** Replaces the implementation (screen tests install a recorder); null goes back to Vant's. */
 export function setFeedbackBackend(next: FeedbackBackend | null): void {
   backend = next
 }
 
 export function toast(options: ToastOptions): void {
-  current().toast(options)
+  withBackend((b) => b.toast(options))
 }
 
 /** A toast without icon, as most screens show their messages. */
 export function toastText(title: string, duration = 2000): void {
-  current().toast({ title, icon: 'none', duration })
+  withBackend((b) => b.toast({ title, icon: 'none', duration }))
 }
 
 export function modal(options: ModalOptions): Promise<ModalResult> {
-  return current().modal(options)
+  if (backend) return backend.modal(options)
+  // without its widgets no dialog can be shown: it counts as cancelled
+  return loadFeedback().then(
+    (b) => b.modal(options),
+    () => ({ confirm: false, cancel: true }),
+  )
 }
 
 export function showLoading(options: LoadingOptions): void {
-  current().showLoading(options)
+  withBackend((b) => b.showLoading(options))
 }
 
 export function hideLoading(): void {
-  current().hideLoading()
+  withBackend((b) => b.hideLoading())
 }
 

@@ -1,5 +1,7 @@
 /** HTTP transport: one exchange per call, given up after the time-out. A reply of any status
- * completes the call; a server that cannot be reached rejects it with a TransportError. */
+ * completes the call; a server that cannot be reached rejects it with a TransportError. A reply
+ * the page's start script already asked for (./prefetch) answers the same exchange once. */
+import { takePrefetched, type PrefetchedReply } from './prefetch'
 
 export const NETWORK_TIMEOUT_MS = 60000
 
@@ -41,7 +43,30 @@ export interface RawRequest {
   timeout?: number
 }
 
+/** The prefetched reply, or null when its request failed (the call then goes to the network). */
+function awaitPrefetched(reply: Promise<PrefetchedReply>, timeout: number): Promise<RawReply | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TransportError('request timed out', 'timeout')), timeout)
+    reply.then(
+      (r) => {
+        clearTimeout(timer)
+        resolve({ statusCode: r.statusCode, text: r.text })
+      },
+      () => {
+        clearTimeout(timer)
+        resolve(null)
+      },
+    )
+  })
+}
+
 export async function transport({ url, method, headers, body, timeout = NETWORK_TIMEOUT_MS }: RawRequest): Promise<RawReply> {
+  const sent = headersFor(url, headers)
+  const early = takePrefetched({ url, method, headers: sent, body })
+  if (early) {
+    const reply = await awaitPrefetched(early, timeout)
+    if (reply) return reply
+  }
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -49,7 +74,7 @@ export async function transport({ url, method, headers, body, timeout = NETWORK_
     controller.abort()
   }, timeout)
   try {
-    const res = await fetch(url, { method, headers: headersFor(url, headers), body: body ?? undefined, signal: controller.signal })
+    const res = await fetch(url, { method, headers: sent, body: body ?? undefined, signal: controller.signal })
     const text = await res.text()
     return { statusCode: res.status, text }
   } catch (err) {

@@ -6,6 +6,7 @@ import { devLog } from './log'
 import { transport } from './http'
 import { gcj02ToWgs84 } from './coordinates'
 import type { MapView } from './mapView'
+import { mapsConfig, type MapsConfig } from './mapSettings'
 
 export type { MapView }
 
@@ -113,31 +114,30 @@ export function readOsmAddress(reply: { display_name?: string; address?: Record<
   return { province, city, district, text: textOf(reply?.display_name) }
 }
 
-export interface MapsConfig {
-  /** "demo" (the demo server) or "osm" */
-  provider: string
-  /** the server base address, read when a request is made */
-  domain: () => string
-}
+export { configureMaps, type MapsConfig } from './mapSettings'
 
 let provider: MapProvider | null = null
+let providerOf = -1
 
 function defaultDomain(): string {
   const origin = globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : ''
   return `${origin}/jeecg-boot`
 }
 
-export function configureMaps(config: MapsConfig): void {
+function providerFor(config: MapsConfig | null): MapProvider {
+  if (!config) return demoProvider(defaultDomain)
   const name = config.provider.trim().toLowerCase()
-  if (name === 'osm') provider = osmProvider()
-  else {
-    if (name !== 'demo' && name !== '') devLog('unknown map provider, using the demo one:', config.provider)
-    provider = demoProvider(config.domain)
-  }
+  if (name === 'osm') return osmProvider()
+  if (name !== 'demo' && name !== '') devLog('unknown map provider, using the demo one:', config.provider)
+  return demoProvider(config.domain)
 }
 
 export function mapProvider(): MapProvider {
-  provider ??= demoProvider(defaultDomain)
+  const { config, version } = mapsConfig()
+  if (!provider || providerOf !== version) {
+    provider = providerFor(config)
+    providerOf = version
+  }
   return provider
 }
 

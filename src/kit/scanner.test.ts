@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import { browserScanner, decodePixels, fitWithin } from './scanner'
 
@@ -53,8 +53,8 @@ describe('QR decoding', () => {
 describe('scanner screen', () => {
   it('without a camera says so, keeps the album open, and resolves as cancelled on 取消', async () => {
     const pending = browserScanner().scan()
-    const root = document.querySelector('[data-test="scanner"]')
-    expect(root).not.toBeNull()
+    // the sheet's code is fetched when the first scan starts
+    const root = await vi.waitFor(() => document.querySelector('[data-test="scanner"]') ?? Promise.reject(new Error('no sheet yet')))
     expect(root!.textContent).toContain('无法使用摄像头，可从相册选择二维码图片')
     expect(root!.querySelector('input[type="file"]')).not.toBeNull()
     const cancel = [...root!.querySelectorAll('button')].find((b) => b.textContent === '取消')!
@@ -65,7 +65,7 @@ describe('scanner screen', () => {
 
   it('ends as cancelled with the back action', async () => {
     const pending = browserScanner().scan()
-    expect(document.querySelector('[data-test="scanner"]')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="scanner"]')).not.toBeNull())
     window.dispatchEvent(new PopStateEvent('popstate'))
     await expect(pending).resolves.toEqual({ status: 'cancelled' })
     expect(document.querySelector('[data-test="scanner"]')).toBeNull()

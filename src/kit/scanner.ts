@@ -1,7 +1,6 @@
 /** The QR scanner: a full-screen camera preview that decodes frames until it reads a code,
  * with a way to choose a picture from the album instead. A cancelled scan resolves as such. */
 import { createApp } from 'vue'
-import ScannerSheet from './ScannerSheet.vue'
 import type { ScanResult } from './qrDecode'
 
 export { decodePicture, decodePixels, fitWithin, loadDecoder, SCANNER_TEXTS, type Decode, type ScanResult } from './qrDecode'
@@ -44,7 +43,9 @@ function ensureStyle(): void {
 /** The browser scanner: the scanner sheet mounted over everything for one scan. */
 export function browserScanner(): ScannerBackend {
   return {
-    scan() {
+    async scan() {
+      // the sheet is fetched the first time a scan starts: no start needs it
+      const { default: ScannerSheet } = await import('./ScannerSheet.vue')
       return new Promise<ScanResult>((resolve) => {
         ensureStyle()
         const host = document.createElement('div')
