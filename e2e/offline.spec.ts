@@ -88,11 +88,13 @@ test.describe('service worker', () => {
   test('a signed-in start without a connection says "网络不可用" once and claims no empty data, until the connection is back', async ({ page: p, context }) => {
     server = await serve(DIST)
     const token = await startSession(server.demo.ctx.store, IDS.customer)
-    await p.goto(server.url)
-    await p.evaluate((keys) => {
+    // the keys are in storage before the first start
+    await p.addInitScript((keys) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
     }, { id: IDS.customer, token, user_first: 1, city: '重庆市' })
-    await p.reload()
+    await p.goto(server.url)
     await expect(page(p, 'pages/view/home').locator('[data-test="shop"]').first()).toBeVisible()
     await workerReady(p)
     const bar = p.locator('[data-test="offline-bar"]')
