@@ -70,6 +70,8 @@ test('a session revoked on the server sends the next tap to login with 登录已
   test.fixme(!CLIENT_SENDS_TOKEN, "needs the client's token header")
   await app.loginWithPassword('13800000001')
   expect(await app.stored('token')).not.toBe('')
+  // the home tab's own loads are done: the revocation meets the next tap, not one of them
+  await page.waitForLoadState('networkidle')
   await endSessionsOf(server.ctx.store, IDS.customer)
   await page.getByText('我的', { exact: true }).click()
   await expect(onPage(page, 'pages/view/login')).toBeVisible()
