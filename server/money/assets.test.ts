@@ -42,7 +42,7 @@ describe('histories', () => {
 
 describe('dividends', () => {
   it('shares the month\'s pool by contribution value, the default pool in a month without one', async () => {
-    const everyone = (await store.scan(USER)).reduce((s, u) => s + (Number(u.contribution) || 0), 0)
+    const everyone = (await store.list(USER)).reduce((s, u) => s + (Number(u.contribution) || 0), 0)
     const now = new Date(clockNow())
     const pool = (await store.get(DIVIDEND_POOL, monthOf(now)))!.amount
     expect(await dividendOf(store, IDS.member, now)).toBeCloseTo((pool * 300) / everyone, 9)

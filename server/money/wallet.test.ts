@@ -5,6 +5,7 @@ import { IDS } from '../seed/ids'
 import { MONEY_IDS } from '../seed/money'
 import { USER } from '../accounts/users'
 import { BALANCE_ENTRY } from '../orders/orders'
+import { pageSpan } from '../http/envelope'
 import {
   addBankCard,
   balanceEntriesOf,
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 const user = async (id: string) => (await store.get(USER, id))!
 const setMoney = (id: string, money: number) => store.update(USER, id, { money })
-const entriesOf = (id: string, type: number) => store.scan(BALANCE_ENTRY, (e) => e.userId === id && e.type === type)
+const entriesOf = (id: string, type: number) => store.list(BALANCE_ENTRY, (q) => q.where('userId', '=', id).where('type', '=', type))
 
 function must<T>(o: { ok: true; value: T } | { ok: false; message: string }): T {
   if (!o.ok) throw new Error(`refused: ${o.message}`)
@@ -91,7 +92,7 @@ describe('withdrawals', () => {
     expect((await user(IDS.member)).money).toBe(100)
     expect(await entriesOf(IDS.member, 7)).toHaveLength(before + 1)
     expect((await entriesOf(IDS.member, 7)).at(-1)).toMatchObject({ amount: -400, orderId: w.id })
-    expect((await withdrawalsOf(store, IDS.member))[0]).toMatchObject({ id: w.id, cardId: '6212 **** **** 5678', bank: '中国工商银行', status: 1 })
+    expect((await withdrawalsOf(store, IDS.member, pageSpan(1, 8))).records[0]).toMatchObject({ id: w.id, cardId: '6212 **** **** 5678', bank: '中国工商银行', status: 1 })
   })
 
   it('a review that finds the balance spent refuses the request and moves nothing', async () => {
@@ -106,7 +107,7 @@ describe('withdrawals', () => {
   })
 
   it('lists the requests newest first, masked, more than eight of them for the merchant', async () => {
-    const list = await withdrawalsOf(store, IDS.carMerchant)
+    const { records: list } = await withdrawalsOf(store, IDS.carMerchant, pageSpan(1, 100))
     expect(list.length).toBeGreaterThan(8)
     expect([...list].sort((a, b) => b.createTime.localeCompare(a.createTime))).toEqual(list)
     expect(list.every((w) => /^\d{4} \*{4} \*{4} \d{4}$/.test(w.cardId))).toBe(true)
@@ -154,7 +155,7 @@ describe('transfers', () => {
 
 describe('balance entries', () => {
   it('holds every kind, and the income filters split wash income from the rest', async () => {
-    const kinds = new Set((await store.scan(BALANCE_ENTRY)).map((e) => e.type))
+    const kinds = new Set((await store.list(BALANCE_ENTRY)).map((e) => e.type))
     expect([...kinds].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     const wash = await balanceEntriesOf(store, IDS.carMerchant, { status: 1, moneyIn: true })
     const other = await balanceEntriesOf(store, IDS.carMerchant, { status: 20, moneyIn: true })
