@@ -59,7 +59,7 @@ describe('buying an ad', () => {
     ['no price', { payment: '' }, '广告价格已变更，请重新选择投递时长'],
   ])('refuses %s', async (_name, change, message) => {
     expect(await newAdvertisement(store, 'u1', { ...valid, ...change }, TODAY)).toEqual({ ok: false, message })
-    expect(await store.scan('advertisement')).toEqual([])
+    expect(await store.count('advertisement')).toBe(0)
   })
 
   it('lists only the user\'s paid ads, the latest first', async () => {
