@@ -16,6 +16,8 @@ import {
   reviewTransfer,
   reviewWithdrawal,
   transfersOf,
+  TRANSFER,
+  WITHDRAWAL,
   withdrawalsOf,
 } from './wallet'
 
@@ -163,5 +165,51 @@ describe('balance entries', () => {
     expect(wash.every((e) => e.type === 1 && e.amount > 0)).toBe(true)
     expect(other.every((e) => e.type !== 1 && e.amount > 0)).toBe(true)
     expect(wash.length + other.length).toBe((await balanceEntriesOf(store, IDS.carMerchant)).filter((e) => e.amount > 0).length)
+  })
+})
+
+describe('lists in SQL', () => {
+  it.each([
+    [1, 8, 8, 2],
+    [2, 8, 2, 2],
+    [3, 8, 0, 2],
+    [undefined, undefined, 10, 1],
+    [1, 1000, 10, 1],
+    ['x', 0, 10, 1],
+    [2, 3, 3, 4],
+  ])('pages the withdrawal records (page %s of size %s): %i of them, of %i pages', async (pageNo, pageSize, shown, pages) => {
+    const all = (await withdrawalsOf(store, IDS.carMerchant, pageSpan(1, 100))).records
+    const span = pageSpan(pageNo, pageSize)
+    const page = await withdrawalsOf(store, IDS.carMerchant, span)
+    expect(page).toMatchObject({ total: 10, size: span.size, current: span.no, pages })
+    expect(page.records).toEqual(all.slice(span.offset, span.offset + span.size))
+    expect(page.records).toHaveLength(shown)
+  })
+
+  // three records of one second and an older one, written in this order
+  const TIMES = ['2027-01-05 10:00:00', '2027-01-05 10:00:00', '2027-01-04 09:00:00', '2027-01-05 10:00:00']
+  const NEWEST_FIRST = [3, 1, 0, 2]
+
+  it.each([
+    ['withdrawal records', (i: number, createTime: string) =>
+      store.insert(WITHDRAWAL, { userId: 'u9', bankCardId: 'c', cardNum: '6212261001012345678', bankName: 'b', withdrawalAmount: i + 2, fee: 1.5, status: 0, reason: null, createTime, updateTime: createTime }),
+      async () => (await withdrawalsOf(store, 'u9', pageSpan(1, 8))).records.map((w) => w.withdrawalAmount - 2)],
+    ['transfers paid and received', (i: number, createTime: string) =>
+      store.insert(TRANSFER, { userId: i % 2 ? 'u9' : IDS.customer, user2Id: i % 2 ? IDS.customer : 'u9', amount: i, status: 0, reason: null, createTime, updateTime: createTime }),
+      async () => (await transfersOf(store, 'u9')).map((t) => t.amount)],
+    ['balance entries', (i: number, createTime: string) =>
+      store.insert(BALANCE_ENTRY, { userId: 'u9', type: 3, amount: i, nick: null, orderId: null, createTime }),
+      async () => (await balanceEntriesOf(store, 'u9', { status: 20 })).map((e) => e.amount)],
+  ])('lists %s newest first, the later written first of one second', async (_name, write, read) => {
+    for (const [i, at] of TIMES.entries()) await write(i, at)
+    expect(await read()).toEqual(NEWEST_FIRST)
+  })
+
+  it('answers the newest 500 balance entries of a longer history', async () => {
+    const entries = Array.from({ length: 501 }, (_, i) => ({ userId: 'u9', type: 3, amount: i, nick: null, orderId: null, createTime: `2027-01-01 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}` }))
+    await store.insertMany(BALANCE_ENTRY, entries)
+    const listed = await balanceEntriesOf(store, 'u9')
+    expect(listed).toHaveLength(500)
+    expect([listed[0].amount, listed.at(-1)!.amount]).toEqual([500, 1])
   })
 })
