@@ -110,9 +110,9 @@ export async function register(store: Store, input: NewUser): Promise<Outcome<Us
 /** What users change of their own record. */
 export type OwnChanges = Partial<Pick<User, 'name' | 'avatar' | 'passwordHash'>>
 
-/** Changes the user's own record; a new password ends the user's sessions but the one kept (the
- * caller's), in the same step. */
-export async function editUser(store: Store, userId: string, patch: OwnChanges, keepSession: string): Promise<Outcome<User>> {
+/** Changes the user's own record; a new password ends the user's sessions in the same step, all
+ * of them (a recovered password) or all but the one kept (the caller's, after a change). */
+export async function editUser(store: Store, userId: string, patch: OwnChanges, keepSession?: string): Promise<Outcome<User>> {
   return await store.transaction(async (tx) => {
     const next = await tx.update(USER, userId, patch)
     if (!next) return refuse('未找到对应用户')
