@@ -34,6 +34,11 @@ export interface TrademarkOrderFields {
   payAmount?: unknown
 }
 
+/** What an order copies of its offer. */
+export function copiedOffer(offer: TrademarkOffer) {
+  return { trademarkId: offer.id, name: offer.name, type: offer.type, coverImg: offer.coverImg, detail: offer.detail, integration: offer.integration }
+}
+
 /** A text the user typed, kept as typed but bounded in length. */
 function typed(v: unknown, max: number): string {
   return text(v).slice(0, max)
@@ -54,12 +59,7 @@ export async function newTrademarkOrder(store: Store, userId: string, f: Tradema
     }
     const order = await createOrder(tx, 'trademarkOrder', {
       userId,
-      trademarkId: offer.id,
-      name: offer.name,
-      type: offer.type,
-      coverImg: offer.coverImg,
-      detail: offer.detail,
-      integration: offer.integration,
+      ...copiedOffer(offer),
       price,
       payAmount: price,
       contract: typed(f.contract, 50),
