@@ -238,7 +238,7 @@ export async function reviewTransfer(store: Store, id: unknown, approve: boolean
 // ---------------------------------------------------------------------------- balance entries
 
 /** Wash income (`status` 1) and other income (`status` 20) of the income screen. */
-const INCOME_KINDS: Record<number, Query<typeof BALANCE_ENTRY>> = {
+const INCOME_KINDS: Partial<Record<number, Query<typeof BALANCE_ENTRY>>> = {
   1: (q) => q.where('type', '=', 1),
   20: (q) => q.where('type', '<>', 1),
 }
@@ -246,10 +246,12 @@ const INCOME_KINDS: Record<number, Query<typeof BALANCE_ENTRY>> = {
 /** The user's balance entries, newest first; with `status` 1 or 20 only that income kind (any
  * other status: every entry), with `moneyIn` only money received. */
 export async function balanceEntriesOf(store: Store, userId: string, filter: { status?: number; moneyIn?: boolean } = {}): Promise<BalanceEntry[]> {
-  const kind = INCOME_KINDS[filter.status ?? NaN] ?? ((q) => q)
+  const kind = filter.status === undefined ? undefined : INCOME_KINDS[filter.status]
   return await store.list(BALANCE_ENTRY, (q) => {
-    const mine = kind(q.where('userId', '=', userId))
-    return newest(filter.moneyIn ? mine.where('amount', '>', 0) : mine).limit(LIST_BOUND)
+    let mine = q.where('userId', '=', userId)
+    if (kind) mine = kind(mine)
+    if (filter.moneyIn) mine = mine.where('amount', '>', 0)
+    return newest(mine).limit(LIST_BOUND)
   })
 }
 
