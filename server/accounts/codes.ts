@@ -10,6 +10,7 @@
 import { randomInt } from 'node:crypto'
 import type { Store } from '../db/store'
 import * as clock from '../clock'
+import { type Outcome, done, refuse } from '../outcome'
 import { MINUTE, note, recent } from './limits'
 
 const CODE_LIFETIME_MS = 5 * MINUTE
@@ -26,20 +27,20 @@ export interface Sender {
   log(message: string): void
 }
 
-/** Why no code may be sent to the phone now, or null. */
-export async function sendRefusal(store: Store, phone: string, now = clock.now()): Promise<string | null> {
+/** Whether a code may be sent to the phone now. */
+async function sendable(store: Store, phone: string, now: number): Promise<Outcome> {
   const sent = await recent(store, `send:${phone}`, 60 * MINUTE, now)
-  if (sent.length && now - sent[sent.length - 1] < RESEND_AFTER_MS) return '验证码发送过于频繁，请稍后再试'
-  if (sent.length >= SENDS_PER_HOUR) return '验证码发送次数过多，请一小时后再试'
-  return null
+  if (sent.length && now - sent[sent.length - 1] < RESEND_AFTER_MS) return refuse('验证码发送过于频繁，请稍后再试')
+  if (sent.length >= SENDS_PER_HOUR) return refuse('验证码发送次数过多，请一小时后再试')
+  return done()
 }
 
 /** Sends a new code, or answers why not. */
-export async function sendCode(ctx: Sender, phone: string, now = clock.now()): Promise<{ ok: true } | { ok: false; message: string }> {
+export async function sendCode(ctx: Sender, phone: string, now = clock.now()): Promise<Outcome> {
   const outcome = await ctx.store.transaction(
-    async (tx) => {
-      const refusal = await sendRefusal(tx, phone, now)
-      if (refusal) return { ok: false as const, message: refusal }
+    async (tx): Promise<Outcome<string>> => {
+      const allowed = await sendable(tx, phone, now)
+      if (!allowed.ok) return allowed
       const code = String(randomInt(0, 1000000)).padStart(6, '0')
       await tx.db
         .insertInto('sms_codes')
@@ -47,15 +48,15 @@ export async function sendCode(ctx: Sender, phone: string, now = clock.now()): P
         .onConflict((oc) => oc.column('phone').doUpdateSet({ code, sent_at: now }))
         .execute()
       await note(tx, `send:${phone}`, now)
-      return { ok: true as const, code }
+      return done(code)
     },
     { lock: lockOf(phone) },
   )
   if (!outcome.ok) return outcome
   // the demo's stand-in for the SMS gateway: the development log, never a reply; written once
   // the code is kept, since the transaction may run more than once
-  ctx.log(`[sms] verification code for ${phone}: ${outcome.code}`)
-  return { ok: true }
+  ctx.log(`[sms] verification code for ${phone}: ${outcome.value}`)
+  return done()
 }
 
 /** Whether the code was sent to this phone and is still fresh; a used code is spent. */

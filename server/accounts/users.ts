@@ -1,7 +1,9 @@
 /** User records as the API shows them: everything but the password digest. */
 import type { Store } from '../db/store'
 import { nowText } from '../clock'
+import { type Outcome, done, refuse } from '../outcome'
 import { hashPasswordSync } from './passwords'
+import { endSessionsOf } from './sessions'
 import type { User } from './records'
 export type { User }
 
@@ -79,15 +81,42 @@ export const NEW_ACCOUNT = {
 
 /** A new customer account; the caller has checked that the phone is not registered. */
 export async function createUser(store: Store, input: NewUser): Promise<User> {
-  return await store.insert(USER, {
-    ...NEW_ACCOUNT,
-    phone: input.phone,
-    username: input.phone,
-    passwordHash: input.passwordHash ?? hashPasswordSync(INITIAL_PASSWORD),
-    name: input.name,
-    avatar: input.avatar ?? null,
-    account: await accountFor(store, input.phone),
-    referral: input.referral ?? null,
-    createTime: nowText(),
+  const passwordHash = input.passwordHash ?? hashPasswordSync(INITIAL_PASSWORD)
+  return await store.transaction(async (tx) =>
+    tx.insert(USER, {
+      ...NEW_ACCOUNT,
+      phone: input.phone,
+      username: input.phone,
+      passwordHash,
+      name: input.name,
+      avatar: input.avatar ?? null,
+      account: await accountFor(tx, input.phone),
+      referral: input.referral ?? null,
+      createTime: nowText(),
+    }),
+  )
+}
+
+export const REGISTERED = '该手机号已注册，请直接登录'
+
+/** Registers a new account for a phone, refused when the phone has one. */
+export async function register(store: Store, input: NewUser): Promise<Outcome<User>> {
+  return await store.transaction(async (tx) => {
+    if (await userByPhone(tx, input.phone)) return refuse(REGISTERED)
+    return done(await createUser(tx, input))
+  })
+}
+
+/** What users change of their own record. */
+export type OwnChanges = Partial<Pick<User, 'name' | 'avatar' | 'passwordHash'>>
+
+/** Changes the user's own record; a new password ends the user's sessions in the same step, all
+ * of them (a recovered password) or all but the one kept (the caller's, after a change). */
+export async function editUser(store: Store, userId: string, patch: OwnChanges, keepSession?: string): Promise<Outcome<User>> {
+  return await store.transaction(async (tx) => {
+    const next = await tx.update(USER, userId, patch)
+    if (!next) return refuse('未找到对应用户')
+    if (patch.passwordHash) await endSessionsOf(tx, userId, keepSession)
+    return done(next)
   })
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Store } from '../db/store'
 import { useEmptyStore } from '../testing'
-import { markPaid } from '../orders/orders'
-import { RULES_CHARGE, adsOf, lastDay, newAdApplication, newAdvertisement, readDay, applicationOf } from './advertising'
+import { markPaid, type AdvertisementOrder } from '../orders/orders'
+import { RULES_CHARGE, adsOf, lastDay, newAdApplication, newAdvertisement, priceRules, readDay, applicationOf } from './advertising'
 import { GOOD } from '../catalogue/records'
 import type { Shop } from '../shops/shops'
 
@@ -59,7 +59,7 @@ describe('buying an ad', () => {
     ['no price', { payment: '' }, '广告价格已变更，请重新选择投递时长'],
   ])('refuses %s', async (_name, change, message) => {
     expect(await newAdvertisement(store, 'u1', { ...valid, ...change }, TODAY)).toEqual({ ok: false, message })
-    expect(await store.scan('advertisement')).toEqual([])
+    expect(await store.count('advertisement')).toBe(0)
   })
 
   it('lists only the user\'s paid ads, the latest first', async () => {
@@ -69,6 +69,21 @@ describe('buying an ad', () => {
     const other = await newAdvertisement(store, 'u2', valid, TODAY)
     for (const o of [a, b, other]) if (o.ok) await markPaid(store, 'advertisement', o.value.id, { payType: 2, payAmount: 99 })
     expect((await adsOf(store, 'u1')).map((x) => x.startDate)).toEqual(['2026-12-30', '2026-12-23'])
+  })
+
+  it('lists paid ads by the time they were paid, the time they were made where none was kept', async () => {
+    const ad = (id: string, payTime: string | null, createTime: string) => store.insert('advertisement', { id, userId: 'u1', status: 1, payTime, createTime } as AdvertisementOrder)
+    await ad('a', '2026-12-20 10:00:00', '2026-12-01 10:00:00')
+    await ad('b', null, '2026-12-21 10:00:00')
+    await ad('c', '2026-12-19 10:00:00', '2026-12-25 10:00:00')
+    expect((await adsOf(store, 'u1')).map((x) => x.id)).toEqual(['b', 'a', 'c'])
+  })
+
+  it('offers the lengths shortest first, those of one length in the order kept', async () => {
+    await store.insert(RULES_CHARGE, { id: 'r30', showText: '30天', price: 350, days: 30 })
+    await store.insert(RULES_CHARGE, { id: 'r7b', showText: '一周', price: 99, days: 7 })
+    await store.insert(RULES_CHARGE, { id: 'r1', showText: '1天', price: 19, days: 1 })
+    expect((await priceRules(store)).map((r) => r.id)).toEqual(['r1', 'r7', 'r7b', 'r30'])
   })
 })
 
@@ -83,6 +98,8 @@ describe('ad applications', () => {
     expect(await newAdApplication(store, shop, 'u1', { type: 2, picture: 'a.png' })).toMatchObject({ ok: true, value: { shopId: 's1', type: 2, goodId: null, status: 0 } })
     expect(await newAdApplication(store, shop, 'u1', { type: '1', picture: 'b.png', goodId: 'g1' })).toMatchObject({ ok: true, value: { type: 1, goodId: 'g1' } })
     expect(await applicationOf(store, 's1', 2)).toMatchObject({ picture: 'a.png' })
+    expect(await applicationOf(store, 's1')).toMatchObject({ picture: 'b.png' })
+    expect(await applicationOf(store, 's2')).toBeNull()
   })
 
   it.each([

@@ -33,7 +33,7 @@ describe('franchise orders', () => {
     ['a lower amount to pay', { payAmount: 0.01 }, '加盟价格已变更，请刷新后重试'],
   ])('refuses %s', async (_name, change, message) => {
     expect(await newTrademarkOrder(store, 'u1', { ...sheet, ...change })).toEqual({ ok: false, message })
-    expect(await store.scan('trademarkOrder')).toEqual([])
+    expect(await store.count('trademarkOrder')).toBe(0)
   })
 
   it('lists every order of the user, paid or not, the latest first', async () => {

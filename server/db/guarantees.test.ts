@@ -1,5 +1,5 @@
 /** What the demo server promises under load and when it is killed. These run after the other
- * tests (a group of their own in vitest.config.ts), so that timings are the server's own. */
+ * tests (a group of their own in vitest.config.ts), so that the load is the server's own. */
 import { describe, expect, it } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -46,6 +46,9 @@ async function serve(dataDir: string): Promise<{ child: ChildProcess; base: stri
 
 const json = { 'content-type': 'application/json' }
 
+/** ten seeded accounts with the demo password */
+const LOGIN_PHONES = ['13800000002', '13800000003', '13900000001', '13900000002', '15800001111', '15800001112', '15800001101', '15800001102', '15800001103', '15800001104']
+
 /** kill -9 of the server with the tsx process around it. */
 function kill9(child: ChildProcess): void {
   try {
@@ -87,10 +90,10 @@ describe('guarantees', () => {
     }
   }, 60_000)
 
-  // timings: a machine busy with other work may slow one run; a real regression fails every try
-  it('reads hold p99 under 200 ms at 200 concurrent clients, with 10 more logging in meanwhile', { retry: 2, timeout: 60_000 }, async () => {
+  // speed is measured by the server benchmark (npm run bench:server); this pins what must hold
+  it('answers every read under 200 concurrent clients, with 10 more logging in meanwhile, and every login succeeds', { timeout: 60_000 }, async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'jc-load-'))
-    // the server in a process of its own, so that the clients here do not share its thread
+    // the server in a process of its own, as it runs
     const { child, base } = await serve(dataDir)
     try {
       const login = await (await fetch(`${base}/appUser/login`, { method: 'POST', headers: json, body: JSON.stringify({ phone: '13800000001', password: '123456' }) })).json()
@@ -100,31 +103,33 @@ describe('guarantees', () => {
         () => fetch(`${base}/shop/getShopList`, { method: 'POST', headers: json, body: JSON.stringify({ type: '车行', city: '重庆市' }) }),
         () => fetch(`${base}/addressController/addressList?userId=${IDS.customer}`, { headers: { 'x-access-token': token } }),
       ]
-      // every client opens its connection first: what is measured is the reads, not the handshakes
       await Promise.all(Array.from({ length: 200 }, async (_, client) => (await reads[client % reads.length]()).text()))
-      const times: number[] = []
+      const statuses: number[] = []
+      const logins: boolean[] = []
       let reading = true
-      const logins = Array.from({ length: 10 }, async () => {
+      // each logging in to an account of its own, one login after the other: attempts of one
+      // phone at once are refused beyond the guessing limit, whatever their password
+      const loggingIn = LOGIN_PHONES.map(async (phone) => {
         while (reading) {
-          const r = await fetch(`${base}/appUser/login`, { method: 'POST', headers: json, body: JSON.stringify({ phone: '13800000002', password: '123456' }) })
-          await r.text()
+          const r = await fetch(`${base}/appUser/login`, { method: 'POST', headers: json, body: JSON.stringify({ phone, password: '123456' }) })
+          logins.push(((await r.json()) as { success: boolean }).success)
         }
       })
       await Promise.all(
         Array.from({ length: 200 }, async (_, client) => {
           for (let i = 0; i < 5; i++) {
-            const start = performance.now()
             const res = await reads[(client + i) % reads.length]()
-            await res.text()
-            expect(res.status).toBe(200)
-            times.push(performance.now() - start)
+            const body = (await res.json()) as { success: boolean }
+            statuses.push(body.success ? res.status : -res.status)
           }
         }),
       )
       reading = false
-      await Promise.all(logins)
-      times.sort((x, y) => x - y)
-      expect(times[Math.floor(times.length * 0.99)]).toBeLessThan(200)
+      await Promise.all(loggingIn)
+      expect(statuses).toHaveLength(1000)
+      expect(statuses.filter((s) => s !== 200)).toEqual([])
+      expect(logins.length).toBeGreaterThan(0)
+      expect(logins.filter((succeeded) => !succeeded)).toEqual([])
     } finally {
       kill9(child)
       rmSync(dataDir, { recursive: true, force: true })

@@ -77,7 +77,8 @@ const CATALOGUE = { columns: {}, indexes: [] } as const
 export const KINDS = {
   user: kind<User>()({
     columns: { phone: 'text', account: 'text', contribution: 'real', createTime: 'text' },
-    indexes: [['phone'], ['account']],
+    // contribution: everyone's sum, which the dividend shares divide by, from the index alone
+    indexes: [['phone'], ['account'], ['contribution']],
   }),
   shop: kind<Shop>()({
     columns: {
@@ -137,10 +138,13 @@ export const KINDS = {
   decipher: kind<TokenInfo>()(CATALOGUE),
   distributionPool: kind<DividendPool>()(CATALOGUE),
   distributionOrder: kind<Dividend>()({ columns: { userId: 'text', sendDate: 'text', createTime: 'text' }, indexes: [['userId', 'sendDate']] }),
-  earning: kind<Earning>()({ columns: { userId: 'text', title: 'text', createTime: 'text' }, indexes: [['userId', 'title']] }),
+  earning: kind<Earning>()({
+    columns: { userId: 'text', title: 'text', amount: 'real', createTime: 'text' },
+    indexes: [['userId', 'title'], ['userId', 'createTime']],
+  }),
   appItem: kind<AppItem>()({
     columns: { userId: 'text', user2Id: 'text', type: 'integer', createTime: 'text' },
-    indexes: [['userId'], ['user2Id', 'type']],
+    indexes: [['userId', 'createTime'], ['user2Id', 'type'], ['user2Id', 'createTime']],
   }),
   contributionHappy: kind<Doc & { ratio2: number }>()(CATALOGUE),
 

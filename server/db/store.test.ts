@@ -99,6 +99,16 @@ describe.each(TEST_ENGINES)('the store on %s', (engine) => {
       expect(await store.count('salesOrder', (q) => q.limit(2))).toBe(2)
     })
 
+    it('sums a number column of the records a query selects, 0 for none; a value that is no number adds nothing', async () => {
+      const store = await db().open()
+      for (const amount of [12.5, '7.25', -3, 'abc', null]) await store.insert('shopIncomeDeposit', any({ userId: 'u1', amount }))
+      await store.insert('shopIncomeDeposit', any({ userId: 'u2', amount: 100 }))
+      expect(await store.sum('shopIncomeDeposit', 'amount', (q) => q.where('userId', '=', 'u1'))).toBe(16.75)
+      expect(await store.sum('shopIncomeDeposit', 'amount', (q) => q.where('userId', '=', 'u1').where('amount', '>', 0))).toBe(19.75)
+      expect(await store.sum('shopIncomeDeposit', 'amount', (q) => q.where('userId', '=', 'nobody'))).toBe(0)
+      expect(await store.sum('shopIncomeDeposit', 'amount')).toBe(116.75)
+    })
+
     it('answers records in the order they were written unless asked for another', async () => {
       const store = await db().open()
       await orders(store)

@@ -7,6 +7,7 @@
  *     q.where('userId', '=', userId).where('status', '=', 1)
  *       .orderBy('createTime', 'desc').orderBy('seq', 'desc').limit(10).offset(20))
  *   const n = await store.count('salesOrder', (q) => q.where('userId', '=', userId))
+ *   const paid = await store.sum('shopIncomeDeposit', 'amount', (q) => q.where('userId', '=', userId))
  *
  *   // a domain function that owns its transaction, whether or not its caller has one
  *   export function pay(store: Store, orderId: string) {
@@ -52,6 +53,9 @@ export { StoreBusyError } from './engine'
 export type Select<K extends Kind> = SelectQueryBuilder<Tables, K, {}>
 /** A query on a kind's table: filters, order and paging. */
 export type Query<K extends Kind> = (q: Select<K>) => Select<K>
+
+/** The columns of a kind that hold numbers. */
+export type NumberColumn<K extends Kind> = { [C in keyof Tables[K] & string]: Tables[K][C] extends number | null ? C : never }[keyof Tables[K] & string]
 
 /** A record to insert: its id is made when it has none. */
 export type NewRecord<K extends Kind> = Omit<RecordOf<K>, 'id'> & { id?: string | null }
@@ -237,6 +241,20 @@ export class Store {
       return loose(db)
         .selectFrom(inner.select(sql.ref('id').as('id')).as('picked'))
         .select(sql<number>`count(*)`.as('n'))
+        .executeTakeFirst()
+    })
+    return Number(row?.n ?? 0)
+  }
+
+  /** The sum of a number column over the records the query selects: 0 when it selects none;
+   * records without a value in the column add nothing. */
+  async sum<K extends Kind>(kind: K, column: NumberColumn<K>, query?: Query<K>): Promise<number> {
+    const row = await this.read((db) => {
+      const base = db.selectFrom(kind as Kind) as unknown as Select<K>
+      const inner = (query ? query(base) : base) as unknown as Select<Kind>
+      return loose(db)
+        .selectFrom(inner.select(sql.ref(column).as('v')).as('picked'))
+        .select(sql<number>`coalesce(sum(v), 0)`.as('n'))
         .executeTakeFirst()
     })
     return Number(row?.n ?? 0)

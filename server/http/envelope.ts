@@ -20,10 +20,31 @@ export function fail(message: string, code = 500): Envelope<null> {
   return { success: false, result: null, message, code, timestamp: now() }
 }
 
-/** A page of records as paged operations return it. */
-export function page<T>(all: Settled<T>[], pageNo: unknown, pageSize: unknown) {
+/** The page a request asks for: its number (from 1) and size (1 to 100, 10 when not given),
+ * and the records before it. */
+export interface PageSpan {
+  no: number
+  size: number
+  offset: number
+}
+
+export function pageSpan(pageNo: unknown, pageSize: unknown): PageSpan {
   const no = Math.max(1, Number(pageNo) || 1)
   const size = Math.max(1, Math.min(100, Number(pageSize) || 10))
-  const records = all.slice((no - 1) * size, no * size)
-  return { records, total: all.length, size, current: no, pages: Math.ceil(all.length / size) }
+  return { no, size, offset: (no - 1) * size }
 }
+
+/** A page record: the records of one page, of `total` in all. */
+export function pageOf<T>(records: Settled<T>[], total: number, span: PageSpan) {
+  return { records, total, size: span.size, current: span.no, pages: Math.ceil(total / span.size) }
+}
+
+/** A page of records as paged operations return it. */
+export function page<T>(all: Settled<T>[], pageNo: unknown, pageSize: unknown) {
+  const span = pageSpan(pageNo, pageSize)
+  return pageOf(all.slice(span.offset, span.offset + span.size), all.length, span)
+}
+
+/** The most records a list that the screens read whole answers: more than any screen shows, so
+ * that no reply grows without end. */
+export const LIST_BOUND = 500

@@ -6,7 +6,23 @@ import { MONEY_IDS } from '../seed/money'
 import { USER } from '../accounts/users'
 import { APP_ITEM, type AppItem } from './earnings'
 import { applicationOf, reviewApplication } from '../shops/shopApplications'
-import { DEFAULT_POOL, DIVIDEND_POOL, monthOf, contributionHistory, dividendOf, movePoints, pointsHistory, teamOf, tokenHistory } from './assets'
+import {
+  CONTRIBUTION_MOVE,
+  DEFAULT_POOL,
+  DIVIDEND,
+  DIVIDEND_POOL,
+  POINTS_MOVE,
+  TOKEN_MOVE,
+  contributionHistory,
+  dividendOf,
+  dividendsOf,
+  monthOf,
+  movePoints,
+  pointsHistory,
+  teamOf,
+  tokenHistory,
+  type Dividend,
+} from './assets'
 import { instantOf, now as clockNow } from '../clock'
 
 const seeded = useSeededStore()
@@ -42,7 +58,7 @@ describe('histories', () => {
 
 describe('dividends', () => {
   it('shares the month\'s pool by contribution value, the default pool in a month without one', async () => {
-    const everyone = (await store.scan(USER)).reduce((s, u) => s + (Number(u.contribution) || 0), 0)
+    const everyone = (await store.list(USER)).reduce((s, u) => s + (Number(u.contribution) || 0), 0)
     const now = new Date(clockNow())
     const pool = (await store.get(DIVIDEND_POOL, monthOf(now)))!.amount
     expect(await dividendOf(store, IDS.member, now)).toBeCloseTo((pool * 300) / everyone, 9)
@@ -82,5 +98,44 @@ describe('the seeded applicants of the my screen', () => {
     const refused = (await applicationOf(store, MONEY_IDS.refusedApplicant))!
     expect(refused).toMatchObject({ status: 2, type: '车行', address: expect.stringContaining('重庆市') })
     expect(refused.reason).not.toBe('')
+  })
+})
+
+describe('lists in SQL', () => {
+  it.each([
+    ['points', (i: number, createTime: string) => store.insert(POINTS_MOVE, { userId: 'u9', happy: i, title: '', createTime }), async () => (await pointsHistory(store, 'u9')).map((m) => m.happy)],
+    ['contribution', (i: number, createTime: string) => store.insert(CONTRIBUTION_MOVE, { userId: 'u9', contribution: i, title: '', createTime }), async () => (await contributionHistory(store, 'u9')).map((m) => m.contribution)],
+    ['tokens', (i: number, createTime: string) => store.insert(TOKEN_MOVE, { userId: 'u9', decipher: i, createTime }), async () => (await tokenHistory(store, 'u9')).map((m) => m.decipher)],
+  ])('lists the %s history newest first, the later written first of one second', async (_name, write, read) => {
+    for (const [i, createTime] of ['2027-01-05 10:00:00', '2027-01-05 10:00:00', '2027-01-04 09:00:00', '2027-01-05 10:00:00'].entries()) await write(i, createTime)
+    expect(await read()).toEqual([3, 1, 0, 2])
+  })
+
+  it('lists dividends by day, the latest first, those of one day in the order paid', async () => {
+    for (const [amount, sendDate] of [[1, '2027-01-31'], [2, '2027-02-28'], [3, '2027-01-31'], [4, '2026-12-31']] as const) {
+      await store.insert(DIVIDEND, { userId: 'u9', sendDate, amount, createTime: `${sendDate} 23:00:00` } as Dividend)
+    }
+    expect((await dividendsOf(store, 'u9')).map((d) => d.amount)).toEqual([2, 1, 3, 4])
+  })
+
+  it('answers the newest 500 movements of a longer history', async () => {
+    await store.insertMany(POINTS_MOVE, Array.from({ length: 501 }, (_, i) => ({ userId: 'u9', happy: i, title: '', createTime: `2027-01-01 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}` })))
+    const listed = await pointsHistory(store, 'u9')
+    expect([listed.length, listed[0].happy, listed.at(-1)!.happy]).toEqual([500, 500, 1])
+  })
+
+  it('lists the team newest binding first on each level', async () => {
+    const team = await teamOf(store, IDS.customer)
+    expect(team.appUsers.map((m) => m.name)).toEqual(['黄志强', '刘佳怡', '陈思远'])
+    expect(team.appUsers2.map((m) => m.name)).toEqual(['孙浩然', '郑雨桐', '吴海波'])
+  })
+
+  it('shares the pool by positive contribution only: a negative one takes nothing from the others', async () => {
+    const now = new Date(clockNow())
+    const share = await dividendOf(store, IDS.member, now)
+    await store.update(USER, MONEY_IDS.team.wu, { contribution: -5000 })
+    expect(await dividendOf(store, IDS.member, now)).toBe(share)
+    await store.update(USER, MONEY_IDS.team.wu, { contribution: 300 })
+    expect(await dividendOf(store, IDS.member, now)).toBeLessThan(share)
   })
 })

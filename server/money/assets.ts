@@ -11,10 +11,11 @@
  */
 import type { Store } from '../db/store'
 import { nowText } from '../clock'
+import { LIST_BOUND } from '../http/envelope'
 import { USER, userById, type User } from '../accounts/users'
 import { APP_ITEM } from './earnings'
 import { newest } from './wallet'
-import type { Outcome } from '../outcome'
+import { type Outcome, done, refuse } from '../outcome'
 import type { ContributionMove, Dividend, DividendPool, PointsMove, TokenInfo, TokenMove } from './records'
 export type { ContributionMove, Dividend, DividendPool, PointsMove, TokenInfo, TokenMove }
 
@@ -32,14 +33,14 @@ export const DEFAULT_POOL = 20000
 /** Changes the user's points by `delta` and writes the movement. Spending more than the user
  * holds is refused. Runs inside the caller's transaction when there is one. */
 export async function movePoints(store: Store, userId: string, delta: number, title: string, createTime = nowText()): Promise<Outcome<PointsMove>> {
-  if (!Number.isInteger(delta) || delta === 0) return { ok: false, message: '驰享值数量有误' }
+  if (!Number.isInteger(delta) || delta === 0) return refuse('驰享值数量有误')
   return await store.transaction(async (tx) => {
     const user = await userById(tx, userId)
-    if (!user) return { ok: false as const, message: '未找到对应用户' }
+    if (!user) return refuse('未找到对应用户')
     const held = Number(user.happy) || 0
-    if (held + delta < 0) return { ok: false as const, message: '驰享值不足' }
+    if (held + delta < 0) return refuse('驰享值不足')
     await tx.update(USER, user.id, { happy: held + delta })
-    return { ok: true as const, value: await tx.insert(POINTS_MOVE, { userId, happy: delta, title, createTime } as PointsMove) }
+    return done(await tx.insert(POINTS_MOVE, { userId, happy: delta, title, createTime } as PointsMove))
   })
 }
 
@@ -49,16 +50,17 @@ export async function writePointsMove(store: Store, userId: string, happy: numbe
   return await store.insert(POINTS_MOVE, { userId, happy, title, createTime: nowText() } as PointsMove)
 }
 
+/** The user's movements of points, newest first. */
 export async function pointsHistory(store: Store, userId: string): Promise<PointsMove[]> {
-  return newest(await store.scan(POINTS_MOVE, (m) => m.userId === userId))
+  return await store.list(POINTS_MOVE, (q) => newest(q.where('userId', '=', userId)).limit(LIST_BOUND))
 }
 
 export async function contributionHistory(store: Store, userId: string): Promise<ContributionMove[]> {
-  return newest(await store.scan(CONTRIBUTION_MOVE, (m) => m.userId === userId))
+  return await store.list(CONTRIBUTION_MOVE, (q) => newest(q.where('userId', '=', userId)).limit(LIST_BOUND))
 }
 
 export async function tokenHistory(store: Store, userId: string): Promise<TokenMove[]> {
-  return newest(await store.scan(TOKEN_MOVE, (m) => m.userId === userId))
+  return await store.list(TOKEN_MOVE, (q) => newest(q.where('userId', '=', userId)).limit(LIST_BOUND))
 }
 
 export async function tokenInfo(store: Store): Promise<{ pic: string; detail: string } | null> {
@@ -66,8 +68,9 @@ export async function tokenInfo(store: Store): Promise<{ pic: string; detail: st
   return info ? { pic: info.pic, detail: info.detail } : null
 }
 
+/** The dividends paid to the user, the latest day first; of one day, in the order paid. */
 export async function dividendsOf(store: Store, userId: string): Promise<Dividend[]> {
-  return (await store.scan(DIVIDEND, (d) => d.userId === userId)).sort((a, b) => b.sendDate.localeCompare(a.sendDate))
+  return await store.list(DIVIDEND, (q) => q.where('userId', '=', userId).orderBy('sendDate', 'desc').orderBy('seq').limit(LIST_BOUND))
 }
 
 /** "2026-11" of a moment, in the server's local time. */
@@ -84,8 +87,9 @@ export async function dividendOf(store: Store, userId: string, at: Date): Promis
   const user = await userById(store, userId)
   if (!user) return 0
   const mine = Math.max(0, Number(user.contribution) || 0)
-  const all = (await store.scan(USER)).reduce((s, u) => s + Math.max(0, Number(u.contribution) || 0), 0)
-  if (mine === 0 || all === 0) return 0
+  if (mine === 0) return 0
+  const all = await store.sum(USER, 'contribution', (q) => q.where('contribution', '>', 0))
+  if (all === 0) return 0
   const pool = Number((await store.get(DIVIDEND_POOL, monthOf(at)))?.amount ?? DEFAULT_POOL)
   return (pool * mine) / all
 }
@@ -108,21 +112,21 @@ function member(u: User, since: string): TeamMember {
  * they joined. A binding back to the user or a loop in the bindings adds nobody twice.
  */
 export async function teamOf(store: Store, userId: string): Promise<{ appUsers: TeamMember[]; appUsers2: TeamMember[] }> {
-  const items = await store.scan(APP_ITEM)
-  const boundTo = (ids: Set<string>) => newest(items.filter((a) => ids.has(a.user2Id)))
   const seen = new Set([userId])
-  const level = async (of: Set<string>): Promise<TeamMember[]> => {
+  const level = async (of: string[]): Promise<TeamMember[]> => {
+    if (of.length === 0) return []
+    const items = await store.list(APP_ITEM, (q) => newest(q.where('user2Id', 'in', of)).limit(LIST_BOUND))
+    const users = await store.getMany(USER, items.map((a) => a.userId))
     const out: TeamMember[] = []
-    for (const a of boundTo(of)) {
-      if (seen.has(a.userId)) continue
-      const u = await userById(store, a.userId)
-      if (!u) continue
+    for (const a of items) {
+      const u = users.get(a.userId)
+      if (seen.has(a.userId) || !u) continue
       seen.add(u.id)
       out.push(member(u, a.createTime))
     }
     return out
   }
-  const appUsers = await level(new Set([userId]))
-  const appUsers2 = await level(new Set(appUsers.map((m) => m.id)))
+  const appUsers = await level([userId])
+  const appUsers2 = await level(appUsers.map((m) => m.id))
   return { appUsers, appUsers2 }
 }

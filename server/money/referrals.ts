@@ -1,15 +1,14 @@
 /** Contribution value that a purchase yields for the buyer's referrers (packages, franchises). */
 import type { Store } from '../db/store'
-import { text } from '../http/context'
 import { nowText } from '../clock'
 import { USER, userById } from '../accounts/users'
 import { CONTRIBUTION_MOVE } from './assets'
 import { APP_ITEM } from './earnings'
 
-/** The user the given user is bound to (the one who referred them), or null. */
+/** The user the given user was first bound to (the one who referred them), or null. */
 async function referrerOf(store: Store, userId: string): Promise<string | null> {
-  const items = await store.scan(APP_ITEM, (a) => a.userId === userId && a.user2Id !== userId)
-  return items.sort((a, b) => text(a.createTime).localeCompare(text(b.createTime)))[0]?.user2Id ?? null
+  const first = await store.first(APP_ITEM, (q) => q.where('userId', '=', userId).where('user2Id', '<>', userId).orderBy('createTime').orderBy('seq'))
+  return first?.user2Id ?? null
 }
 
 async function addContribution(store: Store, userId: string, amount: number, title: string): Promise<void> {
@@ -20,11 +19,14 @@ async function addContribution(store: Store, userId: string, amount: number, tit
 }
 
 /** `contribution` to the buyer's direct referrer and `contribution2` to that referrer's own
- * referrer, written as "直推<what>" and "间推<what>" movements. Called once per paid order. */
+ * referrer, written as "直推<what>" and "间推<what>" movements. Called once per paid order, in
+ * its transaction when it has one. */
 export async function creditReferrers(store: Store, buyerId: string, values: { contribution: unknown; contribution2: unknown }, what: string): Promise<void> {
-  const direct = await referrerOf(store, buyerId)
-  if (!direct) return
-  await addContribution(store, direct, Number(values.contribution) || 0, `直推${what}`)
-  const indirect = await referrerOf(store, direct)
-  if (indirect && indirect !== buyerId && indirect !== direct) await addContribution(store, indirect, Number(values.contribution2) || 0, `间推${what}`)
+  await store.transaction(async (tx) => {
+    const direct = await referrerOf(tx, buyerId)
+    if (!direct) return
+    await addContribution(tx, direct, Number(values.contribution) || 0, `直推${what}`)
+    const indirect = await referrerOf(tx, direct)
+    if (indirect && indirect !== buyerId && indirect !== direct) await addContribution(tx, indirect, Number(values.contribution2) || 0, `间推${what}`)
+  })
 }

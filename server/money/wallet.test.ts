@@ -5,6 +5,7 @@ import { IDS } from '../seed/ids'
 import { MONEY_IDS } from '../seed/money'
 import { USER } from '../accounts/users'
 import { BALANCE_ENTRY } from '../orders/orders'
+import { pageSpan } from '../http/envelope'
 import {
   addBankCard,
   balanceEntriesOf,
@@ -15,6 +16,8 @@ import {
   reviewTransfer,
   reviewWithdrawal,
   transfersOf,
+  TRANSFER,
+  WITHDRAWAL,
   withdrawalsOf,
 } from './wallet'
 
@@ -26,7 +29,7 @@ beforeEach(() => {
 
 const user = async (id: string) => (await store.get(USER, id))!
 const setMoney = (id: string, money: number) => store.update(USER, id, { money })
-const entriesOf = (id: string, type: number) => store.scan(BALANCE_ENTRY, (e) => e.userId === id && e.type === type)
+const entriesOf = (id: string, type: number) => store.list(BALANCE_ENTRY, (q) => q.where('userId', '=', id).where('type', '=', type))
 
 function must<T>(o: { ok: true; value: T } | { ok: false; message: string }): T {
   if (!o.ok) throw new Error(`refused: ${o.message}`)
@@ -91,7 +94,7 @@ describe('withdrawals', () => {
     expect((await user(IDS.member)).money).toBe(100)
     expect(await entriesOf(IDS.member, 7)).toHaveLength(before + 1)
     expect((await entriesOf(IDS.member, 7)).at(-1)).toMatchObject({ amount: -400, orderId: w.id })
-    expect((await withdrawalsOf(store, IDS.member))[0]).toMatchObject({ id: w.id, cardId: '6212 **** **** 5678', bank: '中国工商银行', status: 1 })
+    expect((await withdrawalsOf(store, IDS.member, pageSpan(1, 8))).records[0]).toMatchObject({ id: w.id, cardId: '6212 **** **** 5678', bank: '中国工商银行', status: 1 })
   })
 
   it('a review that finds the balance spent refuses the request and moves nothing', async () => {
@@ -106,7 +109,7 @@ describe('withdrawals', () => {
   })
 
   it('lists the requests newest first, masked, more than eight of them for the merchant', async () => {
-    const list = await withdrawalsOf(store, IDS.carMerchant)
+    const { records: list } = await withdrawalsOf(store, IDS.carMerchant, pageSpan(1, 100))
     expect(list.length).toBeGreaterThan(8)
     expect([...list].sort((a, b) => b.createTime.localeCompare(a.createTime))).toEqual(list)
     expect(list.every((w) => /^\d{4} \*{4} \*{4} \d{4}$/.test(w.cardId))).toBe(true)
@@ -154,7 +157,7 @@ describe('transfers', () => {
 
 describe('balance entries', () => {
   it('holds every kind, and the income filters split wash income from the rest', async () => {
-    const kinds = new Set((await store.scan(BALANCE_ENTRY)).map((e) => e.type))
+    const kinds = new Set((await store.list(BALANCE_ENTRY)).map((e) => e.type))
     expect([...kinds].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     const wash = await balanceEntriesOf(store, IDS.carMerchant, { status: 1, moneyIn: true })
     const other = await balanceEntriesOf(store, IDS.carMerchant, { status: 20, moneyIn: true })
@@ -162,5 +165,51 @@ describe('balance entries', () => {
     expect(wash.every((e) => e.type === 1 && e.amount > 0)).toBe(true)
     expect(other.every((e) => e.type !== 1 && e.amount > 0)).toBe(true)
     expect(wash.length + other.length).toBe((await balanceEntriesOf(store, IDS.carMerchant)).filter((e) => e.amount > 0).length)
+  })
+})
+
+describe('lists in SQL', () => {
+  it.each([
+    [1, 8, 8, 2],
+    [2, 8, 2, 2],
+    [3, 8, 0, 2],
+    [undefined, undefined, 10, 1],
+    [1, 1000, 10, 1],
+    ['x', 0, 10, 1],
+    [2, 3, 3, 4],
+  ])('pages the withdrawal records (page %s of size %s): %i of them, of %i pages', async (pageNo, pageSize, shown, pages) => {
+    const all = (await withdrawalsOf(store, IDS.carMerchant, pageSpan(1, 100))).records
+    const span = pageSpan(pageNo, pageSize)
+    const page = await withdrawalsOf(store, IDS.carMerchant, span)
+    expect(page).toMatchObject({ total: 10, size: span.size, current: span.no, pages })
+    expect(page.records).toEqual(all.slice(span.offset, span.offset + span.size))
+    expect(page.records).toHaveLength(shown)
+  })
+
+  // three records of one second and an older one, written in this order
+  const TIMES = ['2027-01-05 10:00:00', '2027-01-05 10:00:00', '2027-01-04 09:00:00', '2027-01-05 10:00:00']
+  const NEWEST_FIRST = [3, 1, 0, 2]
+
+  it.each([
+    ['withdrawal records', (i: number, createTime: string) =>
+      store.insert(WITHDRAWAL, { userId: 'u9', bankCardId: 'c', cardNum: '6212261001012345678', bankName: 'b', withdrawalAmount: i + 2, fee: 1.5, status: 0, reason: null, createTime, updateTime: createTime }),
+      async () => (await withdrawalsOf(store, 'u9', pageSpan(1, 8))).records.map((w) => w.withdrawalAmount - 2)],
+    ['transfers paid and received', (i: number, createTime: string) =>
+      store.insert(TRANSFER, { userId: i % 2 ? 'u9' : IDS.customer, user2Id: i % 2 ? IDS.customer : 'u9', amount: i, status: 0, reason: null, createTime, updateTime: createTime }),
+      async () => (await transfersOf(store, 'u9')).map((t) => t.amount)],
+    ['balance entries', (i: number, createTime: string) =>
+      store.insert(BALANCE_ENTRY, { userId: 'u9', type: 3, amount: i, nick: null, orderId: null, createTime }),
+      async () => (await balanceEntriesOf(store, 'u9', { status: 20 })).map((e) => e.amount)],
+  ])('lists %s newest first, the later written first of one second', async (_name, write, read) => {
+    for (const [i, at] of TIMES.entries()) await write(i, at)
+    expect(await read()).toEqual(NEWEST_FIRST)
+  })
+
+  it('answers the newest 500 balance entries of a longer history', async () => {
+    const entries = Array.from({ length: 501 }, (_, i) => ({ userId: 'u9', type: 3, amount: i, nick: null, orderId: null, createTime: `2027-01-01 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}` }))
+    await store.insertMany(BALANCE_ENTRY, entries)
+    const listed = await balanceEntriesOf(store, 'u9')
+    expect(listed).toHaveLength(500)
+    expect([listed[0].amount, listed.at(-1)!.amount]).toEqual([500, 1])
   })
 })

@@ -10,16 +10,23 @@
  *   addBankCard(store, userId, input)        a new card of the user, or a refusal
  *   bankCardsOf(store, userId)               the user's cards with their banks, oldest first
  *   fileWithdrawal(store, userId, input)     a withdrawal request in review (status 0)
+ *   withdrawalsOf(store, userId, span)       a page of the user's requests, newest first
  *   reviewWithdrawal(store, id, approve)     settles it once: 1 approved, 2 refused
  *   fileTransfer(store, userId, input)       a transfer request in review
  *   reviewTransfer(store, id, approve)       settles it once
+ *   balanceEntriesOf(store, userId, filter)  the user's balance entries, newest first
+ *
+ * Lists the screens read whole answer at most LIST_BOUND records, the newest.
  */
-import type { Store } from '../db/store'
+import { sql } from 'kysely'
+import type { Kind, Query, Select, Store } from '../db/store'
+import type { Tables } from '../db/tables'
 import { nowText } from '../clock'
+import { LIST_BOUND, pageOf, type PageSpan } from '../http/envelope'
 import { BALANCE_ENTRY, cents, writeBalanceEntry, type BalanceEntry } from '../orders/orders'
 import { USER, userByAccount, userById } from '../accounts/users'
 import type { Bank, BankCard, ReviewStatus, Transfer, Withdrawal } from './records'
-import { type Outcome, refuse } from '../outcome'
+import { type Outcome, done, refuse } from '../outcome'
 export type { Bank, BankCard, ReviewStatus, Transfer, Withdrawal }
 
 export const BANK = 'bank'
@@ -29,13 +36,6 @@ export const TRANSFER = 'transferAccounts'
 
 /** The fee of one withdrawal, taken from the amount paid out. */
 export const WITHDRAWAL_FEE = 1.5
-
-
-
-/** Newest first by `createTime`; of records written in the same second, the later first. */
-export function newest<T extends { createTime: string }>(list: T[]): T[] {
-  return [...list].reverse().sort((a, b) => b.createTime.localeCompare(a.createTime))
-}
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v)).trim()
 
@@ -50,7 +50,7 @@ export function amountOf(v: unknown): Outcome<number> {
   if (!AMOUNT.test(t)) return refuse('请输入正确的金额格式！')
   const n = cents(Number(t))
   if (!(n >= 0.01)) return refuse('金额不能为0')
-  return { ok: true, value: n }
+  return done(n)
 }
 
 /** The card-number rule: ASCII digits only, 16 to 21 of them. */
@@ -59,7 +59,7 @@ export const CARD_NUMBER = /^[0-9]{16,21}$/
 // ---------------------------------------------------------------------------------- bank cards
 
 export async function banks(store: Store): Promise<Bank[]> {
-  return await store.scan(BANK)
+  return await store.list(BANK, (q) => q.orderBy('seq').limit(LIST_BOUND))
 }
 
 export interface BankCardView extends BankCard {
@@ -69,7 +69,7 @@ export interface BankCardView extends BankCard {
 /** The user's cards in the order they were bound, each with its bank (null when the bank
  * record is gone). */
 export async function bankCardsOf(store: Store, userId: string): Promise<BankCardView[]> {
-  const cards = await store.scan(BANK_CARD, (c) => c.userId === userId)
+  const cards = await store.list(BANK_CARD, (q) => q.where('userId', '=', userId).orderBy('seq').limit(LIST_BOUND))
   const banks = await store.getMany(BANK, cards.map((c) => c.bankId))
   return cards.map((c) => ({ ...c, bank: banks.get(c.bankId) ?? null }))
 }
@@ -93,18 +93,19 @@ export async function addBankCard(store: Store, userId: string, input: NewBankCa
   if (openBank.length > 60) return refuse('开户行不能超过60个字')
   if (!CARD_NUMBER.test(cardNum)) return refuse('请输入正确的银行卡格式')
   return await store.transaction(async (tx) => {
-    if (((await tx.scan(BANK_CARD, (c) => c.userId === userId && c.cardNum === cardNum))[0] ?? null)) return refuse('该银行卡已绑定')
-    const card = await tx.insert(BANK_CARD, { userId, bankId: bank.id, cardNum, openBank, owner, createTime: nowText() } as BankCard)
-    return { ok: true as const, value: card }
+    if (await tx.first(BANK_CARD, (q) => q.where('userId', '=', userId).where('cardNum', '=', cardNum))) return refuse('该银行卡已绑定')
+    return done(await tx.insert(BANK_CARD, { userId, bankId: bank.id, cardNum, openBank, owner, createTime: nowText() } as BankCard))
   })
 }
 
 /** Unbinds a card of the user. Requests already filed keep the card number they were filed with. */
 export async function removeBankCard(store: Store, userId: string, cardId: unknown): Promise<Outcome<null>> {
-  const card = await store.get(BANK_CARD, cardId)
-  if (!card || card.userId !== userId) return refuse('银行卡不存在')
-  await store.remove(BANK_CARD, card.id)
-  return { ok: true, value: null }
+  return await store.transaction(async (tx) => {
+    const card = await tx.get(BANK_CARD, cardId)
+    if (!card || card.userId !== userId) return refuse('银行卡不存在')
+    await tx.remove(BANK_CARD, card.id)
+    return done(null)
+  })
 }
 
 // -------------------------------------------------------------------------------- withdrawals
@@ -140,24 +141,27 @@ export async function fileWithdrawal(store: Store, userId: string, input: { bank
       createTime: now,
       updateTime: now,
     } as Withdrawal)
-    return { ok: true as const, value: request }
+    return done(request)
   })
 }
 
-/** The user's withdrawal requests, newest first, as the records screen shows them: the card
- * (masked) as `cardId`, its bank's name as `bank`. */
-export async function withdrawalsOf(store: Store, userId: string) {
-  return newest(await store.scan(WITHDRAWAL, (w) => w.userId === userId))
-    .map((w) => ({
-      id: w.id,
-      cardId: maskedCard(w.cardNum),
-      bank: w.bankName,
-      withdrawalAmount: w.withdrawalAmount,
-      fee: w.fee,
-      status: w.status,
-      createTime: w.createTime,
-      updateTime: w.updateTime,
-    }))
+/** A page of the user's withdrawal requests, newest first, as the records screen shows them:
+ * the card (masked) as `cardId`, its bank's name as `bank`. */
+export async function withdrawalsOf(store: Store, userId: string, span: PageSpan) {
+  const mine: Query<typeof WITHDRAWAL> = (q) => q.where('userId', '=', userId)
+  const total = await store.count(WITHDRAWAL, mine)
+  const list = await store.list(WITHDRAWAL, (q) => newest(mine(q)).limit(span.size).offset(span.offset))
+  const records = list.map((w) => ({
+    id: w.id,
+    cardId: maskedCard(w.cardNum),
+    bank: w.bankName,
+    withdrawalAmount: w.withdrawalAmount,
+    fee: w.fee,
+    status: w.status,
+    createTime: w.createTime,
+    updateTime: w.updateTime,
+  }))
+  return pageOf(records, total, span)
 }
 
 /** Settles a withdrawal in review once. Approving lowers the balance and writes the entry;
@@ -172,13 +176,11 @@ export async function reviewWithdrawal(store: Store, id: unknown, approve: boole
     const now = nowText()
     if (!approve || !user || money + 1e-9 < w.withdrawalAmount) {
       const reason = !approve ? '审核未通过' : '余额不足'
-      const next = (await tx.update(WITHDRAWAL, w.id, { status: 2, reason, updateTime: now }))!
-      return { ok: true as const, value: next }
+      return done((await tx.update(WITHDRAWAL, w.id, { status: 2, reason, updateTime: now }))!)
     }
     await tx.update(USER, user.id, { money: cents(money - w.withdrawalAmount) })
     await writeBalanceEntry(tx, { userId: user.id, nick: w.bankName || null, amount: -w.withdrawalAmount, type: 7, orderId: w.id, createTime: now })
-    const next = (await tx.update(WITHDRAWAL, w.id, { status: 1, reason: null, updateTime: now }))!
-    return { ok: true as const, value: next }
+    return done((await tx.update(WITHDRAWAL, w.id, { status: 1, reason: null, updateTime: now }))!)
   })
 }
 
@@ -197,15 +199,14 @@ export async function fileTransfer(store: Store, userId: string, input: { user2I
     if (payee.id === payer.id) return refuse('不能转账给自己')
     if (amount.value > (Number(payer.money) || 0)) return refuse('金额不足')
     const now = nowText()
-    const t = await tx.insert(TRANSFER, { userId: payer.id, user2Id: payee.id, amount: amount.value, status: 0, reason: null, createTime: now, updateTime: now } as Transfer)
-    return { ok: true as const, value: t }
+    return done(await tx.insert(TRANSFER, { userId: payer.id, user2Id: payee.id, amount: amount.value, status: 0, reason: null, createTime: now, updateTime: now } as Transfer))
   })
 }
 
 /** Transfers the user paid or received, newest first; payer and payee named by the account
  * identifiers users see on "我的账号". */
 export async function transfersOf(store: Store, userId: string) {
-  const transfers = newest(await store.scan(TRANSFER, (t) => t.userId === userId || t.user2Id === userId))
+  const transfers = await store.list(TRANSFER, (q) => newest(q.where((eb) => eb.or([eb('userId', '=', userId), eb('user2Id', '=', userId)]))).limit(LIST_BOUND))
   const users = await store.getMany(USER, transfers.flatMap((t) => [t.userId, t.user2Id]))
   const account = (id: string) => users.get(id)?.account ?? ''
   return transfers.map((t) => ({ id: t.id, userId: account(t.userId), user2Id: account(t.user2Id), amount: t.amount, status: t.status, createTime: t.createTime, updateTime: t.updateTime }))
@@ -224,24 +225,40 @@ export async function reviewTransfer(store: Store, id: unknown, approve: boolean
     const now = nowText()
     if (!approve || !payer || !payee || money + 1e-9 < t.amount) {
       const reason = !approve ? '审核未通过' : !payee ? '收款账号不存在' : '余额不足'
-      return { ok: true as const, value: (await tx.update(TRANSFER, t.id, { status: 2, reason, updateTime: now }))! }
+      return done((await tx.update(TRANSFER, t.id, { status: 2, reason, updateTime: now }))!)
     }
     await tx.update(USER, payer.id, { money: cents(money - t.amount) })
     await tx.update(USER, payee.id, { money: cents((Number(payee.money) || 0) + t.amount) })
     await writeBalanceEntry(tx, { userId: payer.id, nick: payee.name, amount: -t.amount, type: 6, orderId: t.id, createTime: now })
     await writeBalanceEntry(tx, { userId: payee.id, nick: payer.name, amount: t.amount, type: 6, orderId: t.id, createTime: now })
-    return { ok: true as const, value: (await tx.update(TRANSFER, t.id, { status: 1, reason: null, updateTime: now }))! }
+    return done((await tx.update(TRANSFER, t.id, { status: 1, reason: null, updateTime: now }))!)
   })
 }
 
 // ---------------------------------------------------------------------------- balance entries
 
 /** Wash income (`status` 1) and other income (`status` 20) of the income screen. */
-export const INCOME_FILTERS = { 1: (e: BalanceEntry) => e.type === 1, 20: (e: BalanceEntry) => e.type !== 1 } as const
+const INCOME_KINDS: Partial<Record<number, Query<typeof BALANCE_ENTRY>>> = {
+  1: (q) => q.where('type', '=', 1),
+  20: (q) => q.where('type', '<>', 1),
+}
 
-/** The user's balance entries, newest first; with `status` only that income kind, with
- * `moneyIn` only money received. */
+/** The user's balance entries, newest first; with `status` 1 or 20 only that income kind (any
+ * other status: every entry), with `moneyIn` only money received. */
 export async function balanceEntriesOf(store: Store, userId: string, filter: { status?: number; moneyIn?: boolean } = {}): Promise<BalanceEntry[]> {
-  const kind = filter.status === 1 || filter.status === 20 ? INCOME_FILTERS[filter.status] : null
-  return newest(await store.scan(BALANCE_ENTRY, (e) => e.userId === userId && (!kind || kind(e)) && (!filter.moneyIn || Number(e.amount) > 0)))
+  const kind = filter.status === undefined ? undefined : INCOME_KINDS[filter.status]
+  return await store.list(BALANCE_ENTRY, (q) => {
+    let mine = q.where('userId', '=', userId)
+    if (kind) mine = kind(mine)
+    if (filter.moneyIn) mine = mine.where('amount', '>', 0)
+    return newest(mine).limit(LIST_BOUND)
+  })
+}
+
+/** The kinds whose records carry the time they were written. */
+type Dated = { [K in Kind]: 'createTime' extends keyof Tables[K] ? K : never }[Kind]
+
+/** Newest first by `createTime`; of records written in the same second, the later first. */
+export function newest<K extends Dated>(q: Select<K>): Select<K> {
+  return q.orderBy(sql.ref('createTime'), 'desc').orderBy(sql.ref('seq'), 'desc')
 }

@@ -49,7 +49,7 @@ describe('registration', () => {
   it('gives every account its own account number', async () => {
     await post('/appUser/register2', NEW)
     await post('/appUser/register2', { ...NEW, phone: '13600000001' })
-    const accounts = (await t().ctx.store.scan('user')).map((u) => u.account)
+    const accounts = (await t().ctx.store.list('user')).map((u) => u.account)
     expect(new Set(accounts).size).toBe(accounts.length)
   })
 

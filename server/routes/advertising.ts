@@ -14,7 +14,7 @@ const advertising: RouteModule = (r, ctx) => {
     const shopId = text(call.fields.id)
     if (!(await shopById(store, shopId))) return fail('请先开通门店')
     call.allow(await runsShop(store, call.caller.id, shopId))
-    const type = Number(text(call.fields.type))
+    const type = Number(call.fields.type)
     if (type !== 1 && type !== 2) return fail('请选择广告类型')
     return ok(await applicationOf(store, shopId, type))
   })

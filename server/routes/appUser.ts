@@ -6,9 +6,9 @@ import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
 import { checkPassword, hashPassword } from '../accounts/passwords'
 import { isMobile } from '../rules'
-import { createUser, isStoredPath, publicUser, USER, userById, userByPhone, type User } from '../accounts/users'
+import { REGISTERED, editUser, isStoredPath, publicUser, register, userById, userByPhone, type OwnChanges } from '../accounts/users'
 import { takeCode } from '../accounts/codes'
-import { endSession, endSessionsOf, startSession } from '../accounts/sessions'
+import { endSession, startSession } from '../accounts/sessions'
 import { LOCKED_MESSAGE, loginFailed, loginSucceeded, startLoginAttempt } from '../accounts/limits'
 import { earningsOf } from '../money/earnings'
 import { businessCounts } from '../shops/shopFigures'
@@ -66,22 +66,17 @@ const appUser: RouteModule = (r, ctx) => {
       if (!password) return fail('密码不能为空')
       if (password.length > PASSWORD_MAX) return fail(`密码不能超过${PASSWORD_MAX}位`)
       if (avatar && !isStoredPath(avatar)) return fail('头像地址有误')
-      if (await userByPhone(store, phone)) return fail('该手机号已注册，请直接登录')
-      const passwordHash = await hashPassword(password)
-      return await store.transaction(async (tx) => {
-        if (await userByPhone(tx, phone)) return fail('该手机号已注册，请直接登录')
-        await createUser(tx, { phone, name, passwordHash, avatar: avatar || null })
-        return ok(null, '注册成功')
-      })
+      // the digest takes a while: not for a phone already known
+      if (await userByPhone(store, phone)) return fail(REGISTERED)
+      const made = await register(store, { phone, name, passwordHash: await hashPassword(password), avatar: avatar || null })
+      return made.ok ? ok(null, '注册成功') : fail(made.message)
     },
   )
 
   // name, avatar and password only: balances, membership and shop stay the server's own
   const editSpec = { access: owner('id'), fields: { id: field.id(), name: field.text(200), avatar: field.text(400), password: field.text(256) } }
-  const edit = async ({ fields: f, caller }: Call<OwnerRule>) => {
-    const user = await userById(store, text(f.id))
-    if (!user) return fail('未找到对应用户')
-    const patch: Partial<User> = {}
+  const edit = async ({ fields: f, caller }: Call<OwnerRule, typeof editSpec.fields>) => {
+    const patch: OwnChanges = {}
     if (f.name !== undefined) {
       const name = text(f.name).trim()
       if (!name) return fail('姓名不能为空')
@@ -101,31 +96,27 @@ const appUser: RouteModule = (r, ctx) => {
       patch.passwordHash = await hashPassword(password)
     }
     if (Object.keys(patch).length === 0) return fail('没有要修改的内容')
-    const next = await store.update(USER, user.id, patch)
-    if (!next) return fail('未找到对应用户')
     // a new password ends the user's other sessions; the caller's own goes on
-    if (patch.passwordHash) await endSessionsOf(store, user.id, caller.session.hash)
-    return ok(publicUser(next), '修改成功')
+    const edited = await editUser(store, caller.id, patch, caller.session.hash)
+    return edited.ok ? ok(publicUser(edited.value), '修改成功') : fail(edited.message)
   }
   r.post('/appUser/edit', editSpec, edit)
   r.put('/appUser/edit', editSpec, edit)
 
-  r.get('/appUser/queryById', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => {
-    const user = await userById(store, text(fields.id))
+  r.get('/appUser/queryById', { access: owner('id'), fields: { id: field.id() } }, async ({ caller }) => {
+    const user = await userById(store, caller.id)
     return user ? ok(publicUser(user)) : fail('未找到对应用户')
   })
 
-  r.post('/appUser/earnings', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => {
-    const id = text(fields.id)
-    if (!(await userById(store, id))) return fail('未找到对应用户')
-    return ok(await earningsOf(store, id, todayText()))
+  r.post('/appUser/earnings', { access: owner('id'), fields: { id: field.id() } }, async ({ caller }) => {
+    if (!(await userById(store, caller.id))) return fail('未找到对应用户')
+    return ok(await earningsOf(store, caller.id, todayText()))
   })
 
   // washes with and without booking and packages of the shop the caller runs
-  r.post('/appUser/statistics', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => {
-    const id = text(fields.id)
-    return ok(await businessCounts(store, await shopRunBy(store, id)))
-  })
+  r.post('/appUser/statistics', { access: owner('id'), fields: { id: field.id() } }, async ({ caller }) =>
+    ok(await businessCounts(store, await shopRunBy(store, caller.id))),
+  )
 }
 
 export default appUser

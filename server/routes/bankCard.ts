@@ -1,7 +1,6 @@
 /** The bankCard resource: the caller's bound cards, binding one and unbinding one. */
 import type { RouteModule } from '../http/route'
 import { field, owner, relation } from '../http/route'
-import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
 import { BANK_CARD, addBankCard, bankCardsOf, removeBankCard } from '../money/wallet'
 
@@ -18,7 +17,7 @@ const bankCard: RouteModule = (r, { store }) => {
   )
 
   r.get('/bankCard/delete', { access: relation('the holder of the card'), fields: { id: field.id() } }, async (call) => {
-    const card = await store.get(BANK_CARD, text(call.fields.id))
+    const card = await store.get(BANK_CARD, call.fields.id)
     if (!card) return fail('银行卡不存在')
     call.allow(card.userId === call.caller.id)
     const removed = await removeBankCard(store, call.caller.id, card.id)

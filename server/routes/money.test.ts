@@ -74,10 +74,10 @@ describe('transfers over the API', () => {
     expect((await me.post('/transferAccounts/transferAccounts', { userId: IDS.customer, user2Id: 'JC800000002', amount: '60' })).success).toBe(true)
     const [newest] = (await me.post('/transferAccounts/listAccount', { userId: IDS.customer })).result
     expect(newest).toMatchObject({ userId: 'JC800000001', user2Id: 'JC800000002', amount: 60, status: 0 })
-    expect(await t().ctx.store.scan(TRANSFER, (x) => x.status === 0 && x.userId === IDS.customer)).toHaveLength(2)
+    expect(await t().ctx.store.count(TRANSFER, (q) => q.where('status', '=', 0).where('userId', '=', IDS.customer))).toBe(2)
     const forged = await me.post('/transferAccounts/transferAccounts', { userId: IDS.member, user2Id: 'JC800000001', amount: '60' })
     expect(forged.code).toBe(403)
-    expect(await t().ctx.store.scan(TRANSFER, (x) => x.userId === IDS.member && x.status === 0)).toEqual([])
+    expect(await t().ctx.store.count(TRANSFER, (q) => q.where('userId', '=', IDS.member).where('status', '=', 0))).toBe(0)
   })
 })
 

@@ -2,7 +2,6 @@
  * income (1 wash income, 20 other income) and with `money` "1" only money received. */
 import type { RouteModule } from '../http/route'
 import { field, owner } from '../http/route'
-import { text } from '../http/context'
 import { ok } from '../http/envelope'
 import { balanceEntriesOf } from '../money/wallet'
 
@@ -10,10 +9,7 @@ const shopIncomeDeposit: RouteModule = (r, { store }) => {
   r.post(
     '/shopIncomeDeposit/listShopIncomeDeposit',
     { access: owner('id'), fields: { id: field.id(), status: field.number(), money: field.text(8) } },
-    async ({ caller, fields: f }) => {
-      const status = text(f.status) === '' ? undefined : Number(f.status)
-      return ok(await balanceEntriesOf(store, caller.id, { status, moneyIn: text(f.money) === '1' }))
-    },
+    async ({ caller, fields: f }) => ok(await balanceEntriesOf(store, caller.id, { status: Number(f.status), moneyIn: f.money === '1' })),
   )
 }
 

@@ -2,7 +2,6 @@
 import type { RouteModule } from '../http/route'
 import { field, owner } from '../http/route'
 import { newTrademarkOrder, trademarkOrdersOf } from '../ads/trademark'
-import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
 import { registerBuyerLookup, registerPayments } from './paying'
 
@@ -23,12 +22,10 @@ const TRADEMARK_ORDER_FIELDS = {
 
 export const trademarkOrders: RouteModule = (r, ctx) => {
   // an unpaid order of the caller; the offer is copied from the server's record
-  r.post('/trademarkOrder/create', { access: owner('userId'), fields: TRADEMARK_ORDER_FIELDS }, async ({ fields }) => {
-    const made = await newTrademarkOrder(ctx.store, text(fields.userId), fields)
+  r.post('/trademarkOrder/create', { access: owner('userId'), fields: TRADEMARK_ORDER_FIELDS }, async ({ caller, fields }) => {
+    const made = await newTrademarkOrder(ctx.store, caller.id, fields)
     return made.ok ? ok(made.value, '下单成功') : fail(made.message)
   })
 
-  r.post('/trademarkOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, async ({ fields }) =>
-    ok(await trademarkOrdersOf(ctx.store, text(fields.userId))),
-  )
+  r.post('/trademarkOrder/listOrder', { access: owner('userId'), fields: { userId: field.id() } }, async ({ caller }) => ok(await trademarkOrdersOf(ctx.store, caller.id)))
 }

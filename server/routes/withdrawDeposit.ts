@@ -2,7 +2,7 @@
  * review happens outside the app (server/scripts/review.ts). */
 import type { RouteModule } from '../http/route'
 import { field, owner } from '../http/route'
-import { fail, ok, page } from '../http/envelope'
+import { fail, ok, pageSpan } from '../http/envelope'
 import { fileWithdrawal, withdrawalsOf } from '../money/wallet'
 
 const withdrawDeposit: RouteModule = (r, { store }) => {
@@ -18,7 +18,7 @@ const withdrawDeposit: RouteModule = (r, { store }) => {
   r.get(
     '/withdrawDeposit/list',
     { access: owner('userId'), fields: { userId: field.id(), pageNo: field.number(), pageSize: field.number() } },
-    async ({ caller, fields: f }) => ok(page(await withdrawalsOf(store, caller.id), f.pageNo, f.pageSize)),
+    async ({ caller, fields: f }) => ok(await withdrawalsOf(store, caller.id, pageSpan(f.pageNo, f.pageSize))),
   )
 }
 

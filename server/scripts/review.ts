@@ -10,7 +10,7 @@
  *   npx tsx server/scripts/review.ts refuse-transfer <id>
  */
 import { openExistingStore } from '../db/settings'
-import { userById } from '../accounts/users'
+import { USER } from '../accounts/users'
 import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal } from '../money/wallet'
 
 const STATUS = ['审核中', '审核通过', '审核失败']
@@ -23,16 +23,18 @@ function usage(): never {
 const [command, id] = process.argv.slice(2)
 if (!command) usage()
 const store = await openExistingStore()
-const name = async (userId: string) => (await userById(store, userId))?.name ?? userId
 
 try {
   if (command === 'pending') {
-    const ws = await store.scan(WITHDRAWAL, (w) => w.status === 0)
-    const ts = await store.scan(TRANSFER, (t) => t.status === 0)
+    // in the order they were filed
+    const ws = await store.list(WITHDRAWAL, (q) => q.where('status', '=', 0).orderBy('seq'))
+    const ts = await store.list(TRANSFER, (q) => q.where('status', '=', 0).orderBy('seq'))
+    const users = await store.getMany(USER, [...ws.map((w) => w.userId), ...ts.flatMap((t) => [t.userId, t.user2Id])])
+    const name = (userId: string) => users.get(userId)?.name ?? userId
     console.log(`withdrawals in review (${ws.length}):`)
-    for (const w of ws) console.log(`  ${w.id}  ${await name(w.userId)}  ¥${w.withdrawalAmount}  ${w.bankName} 尾号${w.cardNum.slice(-4)}  ${w.createTime}`)
+    for (const w of ws) console.log(`  ${w.id}  ${name(w.userId)}  ¥${w.withdrawalAmount}  ${w.bankName} 尾号${w.cardNum.slice(-4)}  ${w.createTime}`)
     console.log(`transfers in review (${ts.length}):`)
-    for (const t of ts) console.log(`  ${t.id}  ${await name(t.userId)} → ${await name(t.user2Id)}  ¥${t.amount}  ${t.createTime}`)
+    for (const t of ts) console.log(`  ${t.id}  ${name(t.userId)} → ${name(t.user2Id)}  ¥${t.amount}  ${t.createTime}`)
   } else if (/^(approve|refuse)-(withdrawal|transfer)$/.test(command)) {
     if (!id) usage()
     const approve = command.startsWith('approve')

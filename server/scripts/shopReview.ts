@@ -8,7 +8,7 @@
  *   npm run shop-review -- reject <application id | applicant's phone> [reason]
  */
 import { openExistingStore } from '../db/settings'
-import { userById, userByPhone } from '../accounts/users'
+import { USER, userByPhone } from '../accounts/users'
 import { applicationOf, pendingApplications, reviewApplication } from '../shops/shopApplications'
 
 function usage(): never {
@@ -23,8 +23,9 @@ const store = await openExistingStore()
 try {
   if (command === 'pending') {
     const list = await pendingApplications(store)
+    const applicants = await store.getMany(USER, list.map((a) => a.userId))
     console.log(`shop applications waiting for review (${list.length}):`)
-    for (const a of list) console.log(`  ${a.id}  ${(await userById(store, a.userId))?.phone ?? a.userId}  ${a.type || '—'}  ${a.name}  ${a.address}  ${a.createTime}`)
+    for (const a of list) console.log(`  ${a.id}  ${applicants.get(a.userId)?.phone ?? a.userId}  ${a.type || '—'}  ${a.name}  ${a.address}  ${a.createTime}`)
   } else if (command === 'approve' || command === 'reject') {
     if (!target) usage()
     const applicant = await userByPhone(store, target)

@@ -55,7 +55,6 @@ export const MONEY_ACCOUNTS = [
   { id: MONEY_IDS.refusedApplicant, phone: '15800001112', name: '周晓燕', role: '门店申请未通过' },
 ] as const
 
-
 /** The last day of the month `back` months before this one. */
 function lastDayBack(back: number): string {
   return monthEnd(todayText(), back)
@@ -219,7 +218,8 @@ async function seedAssets(store: Store): Promise<void> {
     [IDS.member]: { held: 120, moves: [[60, '', 30], [40, '', 9]] },
     [IDS.carMerchant]: { held: 258.8, moves: [[100, '', 60], [58.8, '', 20]] },
   }
-  for (const user of await store.scan(USER)) {
+  const holders = [...new Set([...Object.keys(points), ...Object.keys(contribution), ...Object.keys(tokens)])]
+  for (const user of await store.list(USER, (q) => q.where('id', 'in', holders).orderBy('seq'))) {
     if (points[user.id]) {
       await movements(Number(user.happy) || 0, points[user.id], async (happy, title, days) =>
         await store.insert(POINTS_MOVE, { userId: user.id, happy, title, createTime: ago(days, 15, 10) } as PointsMove),
@@ -316,7 +316,6 @@ async function seedApplicants(store: Store): Promise<void> {
     reviewTime: ago(5),
   })
 }
-
 
 export async function seedMoney(store: Store): Promise<void> {
   await seedBanks(store)

@@ -3,7 +3,7 @@
 import type { Store } from '../db/store'
 import { timeOn } from './time'
 import { createOrder, markPaid } from '../orders/orders'
-import { TRADEMARK, type TrademarkOffer } from '../ads/trademark'
+import { TRADEMARK, copiedOffer, type TrademarkOffer } from '../ads/trademark'
 import { IDS } from './ids'
 
 export const TRADEMARK_IDS = {
@@ -31,12 +31,7 @@ export async function seedTrademark(store: Store): Promise<void> {
     id: TRADEMARK_IDS.paidOrder,
     code: `PP${createTime.replace(/\D/g, '')}000011`,
     userId: IDS.customer,
-    trademarkId: offer.id,
-    name: offer.name,
-    type: offer.type,
-    coverImg: offer.coverImg,
-    detail: offer.detail,
-    integration: offer.integration,
+    ...copiedOffer(offer),
     price: offer.price,
     contract: '张小明',
     phone: '13800000001',
