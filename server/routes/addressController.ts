@@ -21,8 +21,8 @@ const addressController: RouteModule = (r, ctx) => {
     const userId = text(f.userId)
     if (!(await userById(store, userId))) return fail('用户不存在')
     const fields = addressText(f)
-    if (typeof fields === 'string') return fail(fields)
-    return ok(await addAddress(store, userId, fields, Number(f.status) === 1 ? 1 : 0), '添加成功')
+    if (!fields.ok) return fail(fields.message)
+    return ok(await addAddress(store, userId, fields.value, Number(f.status) === 1 ? 1 : 0), '添加成功')
   })
 
   // edits an address, or (with only id, status and userId) makes it the default
@@ -34,8 +34,8 @@ const addressController: RouteModule = (r, ctx) => {
     const patch: Partial<Address> = {}
     if (['name', 'phone', 'province', 'address'].some((k) => f[k] !== undefined)) {
       const fields = addressText({ ...found, ...f })
-      if (typeof fields === 'string') return fail(fields)
-      Object.assign(patch, fields)
+      if (!fields.ok) return fail(fields.message)
+      Object.assign(patch, fields.value)
     }
     if (f.status !== undefined) patch.status = Number(f.status) === 1 ? 1 : 0
     return ok(await updateAddress(store, found, patch), '修改成功')
