@@ -25,7 +25,7 @@ const conversionOrder: RouteModule = (r, ctx) => {
       const user = await userById(store, text(fields.userId))
       if (!user) return fail('用户不存在')
       const order = await createConversionOrder(store, user, fields)
-      return typeof order === 'string' ? fail(order) : ok(order, '下单成功')
+      return order.ok ? ok(order.value, '下单成功') : fail(order.message)
     },
   )
 
