@@ -28,9 +28,9 @@ const addressController: RouteModule = (r, ctx) => {
   // edits an address, or (with only id, status and userId) makes it the default
   r.post('/addressController/addressUpdate', { access: OWNER_OF_ADDRESS, fields: { id: field.id(), userId: field.id(), ...ADDRESS_FIELDS } }, async (call) => {
     const f = call.fields
-    const found = await store.get(ADDRESS, text(f.id))
+    const found = await store.get(ADDRESS, f.id)
     if (!found) return fail('未找到对应地址')
-    call.allow(found.userId === call.caller.id && (f.userId === undefined || f.userId === null || text(f.userId) === found.userId))
+    call.allow(found.userId === call.caller.id && (f.userId === undefined || f.userId === null || f.userId === found.userId))
     const patch: Partial<Address> = {}
     if (['name', 'phone', 'province', 'address'].some((k) => f[k] !== undefined)) {
       const fields = addressText({ ...found, ...f })
@@ -42,7 +42,7 @@ const addressController: RouteModule = (r, ctx) => {
   })
 
   r.get('/addressController/addressDelete', { access: OWNER_OF_ADDRESS, fields: { id: field.id() } }, async (call) => {
-    const found = await store.get(ADDRESS, text(call.fields.id))
+    const found = await store.get(ADDRESS, call.fields.id)
     if (!found) return fail('未找到对应地址')
     call.allow(found.userId === call.caller.id)
     await store.remove(ADDRESS, found.id)

@@ -7,9 +7,8 @@ import { MAX_REVIEW_TEXT, lapseExpired, reviewsOf, salesOrderOf, saveReview } fr
 
 const comment: RouteModule = (r, ctx) => {
   r.get('/comment/commentList', { access: PUBLIC, fields: { goodId: field.id(), pageNo: field.number(), pageSize: field.number() } }, async ({ fields: f }) => {
-    const goodId = text(f.goodId)
-    if (!goodId) return fail('商品id不能为空')
-    return ok(await reviewsOf(ctx.store, goodId, f.pageNo, f.pageSize))
+    if (!f.goodId) return fail('商品id不能为空')
+    return ok(await reviewsOf(ctx.store, f.goodId, f.pageNo, f.pageSize))
   })
 
   // ---- the buyer's review of a received order, stored under the order's product

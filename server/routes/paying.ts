@@ -6,7 +6,6 @@
 import type { Call, RelationRule, Router } from '../http/route'
 import { PUBLIC, field, relation } from '../http/route'
 import type { ServerContext } from '../http/context'
-import { text } from '../http/context'
 import { getOrder, type OrderKind } from '../orders/orders'
 import { fail, ok } from '../http/envelope'
 import { issuePayOrder, payByBalance, settleNotice, type PayKind } from '../orders/payments'
@@ -64,7 +63,7 @@ export function registerPayments(r: Router, ctx: ServerContext, kind: PayKind, p
 /** The cashier's amount lookup of an order kind whose orders only their buyer reads. */
 export function registerBuyerLookup(r: Router, ctx: ServerContext, kind: OrderKind, path: string): void {
   r.get(path, { access: relation('the buyer of the order'), fields: { id: field.id() } }, async (call) => {
-    const order = await getOrder(ctx.store, kind, text(call.fields.id))
+    const order = await getOrder(ctx.store, kind, call.fields.id)
     if (!order) return fail('未找到对应数据')
     call.allow(order.userId === call.caller.id)
     return ok(order)

@@ -35,7 +35,7 @@ const salesOrder: RouteModule = (r, ctx) => {
 
   // the merchant confirms a paid order as served, with service photos and an optional video
   r.post('/salesOrder/acknowledgement', { access: relation('the owner of the order’s shop'), fields: { id: field.id(), imgs: field.text(4000), video: field.text(400) } }, async (call) => {
-    const order = await salesOrderById(store, text(call.fields.id))
+    const order = await salesOrderById(store, call.fields.id)
     if (!order) return fail('订单不存在')
     call.allow(await runsShop(store, call.caller.id, order.shopId))
     const done = await acknowledge(store, order, call.fields)

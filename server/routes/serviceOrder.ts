@@ -19,7 +19,7 @@ const serviceOrder: RouteModule = (r, ctx) => {
   // the buyer and the shop's merchant read the whole order; another merchant who scanned its
   // code learns only which shop it belongs to, which is all the scan dispatch compares
   r.post('/serviceOrder/getById', { access: relation('the buyer, the shop\'s merchant, or a merchant holding the code'), fields: { id: field.id() } }, async (call) => {
-    const order = await getOrder(ctx.store, 'serviceOrder', text(call.fields.id))
+    const order = await getOrder(ctx.store, 'serviceOrder', call.fields.id)
     if (!order) return fail('未找到对应数据')
     if (order.userId === call.caller.id || await runsShop(ctx.store, call.caller.id, order.shopId)) {
       call.allow(true)
@@ -46,7 +46,7 @@ const serviceOrder: RouteModule = (r, ctx) => {
         call.allow(await runsShop(ctx.store, call.caller.id, shopId))
         return ok(await listServiceOrders(ctx.store, { shopId }, call.fields.status))
       }
-      const userId = text(call.fields.userId) || call.caller.id
+      const userId = call.fields.userId || call.caller.id
       call.allow(userId === call.caller.id)
       return ok(await listServiceOrders(ctx.store, { userId }, call.fields.status))
     },

@@ -12,7 +12,7 @@ import { shopOfflineOrders } from '../orders/merchantOrders'
 
 const shopOrder: RouteModule = (r, ctx) => {
   r.get('/shopOrder/queryById', { access: relation('the buyer or the owner of the shop paid'), fields: { id: field.id() } }, async (call) => {
-    const order = await getOrder(ctx.store, 'shopOrder', text(call.fields.id))
+    const order = await getOrder(ctx.store, 'shopOrder', call.fields.id)
     if (!order) return fail('未找到对应数据')
     call.allow(order.userId === call.caller.id || (await shopById(ctx.store, order.shopId))?.userId === call.caller.id)
     return ok(order)
