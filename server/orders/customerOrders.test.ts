@@ -80,6 +80,14 @@ describe('stock', () => {
     expect(await stock()).toBe(4)
   })
 
+  it('lapses run at once give an order\'s pieces back once', async () => {
+    const at = now()
+    await order({ goodNum: 3, createTime: minutesAgo(16, at) })
+    const closed = await Promise.all([lapseExpired(store, at), lapseExpired(store, at), lapseExpired(store, at)])
+    expect(closed.reduce((a, b) => a + b, 0)).toBe(1)
+    expect(await stock()).toBe(5)
+  })
+
   it('an order that never took stock gives nothing back', async () => {
     const seeded = await createSalesOrder(store, { userId: 'u1', goodId: 'g1', type: 1, serviceCharge: 1, goodNum: 4 })
     expect(await said(cancelOrder(store, seeded as CustomerSalesOrder))).toBeNull()
