@@ -5,11 +5,10 @@
  *
  * Every action runs in a transaction of its own (or of its caller), reads the order as it stands
  * there and moves it at most once: a second ship finds it shipped, a second charge-off finds it
- * done. Amounts are the
- * server's own: a work order's price is held to the amount rule and becomes the amount the
- * customer pays; nothing else here takes an amount from the client.
+ * done. Amounts are the server's own: a work order's price is held to the amount rule and
+ * becomes the amount the customer pays; nothing else here takes an amount from the client.
  */
-import type { Kind, Store } from '../db/store'
+import type { Kind, Query, Store } from '../db/store'
 import { text } from '../http/context'
 import { pageOf } from '../http/envelope'
 import { nowText } from '../clock'
@@ -19,7 +18,6 @@ import { isUnbound } from './offlineOrders'
 import { shopRunBy, type Shop } from '../shops/shops'
 import { USER } from '../accounts/users'
 import { type Outcome, done, refuse } from '../outcome'
-import type { Query } from '../db/store'
 
 // ---- order management lists
 
