@@ -6,6 +6,7 @@ import { GOOD_IDS } from '../seed/goods'
 import { EXCHANGE_IDS } from '../seed/exchange'
 import { USER } from '../accounts/users'
 import { getOrder } from '../orders/orders'
+import { acknowledge } from '../orders/salesOrders'
 import { ADDRESS, CART, type Address } from '../orders/records'
 import { CONVERSION_GOOD } from '../catalogue/records'
 
@@ -149,6 +150,15 @@ describe('cart and sales orders', () => {
     expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png,b.png', video: 'v.mp4' }, IDS.carMerchant)).success).toBe(true)
     expect(await getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ status: 4, imgs: 'a.png,b.png', video: 'v.mp4' })
     expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png', video: '' }, IDS.carMerchant)).message).toBe('订单已经确认')
+  })
+
+  it('takes an acknowledgement once even from a copy of the order read before the first', async () => {
+    const store = t().ctx.store
+    const [id] = (await post('/salesOrder/create', { salerList: [line({ goodNum: 1 })] })).result
+    const read = (await store.update('salesOrder', id, { status: 1 }))!
+    expect(await acknowledge(store, read, { imgs: 'a.png' })).toEqual({ ok: true })
+    expect(await acknowledge(store, read, { imgs: 'b.png' })).toEqual({ ok: false, message: '订单已经确认' })
+    expect(await getOrder(store, 'salesOrder', id)).toMatchObject({ status: 4, imgs: 'a.png' })
   })
 })
 
