@@ -150,7 +150,7 @@ describe('placing a service order', () => {
     await store.insert(SHOP, { id: 's1', status: 1 })
     await store.insert(SHOP, { id: 's2', status: 0 })
     const first = await placeServiceOrder(store, 'u1', 's1')
-    expect(first.ok && first.order).toMatchObject({ userId: 'u1', shopId: 's1', status: 0, price: null, payAmount: null, payType: null })
+    expect(first.ok && first.value).toMatchObject({ userId: 'u1', shopId: 's1', status: 0, price: null, payAmount: null, payType: null })
     expect((await placeServiceOrder(store, 'u1', 's1')).ok).toBe(true)
     expect(await store.scan('serviceOrder')).toHaveLength(2)
     expect(await placeServiceOrder(store, 'u1', 's2')).toEqual({ ok: false, message: '门店不存在' })

@@ -45,8 +45,8 @@ const exchangeOrder = async (s: TestServer, happy: number, payAmount: number) =>
   const order = await createConversionOrder(s.ctx.store, (await s.ctx.store.get(USER, IDS.customer))!, {
     conversionId: EXCHANGE_IDS.aroma, address: '建新东路8号', contract: '张小明', phone: '13800000001', happy, payAmount,
   })
-  if (typeof order === 'string') throw new Error(order)
-  return order.id
+  if (!order.ok) throw new Error(order.message)
+  return order.value.id
 }
 const salesPayment = { id: IDS.salesOrder, payAmount: 59.7 }
 const line = { userId: IDS.customer, goodId: GOOD_IDS.oil, goodNum: 1, type: 1, serviceCharge: 299, freight: 10 }

@@ -34,15 +34,32 @@ export function pageSpan(pageNo: unknown, pageSize: unknown): PageSpan {
   return { no, size, offset: (no - 1) * size }
 }
 
+/** The same page read from the store: `count` counts the records of every page, `load` reads
+ * the records from `offset` on, at most `limit` of them, in the list's order. */
+export async function pageOf<T>(
+  pageNo: unknown,
+  pageSize: unknown,
+  count: () => Promise<number>,
+  load: (offset: number, limit: number) => Promise<Settled<T>[]>,
+) {
+  const span = pageSpan(pageNo, pageSize)
+  const total = await count()
+  // the bounds `slice` takes of a fractional page number or size
+  const start = Math.trunc(span.offset)
+  const end = Math.min(total, Math.trunc(span.no * span.size))
+  const records = Number.isFinite(start) && start < end ? await load(start, end - start) : []
+  return pageRecord(records, total, span)
+}
+
 /** A page record: the records of one page, of `total` in all. */
-export function pageOf<T>(records: Settled<T>[], total: number, span: PageSpan) {
+export function pageRecord<T>(records: Settled<T>[], total: number, span: PageSpan) {
   return { records, total, size: span.size, current: span.no, pages: Math.ceil(total / span.size) }
 }
 
 /** A page of records as paged operations return it. */
 export function page<T>(all: Settled<T>[], pageNo: unknown, pageSize: unknown) {
   const span = pageSpan(pageNo, pageSize)
-  return pageOf(all.slice(span.offset, span.offset + span.size), all.length, span)
+  return pageRecord(all.slice(span.offset, span.offset + span.size), all.length, span)
 }
 
 /** The most records a list that the screens read whole answers: more than any screen shows, so

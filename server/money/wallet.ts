@@ -22,7 +22,7 @@ import { sql } from 'kysely'
 import type { Kind, Query, Select, Store } from '../db/store'
 import type { Tables } from '../db/tables'
 import { nowText } from '../clock'
-import { LIST_BOUND, pageOf, type PageSpan } from '../http/envelope'
+import { LIST_BOUND, pageRecord, type PageSpan } from '../http/envelope'
 import { BALANCE_ENTRY, cents, writeBalanceEntry, type BalanceEntry } from '../orders/orders'
 import { USER, userByAccount, userById } from '../accounts/users'
 import type { Bank, BankCard, ReviewStatus, Transfer, Withdrawal } from './records'
@@ -161,7 +161,7 @@ export async function withdrawalsOf(store: Store, userId: string, span: PageSpan
     createTime: w.createTime,
     updateTime: w.updateTime,
   }))
-  return pageOf(records, total, span)
+  return pageRecord(records, total, span)
 }
 
 /** Settles a withdrawal in review once. Approving lowers the balance and writes the entry;

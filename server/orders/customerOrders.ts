@@ -9,17 +9,20 @@
  * unpaid order that was cancelled or whose time to pay ran out. Closed orders are kept (their
  * stock has gone back) but no longer listed.
  *
- * Every function here works inside the caller's transaction and changes each record at most
- * once however often a request is repeated: a second cancel finds the order closed, a second
- * review finds it completed.
+ * Every action here runs in a transaction of its own (or of its caller), reads the order as it
+ * stands there, and changes each record at most once however often a request is repeated: a
+ * second cancel finds the order closed, a second review finds it completed.
  */
-import type { Store } from '../db/store'
+import type { Query, Store } from '../db/store'
 import { text } from '../http/context'
+import { pageOf } from '../http/envelope'
 import { instantOf, now, nowText } from '../clock'
 import { GOOD, COMMENT, type Good } from '../catalogue/records'
 import { salesOrderEntry, type SalesOrder } from './orders'
 import { userById } from '../accounts/users'
+import { done, refuse, type Outcome } from '../outcome'
 import type { CustomerSalesOrder } from './records'
+import { LIST_BOUND } from '../http/envelope'
 export type { CustomerSalesOrder }
 
 export const SALES = {
@@ -40,7 +43,7 @@ export const PAY_WINDOW_MS = 15 * 60 * 1000
 export const ALL_TABS = 20
 /** The tab "售后" asks for status 5 and lists every order in or past after-sales. */
 export const AFTER_SALES_TAB = 5
-const AFTER_SALES_STATUSES = new Set([5, SALES.afterSales, SALES.afterSalesDone])
+const AFTER_SALES_STATUSES = [5, SALES.afterSales, SALES.afterSalesDone]
 
 /** The statuses from which a customer may ask for after-sales service. */
 const REFUNDABLE = new Set([1, 2, 3, 4, 5, 8])
@@ -68,18 +71,19 @@ export type Wanted = Map<string, number>
 /** Takes the wanted quantities from the goods' stock, all or none: a good with less left than
  * wanted refuses the whole lot with "<title>库存不足". Run it in the transaction that creates
  * the orders, so that no other order can take the same pieces in between. */
-export async function takeStock(store: Store, wanted: Wanted): Promise<string | null> {
+export async function takeStock(store: Store, wanted: Wanted): Promise<Outcome> {
+  const found = await store.getMany(GOOD, wanted.keys())
   const goods: Array<[Good, number]> = []
   for (const [goodId, n] of wanted) {
-    const good = await store.get(GOOD, goodId)
-    if (!good) return '未找到对应商品'
+    const good = found.get(goodId)
+    if (!good) return refuse('未找到对应商品')
     const left = Math.max(0, Math.floor(Number(good.num) || 0))
-    if (!Number.isInteger(n) || n < 1) return '购买数量不正确'
-    if (n > left) return `${good.title}库存不足`
+    if (!Number.isInteger(n) || n < 1) return refuse('购买数量不正确')
+    if (n > left) return refuse(`${good.title}库存不足`)
     goods.push([good, left - n])
   }
   for (const [good, left] of goods) await store.update(GOOD, good.id, { num: left })
-  return null
+  return done()
 }
 
 /** Gives an order's quantity back to its good, once, and only if it was taken. */
@@ -96,12 +100,22 @@ async function close(store: Store, order: CustomerSalesOrder, reason: 'cancel' |
   await giveBackStock(store, order)
 }
 
+/** The unpaid orders whose 15 minutes had passed at `at`, by the index of status and time. */
+async function dueOrders(store: Store, at: number): Promise<CustomerSalesOrder[]> {
+  const due = await store.list(KIND, (q) => q.where('status', '=', SALES.unpaid).where('createTime', '<=', nowText(at - PAY_WINDOW_MS)).orderBy('seq'))
+  return due.filter((o) => hasLapsed(o, at))
+}
+
 /** Closes every unpaid order whose 15 minutes have passed and gives its stock back. Cheap to
- * call before anything that reads or pays sales orders. Answers how many it closed. */
+ * call before anything that reads or pays sales orders: one indexed read, and a write only
+ * when some are due. Answers how many it closed. */
 export async function lapseExpired(store: Store, at = now()): Promise<number> {
-  const due = await store.scan(KIND, (o) => hasLapsed(o, at))
-  for (const order of due) await close(store, order, 'lapse')
-  return due.length
+  if ((await dueOrders(store, at)).length === 0) return 0
+  return store.transaction(async (tx) => {
+    const due = await dueOrders(tx, at)
+    for (const order of due) await close(tx, order, 'lapse')
+    return due.length
+  })
 }
 
 // ---- reading
@@ -110,47 +124,51 @@ export async function salesOrderOf(store: Store, id: unknown): Promise<CustomerS
   return await store.get(KIND, text(id).trim())
 }
 
-/** Whether an order shows under the tab that asked for `status` (and, for "待发货", `type`). */
-export function inTab(order: Pick<SalesOrder, 'status' | 'type'>, status: number, type?: number): boolean {
-  const s = Number(order.status)
-  if (s === SALES.closed) return false
-  if (status === ALL_TABS) return true
-  if (status === AFTER_SALES_TAB) return AFTER_SALES_STATUSES.has(s)
-  if (s !== status) return false
-  return type === undefined || Number(order.type) === type
-}
-
-/** The customer's orders under a tab, newest first, as list entries. */
+/** The customer's orders under the tab that asked for `status` (and, for "待发货", `type`),
+ * newest first, as list entries. Closed orders are under no tab. */
 export async function customerOrders(store: Store, userId: string, status: number, type?: number) {
-  const mine = await store.scan(KIND, (o) => o.userId === userId && inTab(o, status, type))
-  // newest first; of two written in the same second, the later one first
-  return mine
-    .reverse()
-    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
-    .map((o) => salesOrderEntry(o))
+  const oneStatus = status !== ALL_TABS && status !== AFTER_SALES_TAB
+  // no order has such a status or way (nor one a column could hold)
+  if (oneStatus && (status === SALES.closed || !Number.isSafeInteger(status) || (type !== undefined && !Number.isSafeInteger(type)))) return []
+  const mine = await store.list(KIND, (q) => {
+    let picked = q.where('userId', '=', userId)
+    if (status === ALL_TABS) picked = picked.where('status', '<>', SALES.closed)
+    else if (status === AFTER_SALES_TAB) picked = picked.where('status', 'in', AFTER_SALES_STATUSES)
+    else {
+      picked = picked.where('status', '=', status)
+      if (type !== undefined) picked = picked.where('type', '=', type)
+    }
+    // of two written in the same second, the later one first
+    return picked.orderBy('createTime', (o) => o.desc().nullsLast()).orderBy('seq', 'desc').limit(LIST_BOUND)
+  })
+  return mine.map((o) => salesOrderEntry(o))
 }
 
-// ---- the customer's actions; each answers null when done, or why not
+// ---- the customer's actions
 
 /** The order as it stands now: a caller's copy may be older than a write in between. */
 async function fresh(store: Store, order: CustomerSalesOrder): Promise<CustomerSalesOrder> {
   return await salesOrderOf(store, order.id) ?? order
 }
 
-export async function cancelOrder(store: Store, given: CustomerSalesOrder): Promise<string | null> {
-  const order = await fresh(store, given)
-  if (Number(order.status) === SALES.closed) return order.closeReason === 'lapse' ? '订单已超时关闭' : '订单已取消'
-  if (Number(order.status) !== SALES.unpaid) return '订单已支付，不能取消'
-  await close(store, order, 'cancel')
-  return null
+export function cancelOrder(store: Store, given: CustomerSalesOrder): Promise<Outcome> {
+  return store.transaction(async (tx) => {
+    const order = await fresh(tx, given)
+    if (Number(order.status) === SALES.closed) return refuse(order.closeReason === 'lapse' ? '订单已超时关闭' : '订单已取消')
+    if (Number(order.status) !== SALES.unpaid) return refuse('订单已支付，不能取消')
+    await close(tx, order, 'cancel')
+    return done()
+  })
 }
 
-export async function confirmReceipt(store: Store, given: CustomerSalesOrder): Promise<string | null> {
-  const order = await fresh(store, given)
-  if (Number(order.status) === SALES.toReview) return '已确认收货'
-  if (Number(order.status) !== SALES.toReceive) return '订单当前不能确认收货'
-  await store.update(KIND, order.id, { status: SALES.toReview, receiveTime: nowText() })
-  return null
+export function confirmReceipt(store: Store, given: CustomerSalesOrder): Promise<Outcome> {
+  return store.transaction(async (tx) => {
+    const order = await fresh(tx, given)
+    if (Number(order.status) === SALES.toReview) return refuse('已确认收货')
+    if (Number(order.status) !== SALES.toReceive) return refuse('订单当前不能确认收货')
+    await tx.update(KIND, order.id, { status: SALES.toReview, receiveTime: nowText() })
+    return done()
+  })
 }
 
 /** A stored file path as the file store hands them out: no address, no way out of the store. */
@@ -169,74 +187,89 @@ export const MAX_PROOFS = 3
 export const MAX_REASON = 500
 
 export interface RefundRequest {
-  returnRtype: unknown
-  refundReason: unknown
-  credentials: unknown
+  returnRtype?: unknown
+  refundReason?: unknown
+  credentials?: unknown
 }
 
 /** Asks for after-sales service: the order moves to after-sales with the kind, the reason and
  * the proofs; the amount to refund is what was paid, as the order records it. */
-export async function requestRefund(store: Store, given: CustomerSalesOrder, f: RefundRequest): Promise<string | null> {
-  const order = await fresh(store, given)
-  const status = Number(order.status)
-  if (status === SALES.afterSales) return '订单已在售后中'
-  if (status === SALES.unpaid || status === SALES.closed) return '订单未支付，不能申请售后'
-  if (!REFUNDABLE.has(status)) return '订单已完成，不能申请售后'
-  const kind = Number(f.returnRtype)
-  if (kind !== 1 && kind !== 2) return '请选择售后类型'
-  const reason = text(f.refundReason).trim()
-  if (reason.length > MAX_REASON) return `退款原因不能超过${MAX_REASON}字`
-  const proofs = storedPaths(f.credentials, MAX_PROOFS)
-  if (!proofs) return `最多上传${MAX_PROOFS}张凭证`
-  await store.update(KIND, order.id, {
-    status: SALES.afterSales,
-    statusBeforeRefund: status,
-    returnRtype: kind,
-    refundReason: reason,
-    credentials: proofs.join(','),
-    refundAmount: Number(order.payAmount),
-    refundTime: nowText(),
+export function requestRefund(store: Store, given: CustomerSalesOrder, f: RefundRequest): Promise<Outcome> {
+  return store.transaction(async (tx) => {
+    const order = await fresh(tx, given)
+    const status = Number(order.status)
+    if (status === SALES.afterSales) return refuse('订单已在售后中')
+    if (status === SALES.unpaid || status === SALES.closed) return refuse('订单未支付，不能申请售后')
+    if (!REFUNDABLE.has(status)) return refuse('订单已完成，不能申请售后')
+    const kind = Number(f.returnRtype)
+    if (kind !== 1 && kind !== 2) return refuse('请选择售后类型')
+    const reason = text(f.refundReason).trim()
+    if (reason.length > MAX_REASON) return refuse(`退款原因不能超过${MAX_REASON}字`)
+    const proofs = storedPaths(f.credentials, MAX_PROOFS)
+    if (!proofs) return refuse(`最多上传${MAX_PROOFS}张凭证`)
+    await tx.update(KIND, order.id, {
+      status: SALES.afterSales,
+      statusBeforeRefund: status,
+      returnRtype: kind,
+      refundReason: reason,
+      credentials: proofs.join(','),
+      refundAmount: Number(order.payAmount),
+      refundTime: nowText(),
+    })
+    return done()
   })
-  return null
+}
+
+/** A page of a good's reviews, newest first; of two written in the same second, the earlier
+ * first. A review names its writer by name only: a user's id binds that user to whoever holds
+ * it (the binding code carries nothing else), so it stays off this public list. */
+export function reviewsOf(store: Store, goodId: string, pageNo: unknown, pageSize: unknown) {
+  const ofGood: Query<typeof COMMENT> = (q) => q.where('goodId', '=', goodId)
+  return pageOf(pageNo, pageSize, () => store.count(COMMENT, ofGood), async (offset, limit) => {
+    const page = await store.list(COMMENT, (q) => ofGood(q).orderBy('createTime', (o) => o.desc().nullsLast()).orderBy('seq').offset(offset).limit(limit))
+    return page.map(({ userId: _writer, ...review }) => review)
+  })
 }
 
 export const MAX_REVIEW_PICTURES = 9
 export const MAX_REVIEW_TEXT = 500
 
 export interface ReviewInput {
-  commentXin: unknown
-  comment: unknown
-  imgs: unknown
-  viode: unknown
+  commentXin?: unknown
+  comment?: unknown
+  imgs?: unknown
+  viode?: unknown
 }
 
 /** The review of an order waiting for one: stored under the order's good (whatever good the
  * request names), with the reviewer's own name; the order is then completed. */
-export async function saveReview(store: Store, given: CustomerSalesOrder, f: ReviewInput): Promise<{ id: string } | string> {
-  const order = await fresh(store, given)
-  const status = Number(order.status)
-  if (order.commentId || status === SALES.completed) return '该订单已评价'
-  if (status !== SALES.toReview) return '订单当前不能评价'
-  const starsText = f.commentXin === undefined || f.commentXin === null || f.commentXin === '' ? '0' : text(f.commentXin)
-  if (!/^[0-5]$/.test(starsText)) return '星级评价不正确'
-  const comment = text(f.comment).trim()
-  if (comment.length > MAX_REVIEW_TEXT) return `评价内容不能超过${MAX_REVIEW_TEXT}字`
-  const imgs = storedPaths(f.imgs, MAX_REVIEW_PICTURES)
-  if (!imgs) return `最多上传${MAX_REVIEW_PICTURES}张图片`
-  const video = storedPaths(f.viode, 1)
-  if (!video) return '视频不正确'
-  const user = await userById(store, order.userId)
-  const saved = await store.insert(COMMENT, {
-    goodId: order.goodId,
-    userId: order.userId,
-    orderId: order.id,
-    commentXin: Number(starsText),
-    userName: user?.name ?? '',
-    comment,
-    imgs: imgs.join(','),
-    viode: video[0] ?? '',
-    createTime: nowText(),
+export function saveReview(store: Store, given: CustomerSalesOrder, f: ReviewInput): Promise<Outcome<{ id: string }>> {
+  return store.transaction(async (tx) => {
+    const order = await fresh(tx, given)
+    const status = Number(order.status)
+    if (order.commentId || status === SALES.completed) return refuse('该订单已评价')
+    if (status !== SALES.toReview) return refuse('订单当前不能评价')
+    const starsText = f.commentXin === undefined || f.commentXin === null || f.commentXin === '' ? '0' : text(f.commentXin)
+    if (!/^[0-5]$/.test(starsText)) return refuse('星级评价不正确')
+    const comment = text(f.comment).trim()
+    if (comment.length > MAX_REVIEW_TEXT) return refuse(`评价内容不能超过${MAX_REVIEW_TEXT}字`)
+    const imgs = storedPaths(f.imgs, MAX_REVIEW_PICTURES)
+    if (!imgs) return refuse(`最多上传${MAX_REVIEW_PICTURES}张图片`)
+    const video = storedPaths(f.viode, 1)
+    if (!video) return refuse('视频不正确')
+    const user = await userById(tx, order.userId)
+    const saved = await tx.insert(COMMENT, {
+      goodId: order.goodId,
+      userId: order.userId,
+      orderId: order.id,
+      commentXin: Number(starsText),
+      userName: user?.name ?? '',
+      comment,
+      imgs: imgs.join(','),
+      viode: video[0] ?? '',
+      createTime: nowText(),
+    })
+    await tx.update(KIND, order.id, { status: SALES.completed, commentId: saved.id })
+    return done({ id: saved.id })
   })
-  await store.update(KIND, order.id, { status: SALES.completed, commentId: saved.id })
-  return { id: saved.id }
 }

@@ -8,8 +8,10 @@
  */
 import type { Store } from '../db/store'
 import { text } from '../http/context'
-import { createOrder, type ComboOrder, type ShopOrder } from './orders'
+import { createOrder, newestPaidFirst, type ComboOrder, type ShopOrder } from './orders'
 import { shopById, shopOfUser, type Shop } from '../shops/shops'
+import { done, refuse, type Outcome } from '../outcome'
+import { LIST_BOUND } from '../http/envelope'
 
 /** The same rule the screens apply to a typed amount. */
 const AMOUNT = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/
@@ -18,14 +20,14 @@ const AMOUNT = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9
 export const MAX_OFFLINE_AMOUNT = 50000
 
 /** A typed amount in yuan as a number, or why it is refused. */
-export function offlineAmount(v: unknown): number | string {
+export function offlineAmount(v: unknown): Outcome<number> {
   const t = text(v).trim()
-  if (!t) return '请输入金额'
-  if (!AMOUNT.test(t)) return '请输入正确的金额格式！'
+  if (!t) return refuse('请输入金额')
+  if (!AMOUNT.test(t)) return refuse('请输入正确的金额格式！')
   const n = Number(t)
-  if (!(n >= 0.01)) return '金额不能为0'
-  if (n > MAX_OFFLINE_AMOUNT) return `单笔金额不能超过${MAX_OFFLINE_AMOUNT}元`
-  return n
+  if (!(n >= 0.01)) return refuse('金额不能为0')
+  if (n > MAX_OFFLINE_AMOUNT) return refuse(`单笔金额不能超过${MAX_OFFLINE_AMOUNT}元`)
+  return done(n)
 }
 
 export interface NewOfflineOrder {
@@ -35,13 +37,13 @@ export interface NewOfflineOrder {
 }
 
 /** A new unpaid offline order of the user at an approved shop. */
-export async function createOfflineOrder(store: Store, userId: string, f: NewOfflineOrder): Promise<ShopOrder | string> {
+export async function createOfflineOrder(store: Store, userId: string, f: NewOfflineOrder): Promise<Outcome<ShopOrder>> {
   const shop = await shopById(store, text(f.shopId).trim())
-  if (!shop || shop.status !== 1) return '门店不存在'
+  if (!shop || shop.status !== 1) return refuse('门店不存在')
   const amount = offlineAmount(f.payAmount)
-  if (typeof amount === 'string') return amount
-  if (f.totalSum !== undefined && f.totalSum !== null && f.totalSum !== '' && Number(text(f.totalSum)) !== amount) return '金额不一致，请重新输入'
-  return await createOrder(store, 'shopOrder', { userId, shopId: shop.id, totalSum: amount, payAmount: amount })
+  if (!amount.ok) return amount
+  if (f.totalSum !== undefined && f.totalSum !== null && f.totalSum !== '' && Number(text(f.totalSum)) !== amount.value) return refuse('金额不一致，请重新输入')
+  return done(await createOrder(store, 'shopOrder', { userId, shopId: shop.id, totalSum: amount.value, payAmount: amount.value }))
 }
 
 /** A shop as an offline order shows it: its picture relative to the base address. */
@@ -52,24 +54,31 @@ function shopPart(shop: Shop | null) {
 
 /** The customer's paid offline orders, newest payment first. */
 export async function customerOfflineOrders(store: Store, userId: string) {
-  const paid = await store.scan('shopOrder', (o) => o.userId === userId && Number(o.status) === 1)
+  const paid = await store.list('shopOrder', (q) => newestPaidFirst(q.where('userId', '=', userId).where('status', '=', 1)).limit(LIST_BOUND))
   const shops = await store.getMany('shop', paid.map((o) => o.shopId))
-  return paid
-    .reverse()
-    .sort((a, b) => text(b.payTime ?? b.createTime).localeCompare(text(a.payTime ?? a.createTime)))
-    .map((o) => ({ shopOrder: o, shop: shopPart(shops.get(o.shopId) ?? null) }))
+  return paid.map((o) => ({ shopOrder: o, shop: shopPart(shops.get(o.shopId) ?? null) }))
 }
 
 /** Package order statuses the customer's tabs ask for: "2" to be served, "3" done. */
 export const COMBO_TABS = new Set(['2', '3'])
 
-/** The customer's paid package orders with the status asked for, newest first. */
-export async function customerComboOrders(store: Store, userId: string, status: unknown): Promise<ComboOrder[]> {
+/** Package orders of a customer or a shop with the status asked for, newest first; of two made
+ * in the same second, the later one first. */
+async function comboOrders(store: Store, by: { userId: string } | { shopId: string }, status: unknown): Promise<ComboOrder[]> {
   const wanted = text(status).trim()
   if (!COMBO_TABS.has(wanted)) return []
-  return (await store.scan('comboOrder', (o) => o.userId === userId && String(o.status) === wanted))
-    .reverse()
-    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+  return store.list('comboOrder', (q) =>
+    ('userId' in by ? q.where('userId', '=', by.userId) : q.where('shopId', '=', by.shopId))
+      .where('status', '=', wanted)
+      .orderBy('createTime', (o) => o.desc().nullsLast())
+      .orderBy('seq', 'desc')
+      .limit(LIST_BOUND),
+  )
+}
+
+/** The customer's paid package orders with the status asked for, newest first. */
+export function customerComboOrders(store: Store, userId: string, status: unknown): Promise<ComboOrder[]> {
+  return comboOrders(store, { userId }, status)
 }
 
 /** A package order's detail: the order and its package's name; beside them the order's status
@@ -86,12 +95,8 @@ export async function comboOrderDetail(store: Store, order: ComboOrder) {
 }
 
 /** A shop's paid package orders with the status asked for, newest first. */
-export async function shopComboOrders(store: Store, shopId: string, status: unknown): Promise<ComboOrder[]> {
-  const wanted = text(status).trim()
-  if (!COMBO_TABS.has(wanted)) return []
-  return (await store.scan('comboOrder', (o) => text(o.shopId) === shopId && String(o.status) === wanted))
-    .reverse()
-    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+export function shopComboOrders(store: Store, shopId: string, status: unknown): Promise<ComboOrder[]> {
+  return comboOrders(store, { shopId }, status)
 }
 
 /** Not yet bound to a shop: the first car-care shop to serve it binds it. */

@@ -14,7 +14,8 @@
  *                                                        and detail operations answer it
  */
 import { randomInt } from 'node:crypto'
-import type { NewRecord, Store } from '../db/store'
+import { sql } from 'kysely'
+import type { NewRecord, Select, Store } from '../db/store'
 import { now, nowText, stampText } from '../clock'
 import type { AdvertisementOrder, BalanceEntry, ComboOrder, OrderBase, OrderKind, OrderRecords, SalesOrder, SalesOrderLine, ServiceOrder, ShopOrder, TrademarkOrder, WashOrder } from './records'
 export type { AdvertisementOrder, BalanceEntry, ComboOrder, OrderBase, OrderKind, OrderRecords, SalesOrder, SalesOrderLine, ServiceOrder, ShopOrder, TrademarkOrder, WashOrder }
@@ -30,6 +31,14 @@ export const STATUS: { [K in OrderKind]: { unpaid: OrderRecords[K]['status']; pa
   serviceOrder: { unpaid: 1, paid: 2 },
   shopOrder: { unpaid: 0, paid: 1 },
   salesOrder: { unpaid: 0, paid: 1 },
+}
+
+
+/** The whole number a request's text names the way an order's own number reads as text ("2",
+ * never "02" or "2.0"), or null: what a list filtered by a status or a way compares. */
+export function storedNumber(text: string): number | null {
+  const n = Number(text)
+  return /^-?\d+$/.test(text) && Number.isSafeInteger(n) && String(n) === text ? n : null
 }
 
 /** Two decimals, rounded half up. */
@@ -169,6 +178,13 @@ export async function createSalesOrder(store: Store, line: SalesOrderLineInput):
     },
   }
   return await store.insert('salesOrder', record)
+}
+
+/** Orders of a list in the order of their payments, the newest first (one without a payment
+ * time by its creation); of two paid in the same second, the one written later first. */
+export function newestPaidFirst<K extends 'shopOrder' | 'salesOrder'>(q: Select<K>): Select<K> {
+  const paid = q as unknown as Select<'shopOrder'>
+  return paid.orderBy(sql`coalesce(${sql.ref('payTime')}, ${sql.ref('createTime')})`, (o) => o.desc().nullsLast()).orderBy('seq', 'desc') as unknown as Select<K>
 }
 
 export async function getOrder<K extends OrderKind>(store: Store, kind: K, id: unknown): Promise<OrderRecords[K] | null> {

@@ -30,7 +30,7 @@ describe('payment notices', () => {
     expect(reply).toMatchObject({ success: false, code: 403, status: 403 })
     expect(await washStatus()).toBe('0')
     expect(await user(IDS.customer)).toEqual(before)
-    expect((await t().ctx.store.scan(PAY_ORDER))[0]).toMatchObject({ status: 'pending' })
+    expect(await t().ctx.store.first(PAY_ORDER, (q) => q.where('orderCode', '=', notice.orderCode))).toMatchObject({ status: 'pending' })
   })
 
   it('a notice signed with the server key settles the order once', async () => {
@@ -82,6 +82,6 @@ describe('money under parallel payments', () => {
     expect(replies.filter((r) => r.success)).toHaveLength(1)
     expect(new Set(replies.filter((r) => !r.success).map((r) => r.message))).toEqual(new Set(['订单已支付，请勿重复支付']))
     expect((await user(IDS.customer)).money).toBeCloseTo(before - 59.7, 6)
-    expect(await s.ctx.store.scan(BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toHaveLength(1)
+    expect(await s.ctx.store.list(BALANCE_ENTRY, (q) => q.where('orderId', '=', IDS.salesOrder))).toHaveLength(1)
   })
 })

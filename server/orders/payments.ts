@@ -8,11 +8,16 @@
  * (`orderCode`) is issued per plugin payment and settled once, when a notice signed with the
  * server's payment key reaches the kind's notification path.
  *
- *   const c = checkPayment(store, 'salesOrder', fields, (buyer) => call.allow(buyer === caller.id))
- *   payByBalance(store, c)               settles from the buyer's balance and points
- *   issuePayOrder(store, c, 2)           a payment order for the plugin (2 WeChat, 3 Alipay)
- *   signNotice(secret, notice)           what the payment service sends
- *   settleNotice(store, secret, kind, f) settles a signed notice once
+ *   const buyer = (id: string) => call.allow(id === caller.id)
+ *   payByBalance(store, 'salesOrder', fields, buyer)     checks and settles from the buyer's
+ *                                                        balance and points, in one transaction
+ *   issuePayOrder(store, 'salesOrder', fields, buyer, 2) a payment order for the plugin
+ *                                                        (2 WeChat, 3 Alipay)
+ *   signNotice(secret, notice)                           what the payment service sends
+ *   settleNotice(store, secret, kind, f)                 settles a signed notice once
+ *
+ * Each answers an Outcome: a refused payment changes nothing (a notice about orders that can no
+ * longer be paid voids its payment order).
  */
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Store } from '../db/store'
@@ -21,7 +26,7 @@ import { addDays, nowText, stampText, todayText } from '../clock'
 import { USER, userById, type User } from '../accounts/users'
 import { shopById } from '../shops/shops'
 import {
-  STATUS, cents, getOrder, isUnpaid, markPaid, orderAmount, writeBalanceEntry,
+  STATUS, cents, isUnpaid, markPaid, orderAmount, writeBalanceEntry,
   type ComboOrder, type OrderKind, type OrderRecords, type TrademarkOrder,
 } from './orders'
 import { CONVERSION_GOOD, CONVERSION_ORDER, type ConversionOrder } from '../catalogue/records'
@@ -30,6 +35,8 @@ import { writePointsMove } from '../money/assets'
 import { creditPackageReferrers } from '../shops/combos'
 import { creditReferrers } from '../money/referrals'
 import { TRADEMARK } from '../ads/trademark'
+import { lapseExpired } from './customerOrders'
+import { done, refuse, type Outcome } from '../outcome'
 import type { PayKind, PayOrder } from './records'
 export type { PayKind, PayOrder }
 
@@ -62,9 +69,17 @@ const KINDS: Record<OrderKind, { amountField: string; points: boolean; entryType
 
 type AnyOrder = OrderRecords[OrderKind] | ConversionOrder
 
-export type Checked =
-  | { ok: false; message: string }
-  | { ok: true; kind: PayKind; orders: AnyOrder[]; user: User; total: number; happy: number; payAmount: number; shopId: string | null }
+/** Orders that may be paid as asked: by whom, their amount before points, the points spent and
+ * the money to pay. */
+interface Checked {
+  kind: PayKind
+  orders: AnyOrder[]
+  user: User
+  total: number
+  happy: number
+  payAmount: number
+  shopId: string | null
+}
 
 /** The first value of a field that came twice. */
 function one(v: unknown): string {
@@ -87,60 +102,63 @@ async function conversionProblem(store: Store, order: ConversionOrder, user: Use
  * the order is worth, and the amount sent is the one the server works out. An exchange order
  * carries its points and amount from its creation.
  */
-export async function checkPayment(store: Store, kind: PayKind, f: Record<string, unknown>, allow: (buyerId: string) => void): Promise<Checked> {
+async function checkPayment(store: Store, kind: PayKind, f: Record<string, unknown>, allow: (buyerId: string) => void): Promise<Outcome<Checked>> {
+  // an unpaid sales order past its 15 minutes can no longer be paid
+  if (kind === 'salesOrder') await lapseExpired(store)
   if (kind === 'conversionOrder') {
     const order = await store.get(CONVERSION_ORDER, one(f.id))
-    if (!order) return { ok: false, message: '订单不存在' }
+    if (!order) return refuse('订单不存在')
     allow(order.userId)
     const user = await userById(store, order.userId)
     const problem = await conversionProblem(store, order, user)
-    if (problem) return { ok: false, message: problem }
+    if (problem) return refuse(problem)
     const payAmount = Number(order.payAmount)
-    return { ok: true, kind, orders: [order], user: user!, total: payAmount, happy: order.happy, payAmount, shopId: null }
+    return done({ kind, orders: [order], user: user!, total: payAmount, happy: order.happy, payAmount, shopId: null })
   }
   const spec = KINDS[kind]
   const ids = kind === 'salesOrder' && !one(f.id) && one(f.video) ? one(f.video).split(',').map((s) => s.trim()).filter(Boolean) : [one(f.id)]
-  if (ids.length === 0 || ids.some((id) => !id)) return { ok: false, message: '订单id不能为空' }
-  if (new Set(ids).size !== ids.length) return { ok: false, message: '订单重复' }
+  if (ids.length === 0 || ids.some((id) => !id)) return refuse('订单id不能为空')
+  if (new Set(ids).size !== ids.length) return refuse('订单重复')
+  const found = await store.getMany(kind, ids)
   const orders: Array<OrderRecords[OrderKind]> = []
   for (const id of ids) {
-    const order = await getOrder(store, kind, id)
-    if (!order) return { ok: false, message: '订单不存在' }
+    const order = found.get(id) as OrderRecords[OrderKind] | undefined
+    if (!order) return refuse('订单不存在')
     orders.push(order)
   }
   for (const order of orders) allow(order.userId)
   for (const order of orders) {
     if (!isUnpaid(kind, order)) {
       const paid = String(order.status) === String(STATUS[kind].paid) || order.payType !== null
-      return { ok: false, message: paid ? '订单已支付，请勿重复支付' : '订单当前不能支付' }
+      return refuse(paid ? '订单已支付，请勿重复支付' : '订单当前不能支付')
     }
   }
   const userId = orders[0].userId
-  if (orders.some((o) => o.userId !== userId)) return { ok: false, message: '订单不属于同一用户' }
+  if (orders.some((o) => o.userId !== userId)) return refuse('订单不属于同一用户')
   const user = await userById(store, userId)
-  if (!user) return { ok: false, message: '用户不存在' }
+  if (!user) return refuse('用户不存在')
 
   const total = cents(orders.reduce((sum, o) => sum + orderAmount(kind, o), 0))
-  if (!(total > 0)) return { ok: false, message: '订单金额有误' }
+  if (!(total > 0)) return refuse('订单金额有误')
   const happyText = f.happy === undefined || f.happy === null || f.happy === '' ? '0' : one(f.happy)
-  if (!/^\d+$/.test(happyText)) return { ok: false, message: '驰享值格式不正确' }
+  if (!/^\d+$/.test(happyText)) return refuse('驰享值格式不正确')
   const happy = Number(happyText)
   let payAmount = total
   if (happy > 0) {
-    if (!spec.points) return { ok: false, message: '该订单不能使用驰享值抵扣' }
-    if (happy > Number(user.happy)) return { ok: false, message: '超出可用驰享值' }
+    if (!spec.points) return refuse('该订单不能使用驰享值抵扣')
+    if (happy > Number(user.happy)) return refuse('超出可用驰享值')
     const ratio = await ratioOf(store)
     const worth = total * (100 / ratio)
-    if (happy > worth) return { ok: false, message: '超出商品驰享值' }
+    if (happy > worth) return refuse('超出商品驰享值')
     payAmount = cut((worth - happy) * (ratio / 100))
   }
   const sent = Number(one(f[spec.amountField]))
   if (one(f[spec.amountField]) === '' || !Number.isFinite(sent) || Math.abs(sent - payAmount) > 0.001) {
-    return { ok: false, message: '支付金额与订单不符，请刷新后重试' }
+    return refuse('支付金额与订单不符，请刷新后重试')
   }
   const shopId = kind === 'comboOrder' && one(f.shopId) && one(f.shopId) !== 'null' ? one(f.shopId) : null
-  if (shopId && !(await shopById(store, shopId))) return { ok: false, message: '门店不存在' }
-  return { ok: true, kind, orders, user, total, happy, payAmount, shopId }
+  if (shopId && !(await shopById(store, shopId))) return refuse('门店不存在')
+  return done({ kind, orders, user, total, happy, payAmount, shopId })
 }
 
 /** What a paid order brings besides its status: a package makes the buyer a member. */
@@ -164,10 +182,8 @@ async function afterPaid(store: Store, kind: PayKind, order: AnyOrder, userId: s
   })
 }
 
-type Settled = Extract<Checked, { ok: true }>
-
 /** Marks the orders paid; the caller has moved the money and points. */
-async function settle(store: Store, c: Settled, payType: number): Promise<void> {
+async function settle(store: Store, c: Checked, payType: number): Promise<void> {
   // the points the payment spent appear in the buyer's points history
   if (c.happy > 0) await writePointsMove(store, c.user.id, -c.happy, c.kind === 'conversionOrder' ? '兑换商品' : '订单抵扣')
   if (c.kind === 'conversionOrder') {
@@ -186,23 +202,31 @@ async function settle(store: Store, c: Settled, payType: number): Promise<void> 
   if (c.orders.length > 1 && c.happy > 0) await store.update(kind, c.orders[0].id, { happy: c.happy })
 }
 
-/** Pays checked orders from the buyer's balance and points, in the caller's transaction. */
-export async function payByBalance(store: Store, c: Settled): Promise<{ ok: true } | { ok: false; message: string }> {
-  const money = Number(c.user.money) || 0
-  if (money + 1e-9 < c.payAmount) return { ok: false, message: '余额不足' }
-  await store.update(USER, c.user.id, { money: cents(money - c.payAmount), happy: Number(c.user.happy) - c.happy })
-  await settle(store, c, 1)
-  if (c.payAmount > 0) {
-    const shopId = c.kind === 'conversionOrder' ? null : (c.orders[0] as { shopId?: string | null }).shopId
-    await writeBalanceEntry(store, {
-      userId: c.user.id,
-      nick: (await shopById(store, shopId))?.name ?? null,
-      amount: -c.payAmount,
-      type: c.kind === 'conversionOrder' ? 4 : (KINDS[c.kind].entryType ?? 4),
-      orderId: c.orders.map((o) => o.id).join(','),
-    })
-  }
-  return { ok: true }
+/**
+ * Checks a payment request against the orders (`allow` refuses a caller who is not their buyer)
+ * and pays them from the buyer's balance and points, all in one transaction.
+ */
+export function payByBalance(store: Store, kind: PayKind, f: Record<string, unknown>, allow: (buyerId: string) => void): Promise<Outcome> {
+  return store.transaction(async (tx) => {
+    const checked = await checkPayment(tx, kind, f, allow)
+    if (!checked.ok) return checked
+    const c = checked.value
+    const money = Number(c.user.money) || 0
+    if (money + 1e-9 < c.payAmount) return refuse('余额不足')
+    await tx.update(USER, c.user.id, { money: cents(money - c.payAmount), happy: Number(c.user.happy) - c.happy })
+    await settle(tx, c, 1)
+    if (c.payAmount > 0) {
+      const shopId = c.kind === 'conversionOrder' ? null : (c.orders[0] as { shopId?: string | null }).shopId
+      await writeBalanceEntry(tx, {
+        userId: c.user.id,
+        nick: (await shopById(tx, shopId))?.name ?? null,
+        amount: -c.payAmount,
+        type: c.kind === 'conversionOrder' ? 4 : (KINDS[c.kind].entryType ?? 4),
+        orderId: c.orders.map((o) => o.id).join(','),
+      })
+    }
+    return done()
+  })
 }
 
 /** A payment order code nobody can guess: the time and twelve random digits. */
@@ -210,27 +234,40 @@ export function payOrderCode(): string {
   return `${stampText()}${String(randomInt(0, 1e6)).padStart(6, '0')}${String(randomInt(0, 1e6)).padStart(6, '0')}`
 }
 
-/** A payment order for checked orders, for the plugin. */
-export async function issuePayOrder(store: Store, c: Settled, payType: number): Promise<{ ok: true; orderCode: string; payAmount: string } | { ok: false; message: string }> {
-  if (!(c.payAmount > 0)) return { ok: false, message: '支付金额必须大于0' }
-  const pay = await store.insert(PAY_ORDER, {
-    orderCode: payOrderCode(),
-    kind: c.kind,
-    orderIds: c.orders.map((o) => o.id),
-    userId: c.user.id,
-    payAmount: c.payAmount,
-    happy: c.happy,
-    payType,
-    shopId: c.shopId,
-    status: 'pending',
-    createTime: nowText(),
-    paidTime: null,
-  }) as PayOrder
-  return { ok: true, orderCode: pay.orderCode, payAmount: pay.payAmount.toFixed(2) }
+/** What the cashier plugin is handed for a payment order. */
+export interface PayOrderIssued {
+  orderCode: string
+  /** with two decimals */
+  payAmount: string
+}
+
+/** Checks a payment request as `payByBalance` does and issues a payment order of the checked
+ * orders for the plugin (`payType` 2 WeChat, 3 Alipay), in one transaction. */
+export function issuePayOrder(store: Store, kind: PayKind, f: Record<string, unknown>, allow: (buyerId: string) => void, payType: number): Promise<Outcome<PayOrderIssued>> {
+  return store.transaction(async (tx) => {
+    const checked = await checkPayment(tx, kind, f, allow)
+    if (!checked.ok) return checked
+    const c = checked.value
+    if (!(c.payAmount > 0)) return refuse('支付金额必须大于0')
+    const pay = await tx.insert(PAY_ORDER, {
+      orderCode: payOrderCode(),
+      kind: c.kind,
+      orderIds: c.orders.map((o) => o.id),
+      userId: c.user.id,
+      payAmount: c.payAmount,
+      happy: c.happy,
+      payType,
+      shopId: c.shopId,
+      status: 'pending',
+      createTime: nowText(),
+      paidTime: null,
+    }) as PayOrder
+    return done({ orderCode: pay.orderCode, payAmount: pay.payAmount.toFixed(2) })
+  })
 }
 
 export async function payOrderByCode(store: Store, code: string): Promise<PayOrder | null> {
-  return code ? ((await store.scan(PAY_ORDER, (p) => p.orderCode === code))[0] ?? null) : null
+  return code ? await store.first(PAY_ORDER, (q) => q.where('orderCode', '=', code)) : null
 }
 
 // ---- notices of the payment service
@@ -255,21 +292,22 @@ export function isSigned(secret: string, n: Notice, sign: unknown): boolean {
   return timingSafeEqual(Buffer.from(signNotice(secret, n), 'hex'), Buffer.from(sign, 'hex'))
 }
 
-/** Settles a notice of the payment service at a kind's notification path, once. The notice
- * must carry a correct signature (`sign`); an unsigned or wrongly signed one changes nothing. */
-export async function settleNotice(store: Store, secret: string, kind: PayKind, f: Record<string, unknown>): Promise<{ ok: boolean; message: string; unsigned?: boolean }> {
+/** Settles a notice of the payment service at a kind's notification path, once, and answers
+ * the message of the reply. The notice must carry a correct signature (`sign`); an unsigned or
+ * wrongly signed one changes nothing and is refused with the code 403. */
+export async function settleNotice(store: Store, secret: string, kind: PayKind, f: Record<string, unknown>): Promise<Outcome<string>> {
   const notice = { orderCode: one(f.orderCode), payAmount: one(f.payAmount) }
-  if (!isSigned(secret, notice, f.sign)) return { ok: false, message: '通知签名无效', unsigned: true }
-  return await store.transaction(async (tx) => {
+  if (!isSigned(secret, notice, f.sign)) return refuse('通知签名无效', 403)
+  return await store.transaction(async (tx): Promise<Outcome<string>> => {
     const pay = await payOrderByCode(tx, notice.orderCode)
-    if (!pay || pay.kind !== kind) return { ok: false, message: '支付单不存在' }
-    if (pay.status === 'paid') return { ok: true, message: '已处理' }
-    if (pay.status !== 'pending') return { ok: false, message: '支付单已失效' }
-    if (Math.abs(Number(notice.payAmount) - pay.payAmount) > 0.001) return { ok: false, message: '支付金额不符' }
+    if (!pay || pay.kind !== kind) return refuse('支付单不存在')
+    if (pay.status === 'paid') return done('已处理')
+    if (pay.status !== 'pending') return refuse('支付单已失效')
+    if (Math.abs(Number(notice.payAmount) - pay.payAmount) > 0.001) return refuse('支付金额不符')
     const user = await userById(tx, pay.userId)
     const voided = async (message: string) => {
       await tx.update(PAY_ORDER, pay.id, { status: 'void' })
-      return { ok: false, message }
+      return refuse(message)
     }
     let orders: AnyOrder[]
     if (kind === 'conversionOrder') {
@@ -279,18 +317,19 @@ export async function settleNotice(store: Store, secret: string, kind: PayKind, 
       if (problem) return await voided(problem)
       orders = [order]
     } else {
-      const found = await Promise.all(pay.orderIds.map((id) => getOrder(tx, kind, id)))
+      const kept = await tx.getMany(kind, pay.orderIds)
+      const found = pay.orderIds.map((id) => kept.get(id) as OrderRecords[OrderKind] | undefined)
       if (found.some((o) => !o || !isUnpaid(kind, o))) return await voided('订单状态已变更')
       orders = found as AnyOrder[]
     }
-    if (!user) return { ok: false, message: '用户不存在' }
+    if (!user) return refuse('用户不存在')
     if (pay.happy > Number(user.happy)) return await voided('驰享值不足')
     // the money went through the payment service: only the points leave the account here
     if (pay.happy > 0) await tx.update(USER, user.id, { happy: Number(user.happy) - pay.happy })
     const total = kind === 'conversionOrder' ? pay.payAmount : cents((orders as Array<OrderRecords[OrderKind]>).reduce((s, o) => s + orderAmount(kind, o), 0))
-    await settle(tx, { ok: true, kind, orders, user, total, happy: pay.happy, payAmount: pay.payAmount, shopId: pay.shopId }, pay.payType)
+    await settle(tx, { kind, orders, user, total, happy: pay.happy, payAmount: pay.payAmount, shopId: pay.shopId }, pay.payType)
     await tx.update(PAY_ORDER, pay.id, { status: 'paid', paidTime: nowText() })
-    return { ok: true, message: '支付成功' }
+    return done('支付成功')
   })
 }
 
@@ -302,7 +341,7 @@ export async function conversionAmount(store: Store, worth: number, happy: numbe
 
 /** The demo payment service: the payer completed the payment on the built-in sheet. It signs
  * the notice as the payment service would and settles it through the same check. */
-export async function completeDemoPayment(store: Store, secret: string, kind: PayKind, f: Record<string, unknown>): Promise<{ ok: boolean; message: string }> {
+export async function completeDemoPayment(store: Store, secret: string, kind: PayKind, f: Record<string, unknown>): Promise<Outcome<string>> {
   const notice = { orderCode: one(f.orderCode), payAmount: one(f.payAmount) }
   return await settleNotice(store, secret, kind, { ...notice, sign: signNotice(secret, notice) })
 }

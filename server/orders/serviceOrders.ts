@@ -9,8 +9,9 @@
  */
 import type { Store } from '../db/store'
 import { text } from '../http/context'
-import type { ServiceOrder } from './orders'
-import { publicShop, shopById, type PublicShop } from '../shops/shops'
+import { storedNumber, type ServiceOrder } from './orders'
+import { SHOP, publicShop, shopById, type PublicShop, type Shop } from '../shops/shops'
+import { LIST_BOUND } from '../http/envelope'
 
 export interface ServiceOrderCard {
   id: string
@@ -25,8 +26,7 @@ export interface ServiceOrderCard {
   code: string
 }
 
-export async function serviceOrderCard(store: Store, order: ServiceOrder): Promise<ServiceOrderCard> {
-  const shop = await shopById(store, order.shopId)
+function serviceOrderCard(order: ServiceOrder, shop: Shop | undefined): ServiceOrderCard {
   return {
     id: order.id,
     status: Number(order.status),
@@ -39,12 +39,18 @@ export async function serviceOrderCard(store: Store, order: ServiceOrder): Promi
   }
 }
 
-/** A customer's or a shop's service orders of one status, the newest first. */
+/** A customer's or a shop's service orders of one status (every status when none is named),
+ * the newest first; of two placed in the same second, the earlier first. */
 export async function listServiceOrders(store: Store, by: { userId: string } | { shopId: string }, status: unknown): Promise<ServiceOrderCard[]> {
   const s = text(status).trim()
-  const mine = 'userId' in by ? (o: ServiceOrder) => o.userId === by.userId : (o: ServiceOrder) => o.shopId === by.shopId
-  const found = (await store.scan('serviceOrder', (o) => mine(o) && (s === '' || String(o.status) === s))).sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
-  return Promise.all(found.map((o) => serviceOrderCard(store, o)))
+  const wanted = storedNumber(s)
+  if (s !== '' && wanted === null) return []
+  const found = await store.list('serviceOrder', (q) => {
+    const mine = 'userId' in by ? q.where('userId', '=', by.userId) : q.where('shopId', '=', by.shopId)
+    return (wanted === null ? mine : mine.where('status', '=', wanted)).orderBy('createTime', (o) => o.desc().nullsLast()).orderBy('seq').limit(LIST_BOUND)
+  })
+  const shops = await store.getMany(SHOP, found.map((o) => o.shopId))
+  return found.map((o) => serviceOrderCard(o, shops.get(o.shopId)))
 }
 
 /** A service order as the detail operation answers it. */

@@ -21,28 +21,28 @@ const addressController: RouteModule = (r, ctx) => {
     const userId = text(f.userId)
     if (!(await userById(store, userId))) return fail('用户不存在')
     const fields = addressText(f)
-    if (typeof fields === 'string') return fail(fields)
-    return ok(await addAddress(store, userId, fields, Number(f.status) === 1 ? 1 : 0), '添加成功')
+    if (!fields.ok) return fail(fields.message)
+    return ok(await addAddress(store, userId, fields.value, Number(f.status) === 1 ? 1 : 0), '添加成功')
   })
 
   // edits an address, or (with only id, status and userId) makes it the default
   r.post('/addressController/addressUpdate', { access: OWNER_OF_ADDRESS, fields: { id: field.id(), userId: field.id(), ...ADDRESS_FIELDS } }, async (call) => {
     const f = call.fields
-    const found = await store.get(ADDRESS, text(f.id))
+    const found = await store.get(ADDRESS, f.id)
     if (!found) return fail('未找到对应地址')
-    call.allow(found.userId === call.caller.id && (f.userId === undefined || f.userId === null || text(f.userId) === found.userId))
+    call.allow(found.userId === call.caller.id && (f.userId === undefined || f.userId === null || f.userId === found.userId))
     const patch: Partial<Address> = {}
     if (['name', 'phone', 'province', 'address'].some((k) => f[k] !== undefined)) {
       const fields = addressText({ ...found, ...f })
-      if (typeof fields === 'string') return fail(fields)
-      Object.assign(patch, fields)
+      if (!fields.ok) return fail(fields.message)
+      Object.assign(patch, fields.value)
     }
     if (f.status !== undefined) patch.status = Number(f.status) === 1 ? 1 : 0
     return ok(await updateAddress(store, found, patch), '修改成功')
   })
 
   r.get('/addressController/addressDelete', { access: OWNER_OF_ADDRESS, fields: { id: field.id() } }, async (call) => {
-    const found = await store.get(ADDRESS, text(call.fields.id))
+    const found = await store.get(ADDRESS, call.fields.id)
     if (!found) return fail('未找到对应地址')
     call.allow(found.userId === call.caller.id)
     await store.remove(ADDRESS, found.id)

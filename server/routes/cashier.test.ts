@@ -13,7 +13,7 @@ const t = useTestServer()
 let seeded = new Set<string>()
 // after the server's own start: the entries the seed wrote
 beforeEach(async () => {
-  seeded = new Set((await t().ctx.store.scan(BALANCE_ENTRY)).map((e) => e.id))
+  seeded = new Set((await t().ctx.store.list(BALANCE_ENTRY)).map((e) => e.id))
 })
 
 /** Calls as the customer, who placed the seeded orders. */
@@ -33,7 +33,7 @@ function signed(notice: { orderCode: unknown; payAmount: unknown }) {
 
 const user = async (id: string) => (await t().ctx.store.get(USER, id))!
 /** the balance entries written since the server started (the seed holds entries of its own) */
-const entries = () => t().ctx.store.scan(BALANCE_ENTRY, (e) => !seeded.has(e.id))
+const entries = () => t().ctx.store.list(BALANCE_ENTRY, (q) => q.where('id', 'not in', [...seeded]))
 
 describe('amounts and ratio', () => {
   it('answers every amount lookup of the cashier and the points ratio', async () => {

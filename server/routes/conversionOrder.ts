@@ -22,10 +22,10 @@ const conversionOrder: RouteModule = (r, ctx) => {
       },
     },
     async ({ fields }) => {
-      const user = await userById(store, text(fields.userId))
+      const user = await userById(store, fields.userId)
       if (!user) return fail('用户不存在')
       const order = await createConversionOrder(store, user, fields)
-      return typeof order === 'string' ? fail(order) : ok(order, '下单成功')
+      return order.ok ? ok(order.value, '下单成功') : fail(order.message)
     },
   )
 
@@ -41,11 +41,11 @@ export const conversionOrderReads: RouteModule = (r, ctx) => {
 
   r.post('/conversionOrder/listOrder', { access: owner('userId'), fields: { userId: field.id(), status: field.number() } }, async ({ fields }) => {
     if (!isExchangeStatus(fields.status)) return fail('订单状态有误')
-    return ok(await exchangeOrdersOf(store, text(fields.userId), Number(text(fields.status))))
+    return ok(await exchangeOrdersOf(store, text(fields.userId), Number(fields.status)))
   })
 
   r.get('/conversionOrder/queryById', { access: relation('the buyer of the exchange order'), fields: { id: field.id() } }, async (call) => {
-    const order = await store.get(CONVERSION_ORDER, text(call.fields.id))
+    const order = await store.get(CONVERSION_ORDER, call.fields.id)
     if (!order) return fail('未找到对应订单')
     call.allow(order.userId === call.caller.id)
     return ok(order)

@@ -152,7 +152,7 @@ describe('receipt, after-sales and review', () => {
     expect(listed.result.records[0]).toMatchObject({ comment: '施工很细致', commentXin: 4, userName: '张小明', imgs: '20261224/a.png', orderId: O.toReview })
     const again = await me.post('/comment/saveComment', { goodId: GOOD_IDS.coating, userId: IDS.customer, commentXin: 1, orderId: O.toReview, comment: '再评一次' })
     expect(again).toMatchObject({ success: false, message: '该订单已评价' })
-    expect(await t().ctx.store.scan(COMMENT, (c) => c.orderId === O.toReview)).toHaveLength(1)
+    expect(await t().ctx.store.count(COMMENT, (q) => q.where('orderId', '=', O.toReview))).toBe(1)
   })
 })
 

@@ -56,7 +56,7 @@ const demo: RouteModule = (r, ctx) => {
       if (!pay) return fail('支付单不存在')
       call.allow(pay.userId === call.caller.id)
       const done = await completeDemoPayment(store, ctx.paymentSecret, pay.kind, call.fields)
-      return done.ok ? ok(null, done.message) : fail(done.message)
+      return done.ok ? ok(null, done.value) : fail(done.message)
     },
   )
 }

@@ -6,6 +6,7 @@ import { GOOD_IDS } from '../seed/goods'
 import { EXCHANGE_IDS } from '../seed/exchange'
 import { USER } from '../accounts/users'
 import { getOrder } from '../orders/orders'
+import { acknowledge } from '../orders/salesOrders'
 import { ADDRESS, CART, type Address } from '../orders/records'
 import { CONVERSION_GOOD } from '../catalogue/records'
 
@@ -67,7 +68,7 @@ describe('delivery addresses', () => {
   })
 
   it('edits an address keeping its mark, refuses someone else and empty fields, and deletes', async () => {
-    const mine = (await t().ctx.store.scan(ADDRESS, (a) => a.userId === IDS.customer && a.status === 1))[0]
+    const mine = (await t().ctx.store.first(ADDRESS, (q) => q.where('userId', '=', IDS.customer).where('status', '=', 1)))!
     const edited = await post('/addressController/addressUpdate', { userId: IDS.customer, id: mine.id, name: '张三', phone: '139', province: '重庆市渝北区', address: '新南路1号', status: 1, userType: 2 })
     expect(edited.result).toMatchObject({ name: '张三', province: '重庆市渝北区', status: 1 })
     expect((await post('/addressController/addressUpdate', { userId: IDS.member, id: mine.id, status: 1 })).success).toBe(false)
@@ -94,7 +95,7 @@ describe('cart and sales orders', () => {
     const created = await post('/salesOrder/create', { salerList }, IDS.member)
     expect(created.success).toBe(true)
     expect(created.result).toHaveLength(2)
-    expect(await t().ctx.store.scan(CART, (l) => l.userId === IDS.member)).toEqual([])
+    expect(await t().ctx.store.list(CART, (q) => q.where('userId', '=', IDS.member))).toEqual([])
     const orders = await Promise.all(created.result.map(async (id: string) => (await getOrder(t().ctx.store, 'salesOrder', id))!))
     expect(orders.map((o: { payAmount: number; status: number }) => [o.payAmount, o.status])).toEqual([[0.2, 0], [0.3, 0]])
 
@@ -124,7 +125,7 @@ describe('cart and sales orders', () => {
     expect((await post('/salesOrder/create', { salerList }, IDS.member)).success).toBe(true)
     const again = await post('/salesOrder/create', { salerList }, IDS.member)
     expect(again).toMatchObject({ success: false, message: '购物车已变化，请返回购物车刷新后重试' })
-    expect(await t().ctx.store.scan('salesOrder', (o) => o.userId === IDS.member && o.status === 0)).toHaveLength(2)
+    expect(await t().ctx.store.count('salesOrder', (q) => q.where('userId', '=', IDS.member).where('status', '=', 0))).toBe(2)
   })
 
   it.each([
@@ -149,6 +150,15 @@ describe('cart and sales orders', () => {
     expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png,b.png', video: 'v.mp4' }, IDS.carMerchant)).success).toBe(true)
     expect(await getOrder(t().ctx.store, 'salesOrder', id)).toMatchObject({ status: 4, imgs: 'a.png,b.png', video: 'v.mp4' })
     expect((await post('/salesOrder/acknowledgement', { id, imgs: 'a.png', video: '' }, IDS.carMerchant)).message).toBe('订单已经确认')
+  })
+
+  it('takes an acknowledgement once even from a copy of the order read before the first', async () => {
+    const store = t().ctx.store
+    const [id] = (await post('/salesOrder/create', { salerList: [line({ goodNum: 1 })] })).result
+    const read = (await store.update('salesOrder', id, { status: 1 }))!
+    expect(await acknowledge(store, read, { imgs: 'a.png' })).toEqual({ ok: true })
+    expect(await acknowledge(store, read, { imgs: 'b.png' })).toEqual({ ok: false, message: '订单已经确认' })
+    expect(await getOrder(store, 'salesOrder', id)).toMatchObject({ status: 4, imgs: 'a.png' })
   })
 })
 

@@ -6,12 +6,9 @@
 import type { Call, RelationRule, Router } from '../http/route'
 import { PUBLIC, field, relation } from '../http/route'
 import type { ServerContext } from '../http/context'
-import type { Store } from '../db/store'
-import { text } from '../http/context'
 import { getOrder, type OrderKind } from '../orders/orders'
 import { fail, ok } from '../http/envelope'
-import { lapseExpired } from '../orders/customerOrders'
-import { checkPayment, issuePayOrder, payByBalance, settleNotice, type PayKind } from '../orders/payments'
+import { issuePayOrder, payByBalance, settleNotice, type PayKind } from '../orders/payments'
 
 export const BUYER = relation('the buyer of the orders paid')
 
@@ -36,32 +33,20 @@ export interface PaymentPaths {
 
 export function registerPayments(r: Router, ctx: ServerContext, kind: PayKind, paths: PaymentPaths): void {
   const { store } = ctx
-  const checked = async (tx: Store, call: Call<RelationRule>) => {
-    // an unpaid sales order past its 15 minutes can no longer be paid
-    if (kind === 'salesOrder') await lapseExpired(tx)
-    return checkPayment(tx, kind, call.fields, (buyer) => call.allow(buyer === call.caller.id))
-  }
+  const buyer = (call: Call<RelationRule>) => (id: string) => call.allow(id === call.caller.id)
 
   if (paths.balance) {
-    r.post(paths.balance, { access: BUYER, fields: PAYMENT_FIELDS }, (call) =>
-      store.transaction(async (tx) => {
-        const c = await checked(tx, call)
-        if (!c.ok) return fail(c.message)
-        const paid = await payByBalance(tx, c)
-        return paid.ok ? ok(null, '支付成功') : fail(paid.message)
-      }),
-    )
+    r.post(paths.balance, { access: BUYER, fields: PAYMENT_FIELDS }, async (call) => {
+      const paid = await payByBalance(store, kind, call.fields, buyer(call))
+      return paid.ok ? ok(null, '支付成功') : fail(paid.message)
+    })
   }
 
   for (const [path, payType] of [[paths.wechat, 2], [paths.alipay, 3]] as const) {
-    r.post(path, { access: BUYER, fields: PAYMENT_FIELDS }, (call) =>
-      store.transaction(async (tx) => {
-        const c = await checked(tx, call)
-        if (!c.ok) return fail(c.message)
-        const pay = await issuePayOrder(tx, c, payType)
-        return pay.ok ? ok({ orderCode: pay.orderCode, payAmount: pay.payAmount }) : fail(pay.message)
-      }),
-    )
+    r.post(path, { access: BUYER, fields: PAYMENT_FIELDS }, async (call) => {
+      const pay = await issuePayOrder(store, kind, call.fields, buyer(call), payType)
+      return pay.ok ? ok(pay.value) : fail(pay.message)
+    })
   }
 
   // the payment service reports a completed payment, signed with the server's payment key;
@@ -69,16 +54,16 @@ export function registerPayments(r: Router, ctx: ServerContext, kind: PayKind, p
   // through the demo payment service, /demo/payment/complete, which settles and signs)
   r.post(`/${kind}/notifyUrl`, { access: PUBLIC, fields: NOTICE_FIELDS }, async ({ fields, reply }) => {
     const settled = await settleNotice(store, ctx.paymentSecret, kind, fields)
-    if (settled.ok) return ok(null, settled.message)
-    if (!settled.unsigned) return fail(settled.message)
-    return reply.status(403).send(fail(settled.message, 403))
+    if (settled.ok) return ok(null, settled.value)
+    if (settled.code === undefined) return fail(settled.message)
+    return reply.status(settled.code).send(fail(settled.message, settled.code))
   })
 }
 
 /** The cashier's amount lookup of an order kind whose orders only their buyer reads. */
 export function registerBuyerLookup(r: Router, ctx: ServerContext, kind: OrderKind, path: string): void {
   r.get(path, { access: relation('the buyer of the order'), fields: { id: field.id() } }, async (call) => {
-    const order = await getOrder(ctx.store, kind, text(call.fields.id))
+    const order = await getOrder(ctx.store, kind, call.fields.id)
     if (!order) return fail('未找到对应数据')
     call.allow(order.userId === call.caller.id)
     return ok(order)

@@ -1,17 +1,17 @@
 /** Sales orders of goods: creating them, the shop's acknowledgement, and their payments. */
 import type { RouteModule } from '../http/route'
-import type { Store } from '../db/store'
 import { field, owner, relation, type Call, type RelationRule } from '../http/route'
 import { text } from '../http/context'
-import { fail, ok, page } from '../http/envelope'
+import { fail, ok } from '../http/envelope'
 import { runsShop } from '../shops/shops'
 import { MAX_LINES, acknowledge, createSalesOrders, salesOrderById } from '../orders/salesOrders'
 import { registerPayments } from './paying'
 import { salesOrderEntry, type SalesOrder } from '../orders/orders'
 import {
-  ALL_TABS, MAX_REASON, cancelOrder, confirmReceipt, customerOrders, lapseExpired, requestRefund, salesOrderOf, type RefundRequest,
+  ALL_TABS, MAX_REASON, cancelOrder, confirmReceipt, customerOrders, lapseExpired, requestRefund, salesOrderOf, type CustomerSalesOrder,
 } from '../orders/customerOrders'
 import { shipSalesOrder, shopSalesOrders, verifySalesOrder } from '../orders/merchantOrders'
+import type { Store } from '../db/store'
 import type { Outcome } from '../outcome'
 
 const LINE = field.record({
@@ -28,18 +28,18 @@ const salesOrder: RouteModule = (r, ctx) => {
   r.post('/salesOrder/create', { access: relation('the buyer named by every line'), fields: { salerList: field.list(LINE, MAX_LINES * 2) } }, async (call) => {
     const list = call.fields.salerList
     if (!Array.isArray(list) || list.length === 0) return fail('请选择商品')
-    call.allow(list.every((l) => !l || typeof l !== 'object' || [undefined, null, ''].includes((l as { userId?: unknown }).userId as never) || text((l as { userId?: unknown }).userId) === call.caller.id))
-    const ids = await createSalesOrders(store, call.caller.id, list)
-    return typeof ids === 'string' ? fail(ids) : ok(ids, '下单成功')
+    call.allow(list.every((l) => !l || typeof l !== 'object' || [undefined, null, ''].includes(l.userId) || text(l.userId) === call.caller.id))
+    const made = await createSalesOrders(store, call.caller.id, list)
+    return made.ok ? ok(made.value, '下单成功') : fail(made.message)
   })
 
   // the merchant confirms a paid order as served, with service photos and an optional video
   r.post('/salesOrder/acknowledgement', { access: relation('the owner of the order’s shop'), fields: { id: field.id(), imgs: field.text(4000), video: field.text(400) } }, async (call) => {
-    const order = await salesOrderById(store, text(call.fields.id))
+    const order = await salesOrderById(store, call.fields.id)
     if (!order) return fail('订单不存在')
     call.allow(await runsShop(store, call.caller.id, order.shopId))
-    const problem = await acknowledge(store, order, call.fields)
-    return problem ? fail(problem) : ok(null, '已确认')
+    const done = await acknowledge(store, order, call.fields)
+    return done.ok ? ok(null, '已确认') : fail(done.message)
   })
 
   registerPayments(r, ctx, 'salesOrder', { balance: '/salesOrder/balance', wechat: '/salesOrder/unifiedOrderAPP', alipay: '/salesOrder/unifiedOrderZFB' })
@@ -77,43 +77,25 @@ const salesOrder: RouteModule = (r, ctx) => {
     return ok(salesOrderEntry(order))
   })
 
-  /** The buyer's own order, after the unpaid ones past their time have lapsed. */
-  const buyersOrder = async (tx: Store, call: Call<RelationRule>) => {
-    await lapseExpired(tx)
-    const order = await salesOrderOf(tx, call.fields.id)
-    if (order) call.allow(namesCaller(call) && order.userId === call.caller.id)
-    return order
+  /** An action of the buyer on one of their orders, once the unpaid ones past their time have
+   * lapsed. */
+  const buyerAction = (act: (store: Store, order: CustomerSalesOrder, call: Call<RelationRule>) => Promise<Outcome>, said: string) => async (call: Call<RelationRule>) => {
+    await lapseExpired(store)
+    const order = await salesOrderOf(store, call.fields.id)
+    if (!order) return fail('订单不存在')
+    call.allow(namesCaller(call) && order.userId === call.caller.id)
+    const done = await act(store, order, call)
+    return done.ok ? ok(null, said) : fail(done.message)
   }
 
-  r.post('/salesOrder/cancellaOrder', { access: relation('the buyer'), fields: { userId: field.id(), id: field.id() } }, async (call) => {
-    return store.transaction(async (tx) => {
-      const order = await buyersOrder(tx, call)
-      if (!order) return fail('订单不存在')
-      const problem = await cancelOrder(tx, order)
-      return problem ? fail(problem) : ok(null, '取消成功')
-    })
-  })
+  r.post('/salesOrder/cancellaOrder', { access: relation('the buyer'), fields: { userId: field.id(), id: field.id() } }, buyerAction(cancelOrder, '取消成功'))
 
-  r.post('/salesOrder/confirmOreder', { access: relation('the buyer'), fields: { userId: field.id(), id: field.id() } }, async (call) => {
-    return store.transaction(async (tx) => {
-      const order = await buyersOrder(tx, call)
-      if (!order) return fail('订单不存在')
-      const problem = await confirmReceipt(tx, order)
-      return problem ? fail(problem) : ok(null, '确认收货成功')
-    })
-  })
+  r.post('/salesOrder/confirmOreder', { access: relation('the buyer'), fields: { userId: field.id(), id: field.id() } }, buyerAction(confirmReceipt, '确认收货成功'))
 
   r.post('/salesOrder/retureRefund', {
     access: relation('the buyer'),
     fields: { id: field.id(), returnRtype: field.number(), refundReason: field.text(MAX_REASON + 100), credentials: field.text(1200) },
-  }, async (call) => {
-    return store.transaction(async (tx) => {
-      const order = await buyersOrder(tx, call)
-      if (!order) return fail('订单不存在')
-      const problem = await requestRefund(tx, order, call.fields as unknown as RefundRequest)
-      return problem ? fail(problem) : ok(null, '申请成功')
-    })
-  })
+  }, buyerAction((s, order, call) => requestRefund(s, order, call.fields), '申请成功'))
 
   // ---- the shop's side: its goods orders, shipping parcel-post orders, verifying pick-ups
 
@@ -124,18 +106,17 @@ const salesOrder: RouteModule = (r, ctx) => {
     const shopId = text(call.fields.shopId).trim()
     call.allow(await runsShop(store, call.caller.id, shopId))
     await lapseExpired(store)
-    return ok(page(await shopSalesOrders(store, shopId, call.fields.type), call.fields.pageNo, call.fields.pageSize))
+    return ok(await shopSalesOrders(store, shopId, call.fields.type, call.fields.pageNo, call.fields.pageSize))
   })
 
   /** An action of the owner of the order's shop on one of its orders. */
-  const shopAction = (act: (tx: Store, order: SalesOrder) => Promise<Outcome>, said: string) => (call: Call<RelationRule>) =>
-    store.transaction(async (tx) => {
-      const order = await salesOrderById(tx, text(call.fields.id).trim())
-      if (!order) return fail('订单不存在')
-      call.allow(await runsShop(tx, call.caller.id, order.shopId))
-      const done = await act(tx, order)
-      return done.ok ? ok(null, said) : fail(done.message)
-    })
+  const shopAction = (act: (store: Store, order: SalesOrder) => Promise<Outcome>, said: string) => async (call: Call<RelationRule>) => {
+    const order = await salesOrderById(store, text(call.fields.id).trim())
+    if (!order) return fail('订单不存在')
+    call.allow(await runsShop(store, call.caller.id, order.shopId))
+    const done = await act(store, order)
+    return done.ok ? ok(null, said) : fail(done.message)
+  }
 
   r.post('/salesOrder/confirm', { access: relation('the owner of the order’s shop'), fields: { id: field.id() } }, shopAction(shipSalesOrder, '发货成功'))
   r.post('/salesOrder/verification', { access: relation('the owner of the order’s shop'), fields: { id: field.id() } }, shopAction(verifySalesOrder, '核销成功'))

@@ -19,7 +19,7 @@ const serviceOrder: RouteModule = (r, ctx) => {
   // the buyer and the shop's merchant read the whole order; another merchant who scanned its
   // code learns only which shop it belongs to, which is all the scan dispatch compares
   r.post('/serviceOrder/getById', { access: relation('the buyer, the shop\'s merchant, or a merchant holding the code'), fields: { id: field.id() } }, async (call) => {
-    const order = await getOrder(ctx.store, 'serviceOrder', text(call.fields.id))
+    const order = await getOrder(ctx.store, 'serviceOrder', call.fields.id)
     if (!order) return fail('未找到对应数据')
     if (order.userId === call.caller.id || await runsShop(ctx.store, call.caller.id, order.shopId)) {
       call.allow(true)
@@ -46,28 +46,27 @@ const serviceOrder: RouteModule = (r, ctx) => {
         call.allow(await runsShop(ctx.store, call.caller.id, shopId))
         return ok(await listServiceOrders(ctx.store, { shopId }, call.fields.status))
       }
-      const userId = text(call.fields.userId) || call.caller.id
+      const userId = call.fields.userId || call.caller.id
       call.allow(userId === call.caller.id)
       return ok(await listServiceOrders(ctx.store, { userId }, call.fields.status))
     },
   )
   // ---- placing a service order on a shop's page: the caller's, unpriced until the shop uploads its work order
   r.post('/serviceOrder/create', { access: owner('userId'), fields: { userId: field.id(), shopId: field.id(), userType: field.number() } }, async ({ fields }) => {
-    const outcome = await placeServiceOrder(ctx.store, text(fields.userId), text(fields.shopId))
-    return outcome.ok ? ok(outcome.order.id, '下单成功') : fail(outcome.message)
+    const placed = await placeServiceOrder(ctx.store, text(fields.userId), text(fields.shopId))
+    return placed.ok ? ok(placed.value.id, '下单成功') : fail(placed.message)
   })
 
   // ---- the shop's side: the work order that prices an order, the work proofs, the charge-off
 
   /** An action of the owner of the order's shop on one of its orders. */
-  const shopAction = (act: (tx: Store, order: ServiceOrder, f: Record<string, unknown>) => Promise<Outcome>, said: string) => (call: Call<RelationRule>) =>
-    ctx.store.transaction(async (tx) => {
-      const order = await getOrder(tx, 'serviceOrder', text(call.fields.id).trim())
-      if (!order) return fail('订单不存在')
-      call.allow(await runsShop(tx, call.caller.id, order.shopId))
-      const done = await act(tx, order, call.fields)
-      return done.ok ? ok(null, said) : fail(done.message)
-    })
+  const shopAction = (act: (store: Store, order: ServiceOrder, f: Record<string, unknown>) => Promise<Outcome>, said: string) => async (call: Call<RelationRule>) => {
+    const order = await getOrder(ctx.store, 'serviceOrder', text(call.fields.id).trim())
+    if (!order) return fail('订单不存在')
+    call.allow(await runsShop(ctx.store, call.caller.id, order.shopId))
+    const done = await act(ctx.store, order, call.fields)
+    return done.ok ? ok(null, said) : fail(done.message)
+  }
   const SHOP_OWNER = relation('the owner of the order’s shop')
 
   r.post('/serviceOrder/edit', { access: SHOP_OWNER, fields: { id: field.id(), content: field.text(400), price: field.number() } },

@@ -3,7 +3,7 @@
 import type { RouteModule } from '../http/route'
 import { field, owner, relation } from '../http/route'
 import { text } from '../http/context'
-import { fail, ok, page } from '../http/envelope'
+import { fail, ok } from '../http/envelope'
 import { getOrder } from '../orders/orders'
 import { runsShop, shopById } from '../shops/shops'
 import { registerPayments } from './paying'
@@ -12,7 +12,7 @@ import { shopOfflineOrders } from '../orders/merchantOrders'
 
 const shopOrder: RouteModule = (r, ctx) => {
   r.get('/shopOrder/queryById', { access: relation('the buyer or the owner of the shop paid'), fields: { id: field.id() } }, async (call) => {
-    const order = await getOrder(ctx.store, 'shopOrder', text(call.fields.id))
+    const order = await getOrder(ctx.store, 'shopOrder', call.fields.id)
     if (!order) return fail('未找到对应数据')
     call.allow(order.userId === call.caller.id || (await shopById(ctx.store, order.shopId))?.userId === call.caller.id)
     return ok(order)
@@ -26,7 +26,7 @@ const shopOrder: RouteModule = (r, ctx) => {
     fields: { userId: field.id(), shopId: field.id(), totalSum: field.number(), payAmount: field.number(), userType: field.number() },
   }, async ({ fields: f }) => {
     const created = await createOfflineOrder(ctx.store, text(f.userId), f)
-    return typeof created === 'string' ? fail(created) : ok({ id: created.id }, '下单成功')
+    return created.ok ? ok({ id: created.value.id }, '下单成功') : fail(created.message)
   })
 
   r.post('/shopOrder/getShopOrder', { access: owner('userId'), fields: { userId: field.id(), userType: field.number() } }, async ({ fields: f }) => {
@@ -41,7 +41,7 @@ const shopOrder: RouteModule = (r, ctx) => {
   }, async (call) => {
     const shopId = text(call.fields.shopId).trim()
     call.allow(await runsShop(ctx.store, call.caller.id, shopId))
-    return ok(page(await shopOfflineOrders(ctx.store, shopId), call.fields.pageNo, call.fields.pageSize))
+    return ok(await shopOfflineOrders(ctx.store, shopId, call.fields.pageNo, call.fields.pageSize))
   })
 }
 

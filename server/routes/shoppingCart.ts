@@ -23,7 +23,7 @@ const shoppingCart: RouteModule = (r, ctx) => {
       const userId = text(f.userId)
       if (!(await userById(store, userId))) return fail('用户不存在')
       const line = await addToCart(store, userId, f)
-      return typeof line === 'string' ? fail(line) : ok(line, '添加成功')
+      return line.ok ? ok(line.value, '添加成功') : fail(line.message)
     },
   )
 
