@@ -1,6 +1,6 @@
 import { readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, expect, type App } from './fixtures'
+import { driveClock, test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // a real 2×2 PNG picture
@@ -139,6 +139,7 @@ test('a file that is not a picture is refused and nothing is uploaded', async ({
 })
 
 test('password recovery: a wrong code changes nothing, the right one sets a password that logs in', async ({ app, page, server }) => {
+  await driveClock(page)
   await app.open('pages/view/forget', { user_first: 1, id: '1860000000000000002', userInfo: { username: '13800000002', password: 'x' } })
   await app.top().getByPlaceholder('请输入绑定手机号').fill('13800000002')
   await app.top().getByRole('button', { name: '发送验证码' }).click()

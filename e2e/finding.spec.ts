@@ -1,5 +1,5 @@
 /** Finding things: the goods and alliance tabs, search, a shop's page and its service order. */
-import { TEST_NOW, test, expect, type App } from './fixtures'
+import { TEST_NOW, driveClock, test, expect, type App } from './fixtures'
 import type { Page } from '@playwright/test'
 import { IDS } from '../server/seed/ids'
 import { GOOD_IDS } from '../server/seed/goods'
@@ -79,6 +79,7 @@ test('on the alliance tab a class filters the shops and a shop opens with its di
 })
 
 test('the alliance tab\'s banners turn by themselves every 3000 ms and wrap from the last to the first', async ({ app }) => {
+  await driveClock(app.page)
   const page = await signedIn(app)
   await page.getByRole('tab', { name: 'viz' }).click()
   const dots = top(page, 'huilianmeng').locator('.van-swipe__indicator')

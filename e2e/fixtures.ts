@@ -30,9 +30,29 @@ export const TEST_NOW = process.env.TEST_NOW || '2027-03-10T08:00:00+08:00'
 /** The phones live where the business does. */
 export const PHONE_TIME_ZONE = process.env.BUSINESS_TIME_ZONE || 'Asia/Shanghai'
 
-/** Starts the browser's clock of a context at TEST_NOW; it runs on from there. */
+/** Puts the pages' calendar clock of a context at TEST_NOW, running on from there and on across
+ * reloads: only `Date` is shifted, the timers and frames run as they do, so that nothing but the
+ * date and time differs from an ordinary start. A journey that drives the timers by hand
+ * installs the test clock itself (`driveClock`). */
 export async function pinClock(context: BrowserContext): Promise<void> {
-  await context.clock.install({ time: Date.parse(TEST_NOW) })
+  await context.addInitScript((shift: number) => {
+    const Real = Date
+    class Shifted extends Real {
+      constructor(...args: unknown[]) {
+        if (args.length) super(...(args as [number]))
+        else super(Real.now() + shift)
+      }
+      static override now(): number {
+        return Real.now() + shift
+      }
+    }
+    globalThis.Date = Shifted as DateConstructor
+  }, Date.parse(TEST_NOW) - Date.now())
+}
+
+/** The test clock on the page, at TEST_NOW, for journeys that run timers on by hand. */
+export async function driveClock(page: Page): Promise<void> {
+  await page.clock.install({ time: Date.parse(TEST_NOW) })
 }
 
 /** A phone of its own (a second user beside the test's page), its clock started at TEST_NOW. */

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { driveClock, test, expect } from './fixtures'
 import { BAR_COLOURS, DEFAULT_TITLE, PAGES } from '../src/app/registry'
 
 function rgb(hex: string): string {
@@ -96,6 +96,7 @@ test.describe('login', () => {
   })
 
   test('the code button counts down and offers a new code after 59 seconds', async ({ app, page }) => {
+    await driveClock(page)
     await app.open('', { user_first: 1 })
     await page.getByText('验证码登录').click()
     await page.getByPlaceholder('请输入手机号').fill('13800000001')
