@@ -20,10 +20,25 @@ export function fail(message: string, code = 500): Envelope<null> {
   return { success: false, result: null, message, code, timestamp: now() }
 }
 
-/** A page of records as paged operations return it. */
-export function page<T>(all: Settled<T>[], pageNo: unknown, pageSize: unknown) {
+/** The most records a list operation without paging fields answers: more than any screen
+ * shows, so that no reply grows without end. */
+export const LIST_BOUND = 500
+
+/** The page a request asks for: its number (from 1), its size (1 to 100, 10 when unreadable)
+ * and how many records come before it. */
+export function pageAsked(pageNo: unknown, pageSize: unknown): { no: number; size: number; offset: number } {
   const no = Math.max(1, Number(pageNo) || 1)
   const size = Math.max(1, Math.min(100, Number(pageSize) || 10))
-  const records = all.slice((no - 1) * size, no * size)
-  return { records, total: all.length, size, current: no, pages: Math.ceil(all.length / size) }
+  return { no, size, offset: (no - 1) * size }
+}
+
+/** The page record of one page's records (cut in SQL) and the count of all of them. */
+export function pageRecord<T>(records: Settled<T>[], total: number, asked: { no: number; size: number }) {
+  return { records, total, size: asked.size, current: asked.no, pages: Math.ceil(total / asked.size) }
+}
+
+/** A page of records as paged operations return it. */
+export function page<T>(all: Settled<T>[], pageNo: unknown, pageSize: unknown) {
+  const asked = pageAsked(pageNo, pageSize)
+  return pageRecord(all.slice(asked.offset, asked.offset + asked.size), all.length, asked)
 }
