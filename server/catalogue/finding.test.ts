@@ -65,7 +65,24 @@ describe('coupon claims', async () => {
     await coupon({ startDate: '2026-12-24' })
     await coupon({ status: 0 })
     const today = await coupon({ startDate: '2026-12-23', endDate: '2026-12-23' })
-    expect((await couponsOnOffer(store, '2026-12-23')).map((c) => c.id)).toEqual([today.id, b.id, a.id])
+    const offered = await couponsOnOffer(store, '2026-12-23', { size: 10, offset: 0 })
+    expect(offered.records.map((c) => c.id)).toEqual([today.id, b.id, a.id])
+    expect(offered.total).toBe(3)
+  })
+
+  it.each([
+    [{ size: 2, offset: 0 }, [4, 3]],
+    [{ size: 2, offset: 2 }, [2, 1]],
+    [{ size: 2, offset: 4 }, [0]],
+    [{ size: 2, offset: 6 }, []],
+  ])('pages the coupons of today in their order: %j', async (asked, page) => {
+    // written in one second: the order they were written in decides
+    const made = []
+    for (let i = 0; i < 5; i++) made.push(await coupon())
+    await coupon({ status: 0 })
+    const offered = await couponsOnOffer(store, '2026-12-23', asked)
+    expect(offered.records.map((c) => c.id)).toEqual(page.map((i) => made[i].id))
+    expect(offered.total).toBe(5)
   })
 
   it.each([
@@ -79,7 +96,7 @@ describe('coupon claims', async () => {
     const before = (await store.get(COUPON, c.id))!.num
     expect(await claimCoupon(store, 'u1', c.id, '2026-12-23')).toEqual({ ok: false, message })
     expect((await store.get(COUPON, c.id))!.num).toBe(before)
-    expect(await store.scan(PERSON_COUPON)).toHaveLength(claimFirst ? 1 : 0)
+    expect(await store.count(PERSON_COUPON)).toBe(claimFirst ? 1 : 0)
   })
 
   it('counts each claim once and never below none left', async () => {
@@ -88,7 +105,7 @@ describe('coupon claims', async () => {
     expect((await claimCoupon(store, 'u2', c.id, '2026-12-23')).ok).toBe(true)
     expect(await claimCoupon(store, 'u3', c.id, '2026-12-23')).toEqual({ ok: false, message: '优惠券已领完' })
     expect((await store.get(COUPON, c.id))!.num).toBe(0)
-    expect((await store.scan(PERSON_COUPON)).map((p) => p.userId)).toEqual(['u1', 'u2'])
+    expect((await store.list(PERSON_COUPON)).map((p) => p.userId)).toEqual(['u1', 'u2'])
   })
 })
 
@@ -152,9 +169,9 @@ describe('placing a service order', () => {
     const first = await placeServiceOrder(store, 'u1', 's1')
     expect(first.ok && first.order).toMatchObject({ userId: 'u1', shopId: 's1', status: 0, price: null, payAmount: null, payType: null })
     expect((await placeServiceOrder(store, 'u1', 's1')).ok).toBe(true)
-    expect(await store.scan('serviceOrder')).toHaveLength(2)
+    expect(await store.count('serviceOrder')).toBe(2)
     expect(await placeServiceOrder(store, 'u1', 's2')).toEqual({ ok: false, message: '门店不存在' })
     expect(await placeServiceOrder(store, 'nobody', 's1')).toEqual({ ok: false, message: '用户不存在' })
-    expect(await store.scan('serviceOrder')).toHaveLength(2)
+    expect(await store.count('serviceOrder')).toBe(2)
   })
 })

@@ -153,7 +153,7 @@ describe('coupons', () => {
     // none left: never below 0
     expect(await (await t().as(IDS.expiredMember)).post('/coupon/getCoupon', { id: COUPON_IDS.hotpot })).toMatchObject({ success: false, message: '优惠券已领完' })
     expect(await left()).toBe(0)
-    expect((await t().ctx.store.scan(PERSON_COUPON, (p) => p.couponId === COUPON_IDS.hotpot)).map((p) => p.userId)).toEqual([IDS.customer, IDS.member])
+    expect((await t().ctx.store.list(PERSON_COUPON, (q) => q.where('couponId', '=', COUPON_IDS.hotpot))).map((p) => p.userId)).toEqual([IDS.customer, IDS.member])
   })
 
   it('claims for nobody else, and nothing not on offer', async () => {
@@ -161,7 +161,7 @@ describe('coupons', () => {
     expect((await member.post('/coupon/getCoupon', { status: IDS.customer, id: COUPON_IDS.carShop })).code).toBe(403)
     expect((await t().post('/coupon/getCoupon', { id: COUPON_IDS.carShop })).code).toBe(401)
     expect(await member.post('/coupon/getCoupon', { id: COUPON_IDS.expired })).toMatchObject({ success: false, message: '该优惠券不在领取时间内' })
-    expect(await t().ctx.store.scan(PERSON_COUPON)).toEqual([])
+    expect(await t().ctx.store.count(PERSON_COUPON)).toBe(0)
   })
 })
 
@@ -172,18 +172,18 @@ describe('placing a service order', () => {
     const first = await me.post('/serviceOrder/create', { shopId: FINDING_SHOP_IDS.hotpot, userId: IDS.customer, userType: 2, price: 0.01, payAmount: 0.01 })
     const second = await me.post('/serviceOrder/create', { shopId: FINDING_SHOP_IDS.hotpot, userType: 2 })
     expect([first.success, second.success]).toEqual([true, true])
-    const orders = await t().ctx.store.scan('serviceOrder', (o) => o.shopId === FINDING_SHOP_IDS.hotpot)
+    const orders = await t().ctx.store.list('serviceOrder', (q) => q.where('shopId', '=', FINDING_SHOP_IDS.hotpot))
     expect(ids(orders)).toEqual([first.result, second.result])
     for (const o of orders) expect(o).toMatchObject({ userId: IDS.customer, status: 0, price: null, payMount: null, payAmount: null, payType: null })
   })
 
   it('places none for another user, without a session, or at a shop that is unknown or under review', async () => {
-    const before = (await t().ctx.store.scan('serviceOrder')).length
+    const before = await t().ctx.store.count('serviceOrder')
     const member = await t().as(IDS.member)
     expect((await member.post('/serviceOrder/create', { shopId: IDS.carShop, userId: IDS.customer })).code).toBe(403)
     expect((await t().post('/serviceOrder/create', { shopId: IDS.carShop, userId: IDS.customer })).code).toBe(401)
     expect(await member.post('/serviceOrder/create', { shopId: FINDING_SHOP_IDS.pending })).toMatchObject({ success: false, message: '门店不存在' })
     expect(await member.post('/serviceOrder/create', {})).toMatchObject({ success: false, message: '门店不存在' })
-    expect(await t().ctx.store.scan('serviceOrder')).toHaveLength(before)
+    expect(await t().ctx.store.count('serviceOrder')).toBe(before)
   })
 })
