@@ -2,6 +2,7 @@
 import type { Store } from '../db/store'
 import { nowText } from '../clock'
 import { hashPasswordSync } from './passwords'
+import { endSessionsOf } from './sessions'
 import type { User } from './records'
 export type { User }
 
@@ -89,5 +90,13 @@ export async function createUser(store: Store, input: NewUser): Promise<User> {
     account: await accountFor(store, input.phone),
     referral: input.referral ?? null,
     createTime: nowText(),
+  })
+}
+
+/** A recovered password: the user's new digest, and every session of the account ends. */
+export async function resetPassword(store: Store, userId: string, passwordHash: string): Promise<void> {
+  await store.transaction(async (tx) => {
+    await tx.update(USER, userId, { passwordHash })
+    await endSessionsOf(tx, userId)
   })
 }
