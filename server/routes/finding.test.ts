@@ -140,6 +140,16 @@ describe('coupons', () => {
     expect(records.find((c: { id: string }) => c.id === COUPON_IDS.claimedOut).num).toBe(0)
   })
 
+  it.each([
+    [2, { total: 5, size: 2, current: 1, pages: 3 }, 2],
+    ['abc', { total: 5, size: 10, current: 1, pages: 1 }, 5],
+    [500, { total: 5, size: 100, current: 1, pages: 1 }, 5],
+  ])('answers the first page of %j coupons as a page record', async (num, record, count) => {
+    const reply = (await t().post('/coupon/listByStart', { num, status: 1 })).result
+    expect(reply).toMatchObject(record)
+    expect(reply.records).toHaveLength(count)
+  })
+
   it('claims a coupon once for the caller however often the claim is repeated, and the count drops once', async () => {
     const me = await t().as(IDS.customer)
     const left = async () => (await t().ctx.store.get(COUPON, COUPON_IDS.hotpot))!.num
