@@ -86,7 +86,7 @@ describe('coupon claims', async () => {
     [{ size: 2, offset: 6 }, []],
   ])('pages the coupons of today in their order: %j', async (asked, page) => {
     // written in one second: the order they were written in decides
-    const made = []
+    const made: Coupon[] = []
     for (let i = 0; i < 5; i++) made.push(await coupon())
     await coupon({ status: 0 })
     const offered = await couponsOnOffer(store, '2026-12-23', asked)

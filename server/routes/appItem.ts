@@ -10,8 +10,8 @@ const appItem: RouteModule = (r, ctx) => {
   const { store } = ctx
 
   // binds the scanned customer `userId` to the scanning user `user2Id`, who is the caller
-  r.post('/appItem/add', { access: owner('user2Id'), fields: { userId: field.id(), user2Id: field.id(), type: field.number() } }, async ({ fields: f }) => {
-    const out = await bindCustomer(store, text(f.userId), text(f.user2Id), Number(f.type) || 1)
+  r.post('/appItem/add', { access: owner('user2Id'), fields: { userId: field.id(), user2Id: field.id(), type: field.number() } }, async ({ fields: f, caller }) => {
+    const out = await bindCustomer(store, text(f.userId), caller.id, Number(f.type) || 1)
     return out.ok ? ok(null, '绑定成功') : fail(out.message)
   })
 

@@ -16,8 +16,8 @@ const coupon: RouteModule = (r, ctx) => {
     return ok(pageRecord(records, total, asked))
   })
 
-  r.post('/coupon/getCoupon', { access: owner('status'), fields: { status: field.id(), id: field.id() } }, async ({ fields }) => {
-    const out = await claimCoupon(store, text(fields.status), text(fields.id), todayText())
+  r.post('/coupon/getCoupon', { access: owner('status'), fields: { status: field.id(), id: field.id() } }, async ({ fields, caller }) => {
+    const out = await claimCoupon(store, caller.id, text(fields.id), todayText())
     return out.ok ? ok(null, '领取成功') : fail(out.message)
   })
 }
