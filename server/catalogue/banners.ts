@@ -5,9 +5,8 @@ export type { Banner, BannerFields }
 
 export const BANNER = 'wheelBanner'
 
-/** The banners shown, in their order. */
+/** The banners shown, in their order (of two in the same place, the one written first). */
 export async function wheelBanners(store: Store): Promise<Array<Pick<Banner, 'id' | 'picture' | 'goodId' | 'shopId'>>> {
-  return (await store.scan(BANNER, (b) => b.status === 1))
-    .sort((a, b) => a.sort - b.sort)
-    .map(({ id, picture, goodId, shopId }) => ({ id, picture, goodId, shopId }))
+  const shown = await store.list(BANNER, (q) => q.where('status', '=', 1).orderBy('sort').orderBy('seq'))
+  return shown.map(({ id, picture, goodId, shopId }) => ({ id, picture, goodId, shopId }))
 }

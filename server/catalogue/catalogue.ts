@@ -10,7 +10,8 @@
  *   goodsOfCategoryNamed(store, name)   the goods of the sub-categories of that name
  *   storefront(store, shopId)           { shop, list }: an approved shop and its recommended goods
  */
-import type { Store } from '../db/store'
+import { contains, type Store } from '../db/store'
+import { LIST_BOUND } from '../http/envelope'
 import { CLASSIFY, GOOD, type Good } from './records'
 import { SHOP, publicShop, type PublicShop } from '../shops/shops'
 import type { ShopClassify, ShopClassifyFields, ShopRecommend, ShopRecommendFields } from './records'
@@ -20,50 +21,50 @@ export const SHOP_CLASSIFY = 'shopClassify'
 /** A shop's recommended goods, in their order. */
 export const SHOP_RECOMMEND = 'shopRecommend'
 
-const bySort = <T extends { sort: number }>(list: T[]): T[] => [...list].sort((a, b) => a.sort - b.sort)
+const names = (list: Array<{ id: string; name: string }>) => list.map(({ id, name }) => ({ id, name }))
 
+/** The classes in their order (of two in the same place, the one written first). */
 export async function shopClasses(store: Store): Promise<Array<{ id: string; name: string }>> {
-  return bySort(await store.scan(SHOP_CLASSIFY)).map(({ id, name }) => ({ id, name }))
+  return names(await store.list(SHOP_CLASSIFY, (q) => q.orderBy('sort').orderBy('seq')))
 }
 
 /** Whether the id names a class (as a shop application checks it); with no classes on file any
  * id (or none) will do. */
 export async function classExists(store: Store, id: string): Promise<boolean> {
-  const all = await store.scan(SHOP_CLASSIFY)
-  return all.length === 0 || all.some((c) => c.id === id)
+  return (await store.get(SHOP_CLASSIFY, id)) !== null || (await store.first(SHOP_CLASSIFY)) === null
 }
 
-/** Sub-categories of a main category; an id that names no main category has none. */
+/** Sub-categories of a main category, in their order; an id that names no main category has none. */
 export async function subCategories(store: Store, mainId: string): Promise<Array<{ id: string; name: string }>> {
   if (!mainId) return []
-  return bySort(await store.scan(CLASSIFY, (c) => c.mainId === mainId)).map(({ id, name }) => ({ id, name }))
+  return names(await store.list(CLASSIFY, (q) => q.where('mainId', '=', mainId).orderBy('sort').orderBy('seq')))
 }
 
 /** Every good of a sub-category in the catalogue's order; the screens decide what to show of
  * goods out of stock. */
 export async function goodsOfCategory(store: Store, classifyId: string): Promise<Good[]> {
   if (!classifyId) return []
-  return await store.scan(GOOD, (g) => g.classify === classifyId)
+  return await store.list(GOOD, (q) => q.where('classify', '=', classifyId).limit(LIST_BOUND))
 }
 
-/** Goods whose title or subtitle holds the keyword (every good for an empty one), and the
- * sub-categories they belong to, in the categories' order. */
+/** Goods whose title or subtitle holds the keyword, whatever its case (every good for an empty
+ * one), and the sub-categories they belong to, in the categories' order. */
 export async function searchGoods(store: Store, keyword: string): Promise<{ classify2s: Array<{ id: string; name: string }>; goods: Good[] }> {
   const words = keyword.trim().toLowerCase()
-  const goods = await store.scan(GOOD, (g) => !words || `${g.title} ${g.title2}`.toLowerCase().includes(words))
-  const wanted = new Set(goods.map((g) => g.classify))
-  const categories = await store.scan(CLASSIFY, (c) => c.mainId !== '' && wanted.has(c.id))
+  const goods = await store.list(GOOD, (q) => (words ? q.where(contains(store, 'words', words)) : q).limit(LIST_BOUND))
+  const wanted = [...new Set(goods.map((g) => g.classify).filter((c) => typeof c === 'string'))]
+  const categories = wanted.length ? (await store.list(CLASSIFY, (q) => q.where('id', 'in', wanted))).filter((c) => c.mainId !== '') : []
   // beauty before maintenance, each in its own order
-  const mains = new Map((await store.scan(CLASSIFY, (c) => c.mainId === '')).map((c) => [c.id, c.sort]))
+  const mains = new Map((await store.list(CLASSIFY, (q) => q.where('mainId', '=', ''))).map((c) => [c.id, c.sort]))
   categories.sort((a, b) => (mains.get(a.mainId) ?? 0) - (mains.get(b.mainId) ?? 0) || a.sort - b.sort)
-  return { classify2s: categories.map(({ id, name }) => ({ id, name })), goods }
+  return { classify2s: names(categories), goods }
 }
 
 /** The goods of every sub-category with that name (a result tab sends only the name). */
 export async function goodsOfCategoryNamed(store: Store, name: string): Promise<Good[]> {
-  const ids = new Set((await store.scan(CLASSIFY, (c) => c.mainId !== '' && c.name === name.trim())).map((c) => c.id))
-  if (ids.size === 0) return []
-  return await store.scan(GOOD, (g) => ids.has(g.classify))
+  const ids = (await store.list(CLASSIFY, (q) => q.where('name', '=', name.trim()))).filter((c) => c.mainId !== '').map((c) => c.id)
+  if (ids.length === 0) return []
+  return await store.list(GOOD, (q) => q.where('classify', 'in', ids).limit(LIST_BOUND))
 }
 
 /** A recommended good as the shop's page shows it: its picture is kept relative to the base
@@ -82,7 +83,7 @@ export { publicShop, type PublicShop } from '../shops/shops'
 export async function storefront(store: Store, shopId: string): Promise<{ shop: PublicShop; list: Recommendation[] } | null> {
   const shop = await store.get(SHOP, shopId)
   if (!shop || shop.status !== 1) return null
-  const recommended = bySort(await store.scan(SHOP_RECOMMEND, (r) => r.shopId === shop.id))
+  const recommended = await store.list(SHOP_RECOMMEND, (q) => q.where('shopId', '=', shop.id).orderBy('sort').orderBy('seq').limit(LIST_BOUND))
   const goods = await store.getMany(GOOD, recommended.map((r) => r.goodId))
   const list = recommended
     .map((r) => goods.get(r.goodId))

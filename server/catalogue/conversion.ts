@@ -7,6 +7,7 @@
  */
 import type { Store } from '../db/store'
 import { text } from '../http/context'
+import { LIST_BOUND } from '../http/envelope'
 import { CONVERSION_GOOD, CONVERSION_ORDER, type ConversionGood, type ConversionOrder } from './records'
 
 /** Delivery states of a paid exchange order (0 is an order not paid yet). */
@@ -17,12 +18,18 @@ export function isExchangeStatus(value: unknown): boolean {
 }
 
 export async function exchangeGoods(store: Store): Promise<ConversionGood[]> {
-  return await store.scan(CONVERSION_GOOD)
+  return await store.list(CONVERSION_GOOD, (q) => q.limit(LIST_BOUND))
 }
 
-/** The user's orders in one delivery state, newest first. */
+/** The user's orders in one delivery state, newest first (of two made in the same second, the
+ * one written later first). */
 export async function exchangeOrdersOf(store: Store, userId: string, status: number): Promise<ConversionOrder[]> {
-  return (await store.scan(CONVERSION_ORDER, (o) => o.userId === userId && Number(o.status) === status))
-    .reverse()
-    .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+  return await store.list(CONVERSION_ORDER, (q) =>
+    q
+      .where('userId', '=', userId)
+      .where('status', '=', status)
+      .orderBy('createTime', (o) => o.desc().nullsLast())
+      .orderBy('seq', 'desc')
+      .limit(LIST_BOUND),
+  )
 }

@@ -6,6 +6,7 @@ import { useEmptyStore } from '../testing'
 import { HOT_SEARCH, HISTORY_SIZE, KEYWORD_MAX, clearSearches, recordSearch, searchesOf } from './searches'
 import { COUPON, PERSON_COUPON, claimCoupon, couponsOnOffer, type Coupon, type CouponFields } from './coupons'
 import { CLASSIFY, GOOD } from './records'
+import { goodsOfShop } from './goods'
 import { SHOP_RECOMMEND, searchGoods, storefront, subCategories } from './catalogue'
 import { SHOP } from '../shops/shops'
 import { placeServiceOrder } from '../orders/storeOrders'
@@ -50,6 +51,14 @@ describe('search history', () => {
     expect(await searchesOf(store, 'u1')).toEqual({ searches: [], reMen: [{ keyword: '机油' }, { keyword: '玻璃水' }, { keyword: '轮胎' }] })
     expect((await searchesOf(store, 'u2')).searches).toEqual([{ keyword: '玻璃水' }])
   })
+
+  it('ranks keywords of equal scores by their pinyin, also past the first that score as much', async () => {
+    await store.insert(HOT_SEARCH, { keyword: '机油', weight: 5 })
+    // in code point order 刹车片 and 座套 come first
+    for (const keyword of ['雨刮', '座套', '刹车片', '玻璃水', '车蜡', '脚垫', '香水', '镀晶']) await store.insert(HOT_SEARCH, { keyword, weight: 1 })
+    await recordSearch(store, 'u1', '轮胎', at(1))
+    expect((await searchesOf(store, 'u1')).reMen.map((r) => r.keyword)).toEqual(['机油', '玻璃水', '车蜡', '镀晶', '脚垫', '轮胎', '刹车片', '香水'])
+  })
 })
 
 describe('coupon claims', async () => {
@@ -65,7 +74,24 @@ describe('coupon claims', async () => {
     await coupon({ startDate: '2026-12-24' })
     await coupon({ status: 0 })
     const today = await coupon({ startDate: '2026-12-23', endDate: '2026-12-23' })
-    expect((await couponsOnOffer(store, '2026-12-23')).map((c) => c.id)).toEqual([today.id, b.id, a.id])
+    const offered = await couponsOnOffer(store, '2026-12-23', { size: 10, offset: 0 })
+    expect(offered.records.map((c) => c.id)).toEqual([today.id, b.id, a.id])
+    expect(offered.total).toBe(3)
+  })
+
+  it.each([
+    [{ size: 2, offset: 0 }, [4, 3]],
+    [{ size: 2, offset: 2 }, [2, 1]],
+    [{ size: 2, offset: 4 }, [0]],
+    [{ size: 2, offset: 6 }, []],
+  ])('pages the coupons of today in their order: %j', async (asked, page) => {
+    // written in one second: the order they were written in decides
+    const made: Coupon[] = []
+    for (let i = 0; i < 5; i++) made.push(await coupon())
+    await coupon({ status: 0 })
+    const offered = await couponsOnOffer(store, '2026-12-23', asked)
+    expect(offered.records.map((c) => c.id)).toEqual(page.map((i) => made[i].id))
+    expect(offered.total).toBe(5)
   })
 
   it.each([
@@ -79,7 +105,7 @@ describe('coupon claims', async () => {
     const before = (await store.get(COUPON, c.id))!.num
     expect(await claimCoupon(store, 'u1', c.id, '2026-12-23')).toEqual({ ok: false, message })
     expect((await store.get(COUPON, c.id))!.num).toBe(before)
-    expect(await store.scan(PERSON_COUPON)).toHaveLength(claimFirst ? 1 : 0)
+    expect(await store.count(PERSON_COUPON)).toBe(claimFirst ? 1 : 0)
   })
 
   it('counts each claim once and never below none left', async () => {
@@ -88,7 +114,7 @@ describe('coupon claims', async () => {
     expect((await claimCoupon(store, 'u2', c.id, '2026-12-23')).ok).toBe(true)
     expect(await claimCoupon(store, 'u3', c.id, '2026-12-23')).toEqual({ ok: false, message: '优惠券已领完' })
     expect((await store.get(COUPON, c.id))!.num).toBe(0)
-    expect((await store.scan(PERSON_COUPON)).map((p) => p.userId)).toEqual(['u1', 'u2'])
+    expect((await store.list(PERSON_COUPON)).map((p) => p.userId)).toEqual(['u1', 'u2'])
   })
 })
 
@@ -114,15 +140,38 @@ describe('catalogue', () => {
     expect(await subCategories(store, '')).toEqual([])
   })
 
+  it('keeps classes of the same place in the order they were written', async () => {
+    await store.insert(CLASSIFY, { id: 'brake', name: '刹车', mainId: 'care', sort: 2 })
+    expect((await subCategories(store, 'care')).map((c) => c.id)).toEqual(['oil', 'filter', 'brake', 'tyre'])
+  })
+
   it.each([
-    ['机油', ['g1', 'g2', 'g4'], ['机油机滤', '滤芯', '轮胎']],
+    ['机油', ['g1', 'g2', 'g4', 'g5'], ['机油机滤', '滤芯', '轮胎']],
     ['洗车', ['g3'], ['洗车清洁']],
-    ['', ['g1', 'g2', 'g3', 'g4'], ['洗车清洁', '机油机滤', '滤芯', '轮胎']],
+    ['', ['g1', 'g2', 'g3', 'g4', 'g5'], ['洗车清洁', '机油机滤', '滤芯', '轮胎']],
     ['刹车片', [], []],
+    ['  SAE ', ['g5'], ['机油机滤']],
+    ['10w_40', ['g5'], ['机油机滤']],
+    ['%', [], []],
+    ['_', ['g5'], ['机油机滤']],
   ])('a search for "%s" finds its goods by title or subtitle and their sub-categories', async (keyword, goods, tabs) => {
+    await store.insert(GOOD, { id: 'g5', title: '机油 Sae', title2: '10W_40', classify: 'oil', coverImg: 'seed/g5.png', num: 1 })
     const found = await searchGoods(store, keyword)
     expect(found.goods.map((g) => g.id)).toEqual(goods)
     expect(found.classify2s.map((c) => c.name)).toEqual(tabs)
+  })
+
+  it.each([
+    ['', ['g6', 'g7', 'g8']],
+    ['机油', ['g6', 'g7']],
+    ['Sae', ['g7']],
+    ['sae', []],
+  ])("finds a shop's goods holding %j in their title or subtitle as written", async (words, found) => {
+    await store.insert(GOOD, { id: 'g6', title: '全合成机油', title2: '', classify: 'oil', shopIds: ['s1', 's2'] })
+    await store.insert(GOOD, { id: 'g7', title: '机滤', title2: '配 Sae 机油', classify: 'filter', shopIds: ['s1'] })
+    await store.insert(GOOD, { id: 'g8', title: '洗车液', title2: '', classify: 'wash', shopIds: ['s2', 's1'] })
+    await store.insert(GOOD, { id: 'g9', title: '机油', title2: '', classify: 'oil', shopIds: ['s2'] })
+    expect((await goodsOfShop(store, 's1', words)).map((g) => g.id)).toEqual(found)
   })
 
   it("answers an approved shop without its owner and licence, with its recommended goods' pictures under the base address", async () => {
@@ -152,9 +201,9 @@ describe('placing a service order', () => {
     const first = await placeServiceOrder(store, 'u1', 's1')
     expect(first.ok && first.value).toMatchObject({ userId: 'u1', shopId: 's1', status: 0, price: null, payAmount: null, payType: null })
     expect((await placeServiceOrder(store, 'u1', 's1')).ok).toBe(true)
-    expect(await store.scan('serviceOrder')).toHaveLength(2)
+    expect(await store.count('serviceOrder')).toBe(2)
     expect(await placeServiceOrder(store, 'u1', 's2')).toEqual({ ok: false, message: '门店不存在' })
     expect(await placeServiceOrder(store, 'nobody', 's1')).toEqual({ ok: false, message: '用户不存在' })
-    expect(await store.scan('serviceOrder')).toHaveLength(2)
+    expect(await store.count('serviceOrder')).toBe(2)
   })
 })

@@ -1,5 +1,6 @@
 /** Goods of the catalogue and their categories. */
-import type { Store } from '../db/store'
+import { contains, listed, type Store } from '../db/store'
+import { LIST_BOUND } from '../http/envelope'
 import { GOOD, type Good } from './records'
 
 /** Main categories of the two goods tabs. */
@@ -10,6 +11,15 @@ export const MAIN_CLASSIFY = {
 
 export async function goodById(store: Store, id: unknown): Promise<Good | null> {
   return await store.get(GOOD, id)
+}
+
+/** The goods a shop offers, in the catalogue's order; with words, those whose title or subtitle
+ * holds them as they are written. */
+export async function goodsOfShop(store: Store, shopId: string, words = ''): Promise<Good[]> {
+  return await store.list(GOOD, (q) => {
+    const offered = q.where(listed(GOOD, 'shopIds', shopId))
+    return (words ? offered.where((eb) => eb.or([contains(store, 'title', words), contains(store, 'title2', words)])) : offered).limit(LIST_BOUND)
+  })
 }
 
 /** Whether a text is a positive whole number without leading zero. */

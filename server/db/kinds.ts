@@ -28,6 +28,7 @@ import type { Banner, Classify, Comment, ConversionGood, ConversionOrder, Coupon
 import type { AppItem, Bank, BankCard, ContributionMove, Dividend, DividendPool, Earning, PointsMove, TokenInfo, TokenMove, Transfer, Withdrawal } from '../money/records'
 import type { Address, AdvertisementOrder, BalanceEntry, CartLine, ComboOrder, CustomerSalesOrder, PayOrder, ServiceOrder, ShopOrder, TrademarkOrder, WashOrder } from '../orders/records'
 import type { Combo, Shop, ShopApplication, ShopVip, WashDay } from '../shops/records'
+import { placeText } from '../shops/places'
 
 export type ColumnType = 'text' | 'integer' | 'real'
 
@@ -89,9 +90,11 @@ export const KINDS = {
       classifyId: 'text',
       latitude: 'real',
       longitude: 'real',
+      /** what a place search of the map provider matches: the name and the address it shows */
+      place: { type: 'text', from: placeText },
       createTime: 'text',
     },
-    indexes: [['userId'], ['status', 'city', 'type'], ['status', 'type']],
+    indexes: [['userId'], ['status', 'city', 'type'], ['status', 'type'], ['latitude', 'longitude']],
   }),
   shopApply: kind<ShopApplication>()({
     columns: { userId: 'text', status: 'integer', createTime: 'text' },
@@ -101,12 +104,21 @@ export const KINDS = {
   shopRecommend: kind<ShopRecommend>()({ columns: { shopId: 'text', goodId: 'text', sort: 'integer' }, indexes: [['shopId', 'sort']] }),
   shopVip: kind<ShopVip>()({
     columns: { shopId: 'text', userId: 'text', status: 'integer', vipTime: 'text', createTime: 'text' },
-    indexes: [['shopId', 'userId'], ['userId']],
+    indexes: [['shopId', 'userId'], ['userId'], ['shopId', 'vipTime']],
   }),
 
   classify: kind<Classify>()({ columns: { mainId: 'text', name: 'text', sort: 'integer' }, indexes: [['mainId', 'sort'], ['name']] }),
   good: kind<Good>()({
-    columns: { classify: 'text', title: 'text', title2: 'text', num: 'integer', createTime: 'text', shopIds: list<Good>() },
+    columns: {
+      classify: 'text',
+      title: 'text',
+      title2: 'text',
+      /** what the keyword search matches: title and subtitle in lower case */
+      words: { type: 'text', from: (g) => `${g.title} ${g.title2}`.toLowerCase() },
+      num: 'integer',
+      createTime: 'text',
+      shopIds: list<Good>(),
+    },
     indexes: [['classify']],
   }),
   comment: kind<Comment>()({
@@ -129,7 +141,7 @@ export const KINDS = {
   }),
   personCoupon: kind<PersonCoupon>()({ columns: { userId: 'text', couponId: 'text' }, indexes: [['userId', 'couponId'], ['couponId']] }),
   search: kind<Search>()({ columns: { userId: 'text', keyword: 'text', createTime: 'text' }, indexes: [['userId', 'keyword'], ['keyword']] }),
-  hotSearch: kind<HotSearch>()(CATALOGUE),
+  hotSearch: kind<HotSearch>()({ columns: { keyword: 'text', weight: 'real' }, indexes: [] }),
   wheelBanner: kind<Banner>()({ columns: { status: 'integer', sort: 'integer' }, indexes: [] }),
 
   happyOrder: kind<PointsMove>()(HISTORY),
@@ -193,7 +205,7 @@ export const KINDS = {
     indexes: [['orderCode'], ['userId']],
   }),
 
-  combo: kind<Combo>()({ columns: { city: 'text', sort: 'integer' }, indexes: [['city']] }),
+  combo: kind<Combo>()({ columns: { city: 'text', sort: 'integer', price: 'real' }, indexes: [['city', 'sort']] }),
   wash: kind<WashDay>()({ columns: { shopId: 'text', reservation: 'text' }, indexes: [['shopId', 'reservation']] }),
   rulesCharge: kind<PriceRule>()({ columns: { days: 'integer' }, indexes: [] }),
   advertisingApply: kind<AdApplication>()({

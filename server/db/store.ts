@@ -36,7 +36,7 @@
  */
 import { AsyncLocalStorage } from 'node:async_hooks'
 import { randomInt } from 'node:crypto'
-import { sql, type ExpressionBuilder, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely'
+import { sql, type ExpressionBuilder, type Expression, type RawBuilder, type SelectQueryBuilder, type SqlBool } from 'kysely'
 import { openConnection, type Connection, type Db, type Engine, type EngineOptions, type WriteOptions } from './engine'
 import { KIND_NAMES, listTable, type Kind, type RecordOf } from './kinds'
 import { deleteRow, insertRows, loose, parse, updateRow } from './rows'
@@ -85,6 +85,16 @@ export function listed<K extends Kind>(kind: K, column: string, value: string): 
     const l = eb as unknown as ExpressionBuilder<Record<string, Record<string, unknown>>, string>
     return l('id', 'in', l.selectFrom(listTable(kind, column)).select('id').where('value', '=', value)) as Expression<SqlBool>
   }
+}
+
+/**
+ * The condition "the text column holds this text", exactly as written (case and all; an empty
+ * text is held by every text), for `where`:
+ *   store.list('good', (q) => q.where(contains(store, 'title', words)))
+ */
+export function contains(store: { readonly engine: Engine }, column: string, part: string): RawBuilder<SqlBool> {
+  const position = store.engine === 'postgres' ? sql`strpos` : sql`instr`
+  return sql<SqlBool>`${position}(${sql.ref(column)}, ${part}) > 0`
 }
 
 export class Store {

@@ -3,7 +3,6 @@
 import type { RouteModule } from '../http/route'
 import { PUBLIC, field, owner } from '../http/route'
 import { adsOf, newAdvertisement } from '../ads/advertising'
-import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
 import { registerBuyerLookup, registerPayments } from './paying'
 import { wheelBanners } from '../catalogue/banners'
@@ -26,12 +25,12 @@ const AD_FIELDS = {
 
 export const adPurchase: RouteModule = (r, ctx) => {
   // an unpaid ad of the caller, priced by its rule; the cashier pays it as type 2
-  r.post('/advertisement/create', { access: owner('userId'), fields: AD_FIELDS }, async ({ fields }) => {
-    const made = await newAdvertisement(ctx.store, text(fields.userId), fields)
+  r.post('/advertisement/create', { access: owner('userId'), fields: AD_FIELDS }, async ({ fields, caller }) => {
+    const made = await newAdvertisement(ctx.store, caller.id, fields)
     return made.ok ? ok(made.value, '下单成功') : fail(made.message)
   })
 
-  r.post('/advertisement/listAdvertisement', { access: owner('userId'), fields: { userId: field.id(), userType: field.number() } }, async ({ fields }) =>
-    ok(await adsOf(ctx.store, text(fields.userId))),
+  r.post('/advertisement/listAdvertisement', { access: owner('userId'), fields: { userId: field.id(), userType: field.number() } }, async ({ caller }) =>
+    ok(await adsOf(ctx.store, caller.id)),
   )
 }

@@ -4,11 +4,11 @@ import { SIGNED_IN, field, owner, relation } from '../http/route'
 import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
 import { getOrder } from '../orders/orders'
-import { createComboOrder } from '../shops/combos'
+import { createComboOrder, verifyPackage } from '../shops/combos'
 import { registerPayments } from './paying'
 import { runsShop } from '../shops/shops'
 import { comboOrderDetail, customerComboOrders, mayReadComboOrder, shopComboOrders } from '../orders/offlineOrders'
-import { chargeOffPackage, packageVerifier } from '../orders/merchantOrders'
+import { packageVerifier } from '../orders/merchantOrders'
 
 const comboOrder: RouteModule = (r, ctx) => {
   // answers any signed-in user holding the code, so that the scan dispatch of a customer or of
@@ -16,7 +16,7 @@ const comboOrder: RouteModule = (r, ctx) => {
   // may serve it read the whole order (the buyer's phone and plate among it), anyone else the
   // shop it is bound to
   r.get('/comboOrder/queryById', { access: SIGNED_IN, fields: { id: field.id() } }, async ({ fields, caller }) => {
-    const order = await getOrder(ctx.store, 'comboOrder', text(fields.id))
+    const order = await getOrder(ctx.store, 'comboOrder', fields.id)
     if (!order) return fail('未找到对应数据')
     return ok(await mayReadComboOrder(ctx.store, order, caller.id) ? order : { id: order.id, shopId: order.shopId })
   })
@@ -29,11 +29,10 @@ const comboOrder: RouteModule = (r, ctx) => {
       access: owner('userId'),
       fields: { comboId: field.id(), price: field.number(), phone: field.text(20), licencePlate: field.text(20), userId: field.id(), userType: field.number() },
     },
-    async ({ fields, caller }) =>
-      await ctx.store.transaction(async (tx) => {
-        const made = await createComboOrder(tx, caller.user, fields)
-        return made.ok ? ok(made.value) : fail(made.message)
-      }),
+    async ({ fields, caller }) => {
+      const made = await createComboOrder(ctx.store, caller.user, fields)
+      return made.ok ? ok(made.value) : fail(made.message)
+    },
   )
   // ---- package orders as their buyer (and the shop serving them) reads them
 
@@ -56,7 +55,7 @@ const comboOrder: RouteModule = (r, ctx) => {
     access: relation('the buyer, the owner of the shop it is bound to, or any car-care shop while it is bound to none'),
     fields: { id: field.id() },
   }, async (call) => {
-    const order = await getOrder(ctx.store, 'comboOrder', text(call.fields.id))
+    const order = await getOrder(ctx.store, 'comboOrder', call.fields.id)
     if (!order) return fail('未找到对应数据')
     call.allow(await mayReadComboOrder(ctx.store, order, call.caller.id))
     return ok(await comboOrderDetail(ctx.store, order))
@@ -67,15 +66,14 @@ const comboOrder: RouteModule = (r, ctx) => {
   r.post('/comboOrder/chargeOff', {
     access: relation('the merchant of the car-care shop it is bound to, or of any car-care shop while it is bound to none'),
     fields: { id: field.id(), shopId: field.id() },
-  }, async (call) =>
-    await ctx.store.transaction(async (tx) => {
-      const order = await getOrder(tx, 'comboOrder', text(call.fields.id).trim())
-      if (!order) return fail('订单不存在')
-      const shop = await packageVerifier(tx, order, call.caller.id, call.fields.shopId)
-      call.allow(shop !== null)
-      const done = await chargeOffPackage(tx, order, shop!)
-      return done.ok ? ok(null, '核销成功') : fail(done.message)
-    }))
+  }, async (call) => {
+    const order = await getOrder(ctx.store, 'comboOrder', text(call.fields.id).trim())
+    if (!order) return fail('订单不存在')
+    const shop = await packageVerifier(ctx.store, order, call.caller.id, call.fields.shopId)
+    call.allow(shop !== null)
+    const out = await verifyPackage(ctx.store, order, shop!)
+    return out.ok ? ok(null, '核销成功') : fail(out.message)
+  })
 }
 
 export default comboOrder

@@ -1,14 +1,13 @@
 /** Products of the points exchange shop. */
 import type { RouteModule } from '../http/route'
 import { PUBLIC, field } from '../http/route'
-import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
 import { CONVERSION_GOOD } from '../catalogue/records'
 import { exchangeGoods } from '../catalogue/conversion'
 
 const conversionGood: RouteModule = (r, ctx) => {
   r.get('/conversionGood/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
-    const good = await ctx.store.get(CONVERSION_GOOD, text(fields.id))
+    const good = await ctx.store.get(CONVERSION_GOOD, fields.id)
     return good ? ok(good) : fail('未找到对应商品')
   })
 }

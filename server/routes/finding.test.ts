@@ -140,6 +140,16 @@ describe('coupons', () => {
     expect(records.find((c: { id: string }) => c.id === COUPON_IDS.claimedOut).num).toBe(0)
   })
 
+  it.each([
+    [2, { total: 5, size: 2, current: 1, pages: 3 }, 2],
+    ['abc', { total: 5, size: 10, current: 1, pages: 1 }, 5],
+    [500, { total: 5, size: 100, current: 1, pages: 1 }, 5],
+  ])('answers the first page of %j coupons as a page record', async (num, record, count) => {
+    const reply = (await t().post('/coupon/listByStart', { num, status: 1 })).result
+    expect(reply).toMatchObject(record)
+    expect(reply.records).toHaveLength(count)
+  })
+
   it('claims a coupon once for the caller however often the claim is repeated, and the count drops once', async () => {
     const me = await t().as(IDS.customer)
     const left = async () => (await t().ctx.store.get(COUPON, COUPON_IDS.hotpot))!.num
@@ -153,7 +163,7 @@ describe('coupons', () => {
     // none left: never below 0
     expect(await (await t().as(IDS.expiredMember)).post('/coupon/getCoupon', { id: COUPON_IDS.hotpot })).toMatchObject({ success: false, message: '优惠券已领完' })
     expect(await left()).toBe(0)
-    expect((await t().ctx.store.scan(PERSON_COUPON, (p) => p.couponId === COUPON_IDS.hotpot)).map((p) => p.userId)).toEqual([IDS.customer, IDS.member])
+    expect((await t().ctx.store.list(PERSON_COUPON, (q) => q.where('couponId', '=', COUPON_IDS.hotpot))).map((p) => p.userId)).toEqual([IDS.customer, IDS.member])
   })
 
   it('claims for nobody else, and nothing not on offer', async () => {
@@ -161,7 +171,7 @@ describe('coupons', () => {
     expect((await member.post('/coupon/getCoupon', { status: IDS.customer, id: COUPON_IDS.carShop })).code).toBe(403)
     expect((await t().post('/coupon/getCoupon', { id: COUPON_IDS.carShop })).code).toBe(401)
     expect(await member.post('/coupon/getCoupon', { id: COUPON_IDS.expired })).toMatchObject({ success: false, message: '该优惠券不在领取时间内' })
-    expect(await t().ctx.store.scan(PERSON_COUPON)).toEqual([])
+    expect(await t().ctx.store.count(PERSON_COUPON)).toBe(0)
   })
 })
 
@@ -172,18 +182,18 @@ describe('placing a service order', () => {
     const first = await me.post('/serviceOrder/create', { shopId: FINDING_SHOP_IDS.hotpot, userId: IDS.customer, userType: 2, price: 0.01, payAmount: 0.01 })
     const second = await me.post('/serviceOrder/create', { shopId: FINDING_SHOP_IDS.hotpot, userType: 2 })
     expect([first.success, second.success]).toEqual([true, true])
-    const orders = await t().ctx.store.scan('serviceOrder', (o) => o.shopId === FINDING_SHOP_IDS.hotpot)
+    const orders = await t().ctx.store.list('serviceOrder', (q) => q.where('shopId', '=', FINDING_SHOP_IDS.hotpot))
     expect(ids(orders)).toEqual([first.result, second.result])
     for (const o of orders) expect(o).toMatchObject({ userId: IDS.customer, status: 0, price: null, payMount: null, payAmount: null, payType: null })
   })
 
   it('places none for another user, without a session, or at a shop that is unknown or under review', async () => {
-    const before = (await t().ctx.store.scan('serviceOrder')).length
+    const before = await t().ctx.store.count('serviceOrder')
     const member = await t().as(IDS.member)
     expect((await member.post('/serviceOrder/create', { shopId: IDS.carShop, userId: IDS.customer })).code).toBe(403)
     expect((await t().post('/serviceOrder/create', { shopId: IDS.carShop, userId: IDS.customer })).code).toBe(401)
     expect(await member.post('/serviceOrder/create', { shopId: FINDING_SHOP_IDS.pending })).toMatchObject({ success: false, message: '门店不存在' })
     expect(await member.post('/serviceOrder/create', {})).toMatchObject({ success: false, message: '门店不存在' })
-    expect(await t().ctx.store.scan('serviceOrder')).toHaveLength(before)
+    expect(await t().ctx.store.count('serviceOrder')).toBe(before)
   })
 })

@@ -3,9 +3,8 @@ import type { RouteModule } from '../http/route'
 import { PUBLIC, field } from '../http/route'
 import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
-import { GOOD } from '../catalogue/records'
-import { goodById } from '../catalogue/goods'
-import { shopById, type Shop } from '../shops/shops'
+import { goodById, goodsOfShop } from '../catalogue/goods'
+import { SHOP, type Shop } from '../shops/shops'
 import { goodsOfCategory, goodsOfCategoryNamed, searchGoods, storefront } from '../catalogue/catalogue'
 
 /** The shops that offer a good, as the product screen lists them. */
@@ -17,30 +16,27 @@ const good: RouteModule = (r, ctx) => {
   const { store } = ctx
 
   r.get('/good/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
-    const found = await goodById(store, text(fields.id))
+    const found = await goodById(store, fields.id)
     return found ? ok(found) : fail('未找到对应商品')
   })
 
   r.post('/good/findShopGood', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
-    const found = await goodById(store, text(fields.id))
+    const found = await goodById(store, fields.id)
     if (!found) return fail('未找到对应商品')
-    const shops = (await Promise.all(found.shopIds.map((id) => shopById(store, id)))).filter((s): s is Shop => !!s && s.status === 1)
-    return ok(shopsOf(shops))
+    const shops = await store.getMany(SHOP, found.shopIds)
+    return ok(shopsOf(found.shopIds.map((id) => shops.get(String(id))).filter((s): s is Shop => !!s && s.status === 1)))
   })
 
   // the goods a shop offers
   r.post('/good/findGoods', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
-    const shopId = text(fields.id)
-    if (!shopId) return fail('门店id不能为空')
-    return ok(await store.scan(GOOD, (g) => g.shopIds.includes(shopId)))
+    if (!fields.id) return fail('门店id不能为空')
+    return ok(await goodsOfShop(store, fields.id))
   })
 
-  // the goods of a shop (title2) whose title holds the typed text (title)
+  // the goods of a shop (title2) whose title or subtitle holds the typed text (title)
   r.post('/good/findShopLikeGood', { access: PUBLIC, fields: { title: field.text(100), title2: field.id() } }, async ({ fields: f }) => {
-    const shopId = text(f.title2)
-    const words = text(f.title).trim()
-    if (!shopId) return fail('门店id不能为空')
-    const list = await store.scan(GOOD, (g) => g.shopIds.includes(shopId) && (!words || g.title.includes(words) || g.title2.includes(words)))
+    if (!f.title2) return fail('门店id不能为空')
+    const list = await goodsOfShop(store, f.title2, text(f.title).trim())
     return list.length > 0 ? ok(list) : fail('没有找到相关商品')
   })
 

@@ -67,7 +67,7 @@ describe('customer binding', () => {
     expect(again).toMatchObject({ success: false, message: '该用户已被绑定' })
     expect((await post('/appItem/add', { user2Id: IDS.member, userId: IDS.member, type: 1 }, IDS.member)).success).toBe(false)
     expect((await post('/appItem/add', { user2Id: IDS.member, userId: 'nobody', type: 1 }, IDS.member)).success).toBe(false)
-    expect(await t().ctx.store.scan('appItem', (a) => a.userId === IDS.customer)).toHaveLength(1)
+    expect(await t().ctx.store.count('appItem', (q) => q.where('userId', '=', IDS.customer))).toBe(1)
   })
 })
 

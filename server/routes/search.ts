@@ -9,16 +9,16 @@ const search: RouteModule = (r, ctx) => {
   const { store } = ctx
 
   // `id` names the user whose history is read: the caller
-  r.post('/search/getSearch', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => ok(await searchesOf(store, text(fields.id))))
+  r.post('/search/getSearch', { access: owner('id'), fields: { id: field.id() } }, async ({ caller }) => ok(await searchesOf(store, caller.id)))
 
   // an empty keyword is searched for but not kept
-  r.post('/search/addSearch', { access: owner('userId'), fields: { userId: field.id(), keyword: field.text(100) } }, async ({ fields }) => {
-    await recordSearch(store, text(fields.userId), text(fields.keyword))
+  r.post('/search/addSearch', { access: owner('userId'), fields: { userId: field.id(), keyword: field.text(100) } }, async ({ fields, caller }) => {
+    await recordSearch(store, caller.id, text(fields.keyword))
     return ok(null, '添加成功')
   })
 
-  r.post('/search/delletSearch', { access: owner('id'), fields: { id: field.id() } }, async ({ fields }) => {
-    await clearSearches(store, text(fields.id))
+  r.post('/search/delletSearch', { access: owner('id'), fields: { id: field.id() } }, async ({ caller }) => {
+    await clearSearches(store, caller.id)
     return ok(null, '已清空')
   })
 }

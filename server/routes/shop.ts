@@ -8,8 +8,7 @@ import { fail, ok } from '../http/envelope'
 import { hashPassword } from '../accounts/passwords'
 import { approvedShops, publicShop, runsShop, shopById, shopRunBy } from '../shops/shops'
 import { income, orderCounts, shopCustomers } from '../shops/shopFigures'
-import { USER, userByPhone } from '../accounts/users'
-import { endSessionsOf } from '../accounts/sessions'
+import { resetPassword, userByPhone } from '../accounts/users'
 
 const PASSWORD_MAX = 64
 
@@ -21,10 +20,7 @@ const shop: RouteModule = (r, ctx) => {
     '/shop/getShopList',
     { access: PUBLIC, fields: { type: field.text(20), city: field.text(50), classifyId: field.id() } },
     async ({ fields: f }) => {
-      const type = text(f.type)
-      const city = text(f.city)
-      const classifyId = text(f.classifyId)
-      const list = await approvedShops(store, { type, city, classifyId })
+      const list = await approvedShops(store, { type: f.type, city: f.city, classifyId: f.classifyId })
       // anyone may list shops: who runs a shop and its licence stay out of the list
       return ok(list.map(publicShop))
     },
@@ -35,7 +31,7 @@ const shop: RouteModule = (r, ctx) => {
 
   r.get('/shop/queryById', { access: PUBLIC, fields: { id: field.id() } }, async ({ fields }) => {
     // open to anyone: without who runs the shop and its licence, as the shop page shows it
-    const found = await shopById(store, text(fields.id))
+    const found = await shopById(store, fields.id)
     return found ? ok(publicShop(found)) : fail('未找到对应数据')
   })
 
@@ -49,17 +45,13 @@ const shop: RouteModule = (r, ctx) => {
     await call.proof(phone)
     const user = await userByPhone(store, phone)
     if (!user) return fail('该手机号尚未注册')
-    const passwordHash = await hashPassword(password)
-    await store.transaction(async (tx) => {
-      await tx.update(USER, user.id, { passwordHash })
-      await endSessionsOf(tx, user.id)
-    })
+    await resetPassword(store, user.id, await hashPassword(password))
     return ok(null, '重置成功')
   })
 
   // a shop's figures: for the owner of the shop only
   const ofOwnShop = async (call: Call<RelationRule>) => {
-    const found = await shopById(store, text(call.fields.id ?? call.fields.shopId))
+    const found = await shopById(store, call.fields.id ?? call.fields.shopId)
     call.allow(!!found && await runsShop(store, call.caller.id, found.id))
     return found!
   }

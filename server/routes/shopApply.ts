@@ -1,7 +1,6 @@
 /** The shopApply resource: a user's application for a shop, and its review state. */
 import type { RouteModule } from '../http/route'
 import { Refusal, field, owner } from '../http/route'
-import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
 import { applicationOf, submitApplication } from '../shops/shopApplications'
 import { classExists } from '../catalogue/catalogue'
@@ -29,8 +28,8 @@ const shopApply: RouteModule = (r, { store }) => {
         memberDiscount: field.number(),
       },
     },
-    async ({ fields: f }) => {
-      const filed = await submitApplication(store, text(f.userId), f, (id) => classExists(store, id))
+    async ({ fields: f, caller }) => {
+      const filed = await submitApplication(store, caller.id, f, (id) => classExists(store, id))
       if (!filed.ok) {
         if (filed.code === 403) throw new Refusal(403)
         return fail(filed.message)
@@ -40,7 +39,7 @@ const shopApply: RouteModule = (r, { store }) => {
   )
 
   // the caller's latest application with its review state, or null
-  r.post('/shopApply/queryByUserId', { access: owner('userId'), fields: { userId: field.id() } }, async ({ fields: f }) => ok(await applicationOf(store, text(f.userId))))
+  r.post('/shopApply/queryByUserId', { access: owner('userId'), fields: { userId: field.id() } }, async ({ caller }) => ok(await applicationOf(store, caller.id)))
 }
 
 export default shopApply

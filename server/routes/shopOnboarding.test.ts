@@ -117,7 +117,7 @@ describe('shop applications', () => {
     const me = await s.as(IDS.customer)
     expect((await me.post('/shopApply/add', application({ shopId: IDS.carShop }))).code).toBe(403)
     expect((await me.post('/shopApply/add', { ...application(), userId: IDS.member })).code).toBe(403)
-    expect(await s.ctx.store.scan('shopApply', (a) => a.userId === IDS.customer)).toEqual([])
+    expect(await s.ctx.store.count('shopApply', (q) => q.where('userId', '=', IDS.customer))).toBe(0)
   })
 
   it('the seeded applicants are under review and rejected', async () => {

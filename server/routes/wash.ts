@@ -1,7 +1,6 @@
 /** Wash days: the slots car-care shops publish, as the booking screen lists them. */
 import type { RouteModule } from '../http/route'
 import { SIGNED_IN, field, relation } from '../http/route'
-import { text } from '../http/context'
 import { fail, ok } from '../http/envelope'
 import { runsShop, shopRunBy } from '../shops/shops'
 import { publishWashDay, washDaysOf } from '../shops/washes'
@@ -12,9 +11,8 @@ const wash: RouteModule = (r, ctx) => {
   const { store } = ctx
 
   r.post('/wash/listWash', { access: SIGNED_IN, fields: { shopId: field.id() } }, async ({ fields }) => {
-    const shopId = text(fields.shopId)
-    if (!shopId) return fail('门店id不能为空')
-    return ok(await washDaysOf(store, shopId))
+    if (!fields.shopId) return fail('门店id不能为空')
+    return ok(await washDaysOf(store, fields.shopId))
   })
 
   // a day's slots for the merchant's own shop (the caller's shop when the request names none);
@@ -25,13 +23,12 @@ const wash: RouteModule = (r, ctx) => {
       access: relation('the merchant of the shop'),
       fields: { shopId: field.id(), reservation: field.text(30), washDetailList: field.list(SLOT, 48) },
     },
-    async (call) =>
-      await store.transaction(async (tx) => {
-        const shopId = text(call.fields.shopId) || ((await shopRunBy(tx, call.caller.id))?.id ?? '')
-        call.allow(await runsShop(tx, call.caller.id, shopId))
-        const published = await publishWashDay(tx, shopId, call.fields.reservation, call.fields.washDetailList)
-        return published.ok ? ok(null, '已提交排期') : fail(published.message)
-      }),
+    async (call) => {
+      const shopId = call.fields.shopId || ((await shopRunBy(store, call.caller.id))?.id ?? '')
+      call.allow(await runsShop(store, call.caller.id, shopId))
+      const published = await publishWashDay(store, shopId, call.fields.reservation, call.fields.washDetailList)
+      return published.ok ? ok(null, '已提交排期') : fail(published.message)
+    },
   )
 }
 

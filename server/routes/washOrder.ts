@@ -15,7 +15,7 @@ const washOrder: RouteModule = (r, ctx) => {
   // the buyer and the shop's merchant read the whole order; another merchant who scanned its
   // code learns only which shop it belongs to, which is all the scan dispatch compares
   r.post('/washOrder/getById', { access: relation('the buyer, the shop\'s merchant, or a merchant holding the code'), fields: { id: field.id() } }, async (call) => {
-    const order = await getOrder(store, 'washOrder', text(call.fields.id))
+    const order = await getOrder(store, 'washOrder', call.fields.id)
     if (!order) return fail('未找到对应数据')
     if (order.userId === call.caller.id || await runsShop(store, call.caller.id, order.shopId)) {
       call.allow(true)
@@ -44,11 +44,10 @@ const washOrder: RouteModule = (r, ctx) => {
         userType: field.number(),
       },
     },
-    async ({ fields, caller }) =>
-      await store.transaction(async (tx) => {
-        const made = await createWashOrder(tx, caller.user, fields)
-        return made.ok ? ok(made.value) : fail(made.message)
-      }),
+    async ({ fields, caller }) => {
+      const made = await createWashOrder(store, caller.user, fields)
+      return made.ok ? ok(made.value) : fail(made.message)
+    },
   )
 
   // a customer's own orders (the caller when no user is named), or a shop's for its merchant
@@ -65,21 +64,19 @@ const washOrder: RouteModule = (r, ctx) => {
         call.allow(await runsShop(store, call.caller.id, shopId))
         return ok(await listWashOrders(store, { shopId }, call.fields.status))
       }
-      const userId = text(call.fields.userId) || call.caller.id
+      const userId = call.fields.userId || call.caller.id
       call.allow(userId === call.caller.id)
       return ok(await listWashOrders(store, { userId }, call.fields.status))
     },
   )
 
-  r.post('/washOrder/chargeOff', { access: relation('the merchant of the order\'s shop'), fields: { id: field.id() } }, async (call) =>
-    await store.transaction(async (tx) => {
-      const order = await getOrder(tx, 'washOrder', text(call.fields.id))
-      if (!order) return fail('订单不存在')
-      call.allow(await runsShop(tx, call.caller.id, order.shopId))
-      const done = await chargeOffWash(tx, order)
-      return done.ok ? ok(null, '核销成功') : fail(done.message)
-    }),
-  )
+  r.post('/washOrder/chargeOff', { access: relation('the merchant of the order\'s shop'), fields: { id: field.id() } }, async (call) => {
+    const order = await getOrder(store, 'washOrder', call.fields.id)
+    if (!order) return fail('订单不存在')
+    call.allow(await runsShop(store, call.caller.id, order.shopId))
+    const out = await chargeOffWash(store, order)
+    return out.ok ? ok(null, '核销成功') : fail(out.message)
+  })
 }
 
 export default washOrder

@@ -117,7 +117,7 @@ describe('packages', () => {
   it('a paid package credits its contribution values to the buyer\'s referrer and the referrer\'s referrer, once', async () => {
     const store = t().ctx.store
     const contribution = async (id: string) => Number((await store.get(USER, id))!.contribution)
-    const moves = async (id: string) => (await store.scan(CONTRIBUTION_MOVE, (m) => m.userId === id)).length
+    const moves = (id: string) => store.count(CONTRIBUTION_MOVE, (q) => q.where('userId', '=', id))
     const before = { chen: await contribution(MONEY_IDS.team.chen), customer: await contribution(IDS.customer), chenMoves: await moves(MONEY_IDS.team.chen) }
     // 吴海波 is bound to 陈思远, who is bound to 张小明
     const login = await t().post('/appUser/login', { phone: '15800001104', password: DEMO_PASSWORD })
@@ -131,7 +131,7 @@ describe('packages', () => {
     expect(await contribution(MONEY_IDS.team.chen)).toBe(before.chen + 10)
     expect(await contribution(IDS.customer)).toBe(before.customer + 5)
     expect(await moves(MONEY_IDS.team.chen)).toBe(before.chenMoves + 1)
-    expect((await store.scan(CONTRIBUTION_MOVE, (m) => m.userId === MONEY_IDS.team.chen)).sort((a, b) => b.createTime.localeCompare(a.createTime))[0]).toMatchObject({ contribution: 10 })
+    expect(await store.first(CONTRIBUTION_MOVE, (q) => q.where('userId', '=', MONEY_IDS.team.chen).orderBy('createTime', 'desc').orderBy('seq', 'desc'))).toMatchObject({ contribution: 10 })
     expect(await contribution(MONEY_IDS.team.wu)).toBe(0)
   })
 

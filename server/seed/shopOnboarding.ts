@@ -37,7 +37,7 @@ export const ONBOARDING_ACCOUNTS = [
 
 export async function seedShopOnboarding(store: Store): Promise<void> {
   // the classes of alliance shops come from the catalogue's seed, which runs before this one
-  const firstClass = (await store.scan(SHOP_CLASSIFY))[0]?.id ?? ''
+  const firstClass = (await store.first(SHOP_CLASSIFY))?.id ?? ''
 
   const newPerson = seedPeople(store)
   const person = (id: string, phone: string, name: string, days: number) => newPerson({ id, phone, name, createTime: ago(days) })

@@ -1,8 +1,10 @@
 /** The demo server's map provider: the city of a position, found from the seeded shops, and a
  * drawn map sketch around a point. */
-import { areaList } from '@vant/area-data'
-import type { Store } from '../db/store'
+import { contains, type Store } from '../db/store'
 import { SHOP, type Shop } from './shops'
+import { placeAddress, provinceOf } from './places'
+
+export { provinceOf } from './places'
 
 export interface Place {
   province: string
@@ -14,16 +16,25 @@ export interface Place {
 /** How far from the nearest shop a position may lie and still belong to its city. */
 export const CITY_RADIUS_KM = 60
 
+const EARTH_KM = 6371
+const radians = (d: number) => (d * Math.PI) / 180
+const degrees = (r: number) => (r * 180) / Math.PI
+
 export function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const r = (d: number) => (d * Math.PI) / 180
-  const h = Math.sin(r(bLat - aLat) / 2) ** 2 + Math.cos(r(aLat)) * Math.cos(r(bLat)) * Math.sin(r(bLng - aLng) / 2) ** 2
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)))
+  const h = Math.sin(radians(bLat - aLat) / 2) ** 2 + Math.cos(radians(aLat)) * Math.cos(radians(bLat)) * Math.sin(radians(bLng - aLng) / 2) ** 2
+  return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(h)))
 }
 
-/** The province of a city, by the country's region codes. */
-export function provinceOf(city: string): string {
-  const code = Object.entries(areaList.city_list).find(([, name]) => name === city)?.[0]
-  return code ? (areaList.province_list[`${code.slice(0, 2)}0000`] ?? city) : city
+/** The latitudes and longitudes of every point within `km` of a position (and a little more);
+ * no longitudes near a pole or across the 180th meridian, where the box would wrap. */
+export function boxAround(latitude: number, longitude: number, km: number): { latitude: [number, number]; longitude: [number, number] | null } {
+  const angle = km / EARTH_KM
+  const margin = 1e-6
+  const lat = degrees(angle) + margin
+  const spread = Math.sin(angle) / Math.cos(radians(latitude))
+  const lng = spread < 1 ? degrees(Math.asin(spread)) + margin : Infinity
+  const wraps = longitude - lng < -180 || longitude + lng > 180
+  return { latitude: [latitude - lat, latitude + lat], longitude: wraps ? null : [longitude - lng, longitude + lng] }
 }
 
 function districtOf(address: string, city: string): string {
@@ -33,12 +44,15 @@ function districtOf(address: string, city: string): string {
 
 /** The place of a position: the city of the nearest shop, when one lies near enough. */
 export async function placeOf(store: Store, latitude: number, longitude: number): Promise<Place | null> {
+  const box = boxAround(latitude, longitude, CITY_RADIUS_KM)
+  const near = await store.list(SHOP, (q) => {
+    let inBox = q.where('latitude', '>=', box.latitude[0]).where('latitude', '<=', box.latitude[1]).where('city', 'is not', null).where('city', '!=', '')
+    if (box.longitude) inBox = inBox.where('longitude', '>=', box.longitude[0]).where('longitude', '<=', box.longitude[1])
+    return inBox.where('longitude', 'is not', null)
+  })
   let best: { shop: Shop; km: number } | null = null
-  for (const shop of await store.scan(SHOP)) {
-    const lat = Number(shop.latitude)
-    const lng = Number(shop.longitude)
-    if (!Number.isFinite(lat) || !Number.isFinite(lng) || !shop.city) continue
-    const km = distanceKm(latitude, longitude, lat, lng)
+  for (const shop of near) {
+    const km = distanceKm(latitude, longitude, Number(shop.latitude), Number(shop.longitude))
     if (!best || km < best.km) best = { shop, km }
   }
   if (!best || best.km > CITY_RADIUS_KM) return null
@@ -145,13 +159,16 @@ export const LANDMARKS: readonly FoundPlace[] = [
 export const SEARCH_LIMIT = 20
 
 /** Places whose name or address holds every word of the keyword: the landmarks and the
- * approved shops of the seeded cities; every one of them for an empty keyword. */
+ * approved shops of the seeded cities (the landmarks first); every one of them for an empty
+ * keyword. */
 export async function searchPlaces(store: Store, keyword: string): Promise<FoundPlace[]> {
   const words = keyword.trim().toLowerCase().split(/\s+/).filter(Boolean)
-  const shops: FoundPlace[] = (await store.scan(SHOP, (s) => s.status === 1))
-    .map((s) => ({ name: s.name, address: s.address.startsWith(provinceOf(s.city)) || provinceOf(s.city) === s.city ? s.address : `${provinceOf(s.city)}${s.address}`, latitude: Number(s.latitude), longitude: Number(s.longitude) }))
-    .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
-  const all = [...LANDMARKS, ...shops]
-  const found = all.filter((p) => words.every((w) => `${p.name} ${p.address}`.toLowerCase().includes(w)))
-  return found.slice(0, SEARCH_LIMIT)
+  const landmarks = LANDMARKS.filter((p) => words.every((w) => `${p.name} ${p.address}`.toLowerCase().includes(w)))
+  if (landmarks.length >= SEARCH_LIMIT) return landmarks.slice(0, SEARCH_LIMIT)
+  const shops = await store.list(SHOP, (q) => {
+    let found = q.where('status', '=', 1).where('latitude', 'is not', null).where('longitude', 'is not', null)
+    for (const w of words) found = found.where(contains(store, 'place', w))
+    return found.limit(SEARCH_LIMIT - landmarks.length)
+  })
+  return [...landmarks, ...shops.map((s) => ({ name: s.name, address: placeAddress(s), latitude: Number(s.latitude), longitude: Number(s.longitude) }))]
 }

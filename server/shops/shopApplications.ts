@@ -17,7 +17,7 @@ import { USER, isStoredPath, userById } from '../accounts/users'
 import { isMobile } from '../rules'
 import { provinceOf } from './geo'
 import type { ShopApplication } from './records'
-import { type Outcome } from '../outcome'
+import { type Outcome, done, refuse } from '../outcome'
 export type { ShopApplication }
 
 export const SHOP_APPLY = 'shopApply'
@@ -66,48 +66,48 @@ function discount(v: unknown): number | null {
  * that names another shop is refused (403). Only one application waits for review at a time. */
 export async function submitApplication(store: Store, userId: string, input: Record<string, unknown>, classes: (id: string) => Promise<boolean>): Promise<Outcome<ShopApplication>> {
   const user = await userById(store, userId)
-  if (!user) return { ok: false, message: '未找到对应用户' }
+  if (!user) return refuse('未找到对应用户')
   const own = await shopRunBy(store, userId)
   const namedShop = text(input.shopId).trim()
-  if (namedShop && namedShop !== 'null' && (!own || own.id !== namedShop)) return { ok: false, message: '无权操作', code: 403 }
+  if (namedShop && namedShop !== 'null' && (!own || own.id !== namedShop)) return refuse('无权操作', 403)
 
   const name = text(input.name).trim()
-  if (!name) return { ok: false, message: '门店名称不能为空' }
-  if (name.length > NAME_MAX) return { ok: false, message: `门店名称不能超过${NAME_MAX}个字` }
+  if (!name) return refuse('门店名称不能为空')
+  if (name.length > NAME_MAX) return refuse(`门店名称不能超过${NAME_MAX}个字`)
   const sentType = text(input.type).trim()
-  if (sentType && !(SHOP_TYPES as readonly string[]).includes(sentType)) return { ok: false, message: '分类不能为空！' }
+  if (sentType && !(SHOP_TYPES as readonly string[]).includes(sentType)) return refuse('分类不能为空！')
   // the short form asks for no type: a change keeps the shop's, a new shop with a member
   // discount is an alliance shop
   const type = sentType || own?.type || ''
   const asksLicence = input.license !== undefined || input.detail !== undefined || !!sentType
   const license = picture(input.license)
-  if (asksLicence && !license) return { ok: false, message: '营业执照不能为空！' }
+  if (asksLicence && !license) return refuse('营业执照不能为空！')
   const img = picture(input.img)
-  if (!img) return { ok: false, message: input.license !== undefined ? '门头照不能为空！' : '门店不能为空' }
+  if (!img) return refuse(input.license !== undefined ? '门头照不能为空！' : '门店不能为空')
   const detailParts = text(input.detail).split(',').map((p) => p.trim()).filter(Boolean)
-  if (asksLicence && detailParts.length === 0) return { ok: false, message: '店铺照片不能为空！' }
-  if (detailParts.length > DETAIL_MAX) return { ok: false, message: '限传10张' }
-  if (detailParts.some((p) => !isStoredPath(p))) return { ok: false, message: '店铺照片地址有误' }
+  if (asksLicence && detailParts.length === 0) return refuse('店铺照片不能为空！')
+  if (detailParts.length > DETAIL_MAX) return refuse('限传10张')
+  if (detailParts.some((p) => !isStoredPath(p))) return refuse('店铺照片地址有误')
   const address = text(input.address).trim()
-  if (!address) return { ok: false, message: '地址不能为空！' }
-  if (address.length > ADDRESS_MAX) return { ok: false, message: `地址不能超过${ADDRESS_MAX}个字` }
+  if (!address) return refuse('地址不能为空！')
+  if (address.length > ADDRESS_MAX) return refuse(`地址不能超过${ADDRESS_MAX}个字`)
   const latitude = input.latitude === undefined || input.latitude === null || input.latitude === '' ? '' : coordinate(input.latitude, 90)
   const longitude = input.longitude === undefined || input.longitude === null || input.longitude === '' ? '' : coordinate(input.longitude, 180)
-  if (latitude === null || longitude === null) return { ok: false, message: '位置有误，请重新选择地址' }
+  if (latitude === null || longitude === null) return refuse('位置有误，请重新选择地址')
   const contact = text(input.contact).trim()
-  if (!contact) return { ok: false, message: '手机号不能为空！' }
-  if (!isMobile(contact)) return { ok: false, message: '请输入正确的手机号' }
+  if (!contact) return refuse('手机号不能为空！')
+  if (!isMobile(contact)) return refuse('请输入正确的手机号')
   const alliance = type === '异业联盟' || (!type && text(input.memberDiscount).trim() !== '')
   const memberDiscount = discount(input.memberDiscount)
-  if (alliance && memberDiscount === null) return { ok: false, message: '请输入正确的折扣要求' }
+  if (alliance && memberDiscount === null) return refuse('请输入正确的折扣要求')
   // the short form has no class: a change keeps the shop's, a new shop starts without one
   const classifyId = !alliance ? '' : sentType ? text(input.classifyId).trim() : text(input.classifyId).trim() || text(own?.classifyId)
-  if (sentType === '异业联盟' && !(await classes(classifyId))) return { ok: false, message: '请选择门店分类' }
+  if (sentType === '异业联盟' && !(await classes(classifyId))) return refuse('请选择门店分类')
   const city = text(input.city).trim().slice(0, 30)
 
   return await store.transaction(async (tx) => {
     const waiting = await applicationOf(tx, userId)
-    if (waiting?.status === REVIEW.pending) return { ok: false as const, message: '资料审核中，请耐心等待' }
+    if (waiting?.status === REVIEW.pending) return refuse('资料审核中，请耐心等待')
     const application = await tx.insert(SHOP_APPLY, {
       userId,
       shopId: own?.id ?? null,
@@ -128,7 +128,7 @@ export async function submitApplication(store: Store, userId: string, input: Rec
       createTime: nowText(),
       reviewTime: null,
     }) as ShopApplication
-    return { ok: true as const, value: application }
+    return done(application)
   })
 }
 
@@ -138,12 +138,12 @@ export async function submitApplication(store: Store, userId: string, input: Rec
 export async function reviewApplication(store: Store, id: string, approve: boolean, reason = ''): Promise<Outcome<{ application: ShopApplication; shop: Shop | null }>> {
   return await store.transaction(async (tx) => {
     const application = await tx.get(SHOP_APPLY, id)
-    if (!application) return { ok: false as const, message: '未找到该申请' }
-    if (application.status !== REVIEW.pending) return { ok: false as const, message: '该申请已审核' }
+    if (!application) return refuse('未找到该申请')
+    if (application.status !== REVIEW.pending) return refuse('该申请已审核')
     const reviewTime = nowText()
     if (!approve) {
       const rejected = (await tx.update(SHOP_APPLY, id, { status: REVIEW.rejected, reason: reason || '门店图片跟名称不符合', reviewTime }))!
-      return { ok: true as const, value: { application: rejected, shop: null } }
+      return done({ application: rejected, shop: null })
     }
     // an application may lack fields (written by an older form): they stay empty
     const t = (v: unknown) => text(v)
@@ -169,7 +169,7 @@ export async function reviewApplication(store: Store, id: string, approve: boole
       : (await tx.insert(SHOP, { ...fields, userId: application.userId, createTime: reviewTime }) as Shop)
     await tx.update(USER, application.userId, { shopId: shop.id })
     const approved = (await tx.update(SHOP_APPLY, id, { status: REVIEW.approved, shopId: shop.id, reviewTime }))!
-    return { ok: true as const, value: { application: approved, shop } }
+    return done({ application: approved, shop })
   })
 }
 

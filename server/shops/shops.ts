@@ -1,5 +1,7 @@
 /** Shop records: car-care shops ("车行") and alliance shops ("异业联盟"). */
 import type { Store } from '../db/store'
+import { LIST_BOUND } from '../http/envelope'
+import type { User } from '../accounts/records'
 import type { Shop } from './records'
 export type { Shop }
 
@@ -17,14 +19,14 @@ export function publicShop(shop: Shop): PublicShop {
 }
 
 /** Approved shops in the order they were opened, of the type, city and class given (each
- * left out when empty). */
-export function approvedShops(store: Store, by: { type?: string; city?: string; classifyId?: string }): Promise<Shop[]> {
+ * left out when empty); as many as a list answers. */
+export function approvedShops(store: Store, by: { type?: string | null; city?: string | null; classifyId?: string | null }): Promise<Shop[]> {
   return store.list(SHOP, (q) => {
     let picked = q.where('status', '=', 1)
     if (by.type) picked = picked.where('type', '=', by.type)
     if (by.city) picked = picked.where('city', '=', by.city)
     if (by.classifyId) picked = picked.where('classifyId', '=', by.classifyId)
-    return picked
+    return picked.limit(LIST_BOUND)
   })
 }
 
@@ -51,4 +53,19 @@ export async function shopRunBy(store: Store, userId: string): Promise<Shop | nu
   if (own) return own
   const linked = (await store.get('user', userId))?.shopId
   return linked ? await shopById(store, linked) : null
+}
+
+/** The shops these users run, by user id (as `shopRunBy` finds each). */
+export async function shopsRunBy(store: Store, users: Array<Pick<User, 'id' | 'shopId'>>): Promise<Map<string, Shop>> {
+  const found = new Map<string, Shop>()
+  if (users.length === 0) return found
+  for (const shop of await store.list(SHOP, (q) => q.where('userId', 'in', users.map((u) => u.id)))) {
+    if (shop.userId && !found.has(shop.userId)) found.set(shop.userId, shop)
+  }
+  const linked = await store.getMany(SHOP, users.filter((u) => !found.has(u.id)).map((u) => u.shopId))
+  for (const user of users) {
+    const shop = !found.has(user.id) && user.shopId ? linked.get(String(user.shopId)) : undefined
+    if (shop) found.set(user.id, shop)
+  }
+  return found
 }

@@ -165,6 +165,25 @@ describe('listing and verifying wash orders', () => {
     expect(shopTab[0].shop).toMatchObject({ id: IDS.carShop, name: '洁驰汽车服务（观音桥店）' })
   })
 
+  it('lists the newest first, and orders of the same second in the order they were made', async () => {
+    const paid = (createTime: string | null) => store.insert('washOrder', { userId: 'u-list', shopId: IDS.carShop, status: '1', createTime } as never)
+    const first = await paid('2027-03-09 09:00:00')
+    const second = await paid('2027-03-09 09:00:00')
+    const undated = await paid(null)
+    const later = await paid('2027-03-09 10:00:00')
+    expect((await listWashOrders(store, { userId: 'u-list' }, 1)).map((e) => e.washOrder.id)).toEqual([later.id, first.id, second.id, undated.id])
+  })
+
+  it('verifies an order once however many verifications come at the same moment', async () => {
+    const order = (await getOrder(store, 'washOrder', ORDER_IDS.wash))!
+    const outcomes = await Promise.all([chargeOffWash(store, order), chargeOffWash(store, order), chargeOffWash(store, order)])
+    expect(outcomes.filter((o) => o.ok)).toHaveLength(1)
+    expect(outcomes.filter((o) => !o.ok)).toEqual([
+      { ok: false, message: '该订单已核销' },
+      { ok: false, message: '该订单已核销' },
+    ])
+  })
+
   it('verifies a paid order once, and never an unpaid one', async () => {
     const order = (await getOrder(store, 'washOrder', ORDER_IDS.wash))!
     const first = await chargeOffWash(store, order)

@@ -18,12 +18,13 @@
  */
 import { randomId, type Store } from '../db/store'
 import { text } from '../http/context'
+import { LIST_BOUND } from '../http/envelope'
 import { now, nowText, todayText, validDay } from '../clock'
-import { cents, createOrder, type WashOrder } from '../orders/orders'
-import { publicShop, shopById, type PublicShop, type Shop } from './shops'
+import { cents, createOrder, getOrder, type WashOrder } from '../orders/orders'
+import { SHOP, publicShop, shopById, type PublicShop, type Shop } from './shops'
 import type { User } from '../accounts/users'
 import type { WashDay, WashSlot } from './records'
-import { type Outcome, refuse } from '../outcome'
+import { type Outcome, done, refuse } from '../outcome'
 export type { WashDay, WashSlot }
 
 export const WASH = 'wash'
@@ -75,12 +76,8 @@ export function isCarShop(shop: Shop | null): shop is Shop {
   return !!shop && shop.type === '车行'
 }
 
-/** Publishes a shop's slots for one date; an earlier schedule of that date is replaced. */
-export async function publishWashDay(store: Store, shopId: string, reservation: unknown, list: unknown): Promise<Outcome<WashDay>> {
-  const shop = await shopById(store, shopId)
-  if (!isCarShop(shop)) return refuse('只有车行门店可以发布洗车预约')
-  const day = normaliseDay(reservation)
-  if (!day) return refuse('日期格式不正确')
+/** The slots of a day as the merchant typed them, or the message of the first that is wrong. */
+function washSlots(list: unknown): Outcome<WashSlot[]> {
   if (!Array.isArray(list) || list.length === 0) return refuse('时间段不能为空！')
   if (list.length > 48) return refuse('时间段太多')
   const slots: WashSlot[] = []
@@ -94,18 +91,28 @@ export async function publishWashDay(store: Store, shopId: string, reservation: 
     if (normal === null || member === null) return refuse('请输入正确的价格！')
     slots.push({ id: randomId(), startTime, endTime, price: normal, vipPrice: member })
   }
-  const earlier = ((await store.scan(WASH, (w) => w.shopId === shop.id && w.reservation === day))[0] ?? null)
-  if (earlier) {
-    return { ok: true, value: (await store.update(WASH, earlier.id, { washDetails: slots, createTime: nowText() }))! }
-  }
-  return { ok: true, value: await store.insert(WASH, { shopId: shop.id, reservation: day, washDetails: slots, createTime: nowText() }) as WashDay }
+  return done(slots)
+}
+
+/** Publishes a shop's slots for one date; an earlier schedule of that date is replaced. */
+export async function publishWashDay(store: Store, shopId: string, reservation: unknown, list: unknown): Promise<Outcome<WashDay>> {
+  return await store.transaction(async (tx) => {
+    const shop = await shopById(tx, shopId)
+    if (!isCarShop(shop)) return refuse('只有车行门店可以发布洗车预约')
+    const day = normaliseDay(reservation)
+    if (!day) return refuse('日期格式不正确')
+    const slots = washSlots(list)
+    if (!slots.ok) return slots
+    const earlier = await tx.first(WASH, (q) => q.where('shopId', '=', shop.id).where('reservation', '=', day))
+    if (earlier) return done((await tx.update(WASH, earlier.id, { washDetails: slots.value, createTime: nowText() }))!)
+    return done(await tx.insert(WASH, { shopId: shop.id, reservation: day, washDetails: slots.value, createTime: nowText() }))
+  })
 }
 
 /** The shop's wash days from today on, the nearest first. */
 export async function washDaysOf(store: Store, shopId: string, today = todayText()): Promise<WashDayEntry[]> {
-  return (await store.scan(WASH, (w) => w.shopId === shopId && w.reservation >= today))
-    .sort((a, b) => a.reservation.localeCompare(b.reservation))
-    .map((w) => ({ wash: { id: w.id, shopId: w.shopId, reservation: w.reservation, createTime: w.createTime }, washDetails: w.washDetails }))
+  const days = await store.list(WASH, (q) => q.where('shopId', '=', shopId).where('reservation', '>=', today).orderBy('reservation').orderBy('seq').limit(LIST_BOUND))
+  return days.map((w) => ({ wash: { id: w.id, shopId: w.shopId, reservation: w.reservation, createTime: w.createTime }, washDetails: w.washDetails }))
 }
 
 export const slotText = (s: Pick<WashSlot, 'startTime' | 'endTime'>): string => `${s.startTime}-${s.endTime}`
@@ -133,54 +140,66 @@ export interface WashOrderFields {
 /** A new unpaid wash order for the user: a slot of a published day at the slot's price (the
  * member price for a member), or a wash paid at the shop today, by a member, at the fixed price. */
 export async function createWashOrder(store: Store, user: User, f: WashOrderFields, at = now()): Promise<Outcome<WashOrderRecord>> {
-  const moment = nowText(at)
-  const today = moment.slice(0, 10)
-  const shop = await shopById(store, text(f.shopId))
-  if (!isCarShop(shop)) return refuse('门店不存在')
-  const day = normaliseDay(f.reservation)
-  if (!day) return refuse('预约日期不正确')
-  const time = text(f.reservationTime).trim()
-  const member = isMemberOn(user, today)
+  return await store.transaction(async (tx) => {
+    const moment = nowText(at)
+    const today = moment.slice(0, 10)
+    const shop = await shopById(tx, f.shopId)
+    if (!isCarShop(shop)) return refuse('门店不存在')
+    const day = normaliseDay(f.reservation)
+    if (!day) return refuse('预约日期不正确')
+    const time = text(f.reservationTime).trim()
+    const member = isMemberOn(user, today)
 
-  let charged: number
-  let washType: 1 | 2
-  const wash = ((await store.scan(WASH, (w) => w.shopId === shop.id && w.reservation === day))[0] ?? null)
-  const slot = wash?.washDetails.find((s) => slotText(s) === time)
-  if (slot) {
-    if (day < today) return refuse('该预约日期已过')
-    if (day === today && hasBegun(slot, moment.slice(11))) return refuse('该时间段已过，请重新选择')
-    charged = member ? Number(slot.vipPrice) : Number(slot.price)
-    washType = 1
-  } else if (day === today && TIME_OF_DAY.test(time)) {
-    if (!member) return refuse('请先购买套餐成为会员')
-    charged = WASH_PAY_PRICE
-    washType = 2
-  } else {
-    return refuse('该时间段不可预约，请重新选择')
-  }
-  charged = cents(charged)
-  for (const sent of [f.price, f.payMount]) {
-    if (sent === undefined || sent === null || sent === '') continue
-    if (Math.abs(Number(sent) - charged) > 0.001 || !Number.isFinite(Number(sent))) return refuse('价格已变动，请刷新后重试')
-  }
-  const order = await createOrder(store, 'washOrder', {
-    userId: user.id,
-    shopId: shop.id,
-    price: charged,
-    payMount: charged,
-    payAmount: charged,
-    reservation: day,
-    reservationTime: time,
-    washType,
-    createTime: moment,
-  } as Partial<WashOrderRecord> & { userId: string })
-  return { ok: true, value: order as WashOrderRecord }
+    let charged: number
+    let washType: 1 | 2
+    const wash = await tx.first(WASH, (q) => q.where('shopId', '=', shop.id).where('reservation', '=', day))
+    const slot = wash?.washDetails.find((s) => slotText(s) === time)
+    if (slot) {
+      if (day < today) return refuse('该预约日期已过')
+      if (day === today && hasBegun(slot, moment.slice(11))) return refuse('该时间段已过，请重新选择')
+      charged = member ? Number(slot.vipPrice) : Number(slot.price)
+      washType = 1
+    } else if (day === today && TIME_OF_DAY.test(time)) {
+      if (!member) return refuse('请先购买套餐成为会员')
+      charged = WASH_PAY_PRICE
+      washType = 2
+    } else {
+      return refuse('该时间段不可预约，请重新选择')
+    }
+    charged = cents(charged)
+    for (const sent of [f.price, f.payMount]) {
+      if (sent === undefined || sent === null || sent === '') continue
+      if (Math.abs(Number(sent) - charged) > 0.001 || !Number.isFinite(Number(sent))) return refuse('价格已变动，请刷新后重试')
+    }
+    const order = await createOrder(tx, 'washOrder', {
+      userId: user.id,
+      shopId: shop.id,
+      price: charged,
+      payMount: charged,
+      payAmount: charged,
+      reservation: day,
+      reservationTime: time,
+      washType,
+      createTime: moment,
+    } as Partial<WashOrderRecord> & { userId: string })
+    return done(order as WashOrderRecord)
+  })
 }
 
 /** A wash order as the list and detail operations answer it. */
-export async function washOrderEntry(store: Store, order: WashOrder): Promise<{ washOrder: WashOrder; shop: PublicShop | null }> {
-  const shop = await shopById(store, order.shopId)
-  return { washOrder: order, shop: shop && publicShop(shop) }
+export type WashOrderEntry = { washOrder: WashOrder; shop: PublicShop | null }
+
+/** Wash orders as the list and detail operations answer them, each with its shop. */
+export async function washOrderEntries(store: Store, orders: WashOrder[]): Promise<WashOrderEntry[]> {
+  const shops = await store.getMany(SHOP, orders.map((o) => o.shopId))
+  return orders.map((order) => {
+    const shop = shops.get(String(order.shopId))
+    return { washOrder: order, shop: shop ? publicShop(shop) : null }
+  })
+}
+
+export async function washOrderEntry(store: Store, order: WashOrder): Promise<WashOrderEntry> {
+  return (await washOrderEntries(store, [order]))[0]
 }
 
 /** The statuses a list tab shows: "已完成" (2) holds the verified orders as well. */
@@ -189,19 +208,30 @@ export function statusesOfTab(status: unknown): string[] {
   return s === '2' ? ['2', '3'] : [s]
 }
 
-/** A customer's or a shop's paid wash orders in a tab, the newest first. Unpaid orders are
- * never listed. */
-export async function listWashOrders(store: Store, by: { userId: string } | { shopId: string }, status: unknown) {
-  const wanted = new Set(statusesOfTab(status).filter((s) => s !== '0'))
-  const mine = 'userId' in by ? (o: WashOrder) => o.userId === by.userId : (o: WashOrder) => o.shopId === by.shopId
-  const found = (await store.scan('washOrder', (o) => mine(o) && wanted.has(String(o.status)))).sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
-  return Promise.all(found.map((o) => washOrderEntry(store, o)))
+/** A customer's or a shop's paid wash orders in a tab, the newest first (of two made in the
+ * same second, the one written first). Unpaid orders are never listed. */
+export async function listWashOrders(store: Store, by: { userId: string } | { shopId: string }, status: unknown): Promise<WashOrderEntry[]> {
+  const wanted = statusesOfTab(status).filter((s) => s !== '0')
+  if (wanted.length === 0) return []
+  const found = await store.list('washOrder', (q) =>
+    ('userId' in by ? q.where('userId', '=', by.userId) : q.where('shopId', '=', by.shopId))
+      .where('status', 'in', wanted)
+      .orderBy('createTime', (o) => o.desc().nullsLast())
+      .orderBy('seq')
+      .limit(LIST_BOUND),
+  )
+  return washOrderEntries(store, found)
 }
 
-/** Verifies a wash order that is paid and waits for its service. */
-export async function chargeOffWash(store: Store, order: WashOrder, at = now()): Promise<Outcome<WashOrderRecord>> {
-  const status = String(order.status)
-  if (status === '3' || status === '2') return refuse('该订单已核销')
-  if (status !== '1') return refuse('订单未支付，不能核销')
-  return { ok: true, value: (await store.update('washOrder', order.id, { status: '3', verifyTime: nowText(at) }))! }
+/** Verifies a wash order that is paid and waits for its service, once: of two verifications at
+ * the same moment, the second finds it verified. */
+export async function chargeOffWash(store: Store, given: WashOrder, at = now()): Promise<Outcome<WashOrderRecord>> {
+  return await store.transaction(async (tx) => {
+    const order = await getOrder(tx, 'washOrder', given.id)
+    if (!order) return refuse('订单不存在')
+    const status = String(order.status)
+    if (status === '3' || status === '2') return refuse('该订单已核销')
+    if (status !== '1') return refuse('订单未支付，不能核销')
+    return done((await tx.update('washOrder', order.id, { status: '3', verifyTime: nowText(at) }))!)
+  })
 }
