@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { IDS } from '../server/seed/ids'
 import { USER } from '../server/accounts/users'
 import { BALANCE_ENTRY, getOrder } from '../server/orders/orders'
+import { everyRecord } from '../server/db/everyRecord'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1 }
 
@@ -48,7 +49,7 @@ test('a sales order paid by balance reaches paysuccess and is paid on the server
   expect(await app.address()).toBe(`pages/view/paysuccess?id=${IDS.salesOrder}`)
   const user = (await server.ctx.store.get(USER, IDS.customer))!
   expect(user.money).toBeCloseTo(888.5 - 59.7, 2)
-  expect(await server.ctx.store.scan(BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toEqual([expect.objectContaining({ userId: IDS.customer, amount: -59.7, type: 4 })])
+  expect(await everyRecord(server.ctx.store, BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toEqual([expect.objectContaining({ userId: IDS.customer, amount: -59.7, type: 4 })])
 })
 
 test('a service order paid through the simulated plugin shows 支付成功 and restarts at my', async ({ app, server }) => {

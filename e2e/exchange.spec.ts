@@ -6,6 +6,7 @@ import { EXCHANGE_IDS } from '../server/seed/exchange'
 import { CONVERSION_ORDER } from '../server/catalogue/records'
 import { USER } from '../server/accounts/users'
 import { todayText } from '../server/clock'
+import { everyRecord } from '../server/db/everyRecord'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1 }
 const PICTURE = readFileSync('server/seed/pictures/shop-car-2.webp')
@@ -64,7 +65,7 @@ test('an ad bought with a picture, a start day and a length, paid through the pl
   await expect(rows.first()).toContainText(`投放时间${today}至`)
   await expect(rows.first()).toContainText('正在投放')
   await app.screenshot('exchange-records-after')
-  const paid = await server.ctx.store.scan('advertisement', (a) => a.userId === IDS.customer && a.startDate === today)
+  const paid = await everyRecord(server.ctx.store, 'advertisement', (a) => a.userId === IDS.customer && a.startDate === today)
   expect(paid).toEqual([expect.objectContaining({ status: 1, payType: 2, payment: 188 })])
 })
 
@@ -136,7 +137,7 @@ test('a product exchanged with points is under "未发货", its points gone', as
   await expect(orders.locator('[data-test="order"]')).toHaveCount(1)
   await app.screenshot('exchange-orders')
 
-  const mine = await server.ctx.store.scan(CONVERSION_ORDER, (o) => o.userId === IDS.customer && o.conversionId === EXCHANGE_IDS.aroma && o.status === 1)
+  const mine = await everyRecord(server.ctx.store, CONVERSION_ORDER, (o) => o.userId === IDS.customer && o.conversionId === EXCHANGE_IDS.aroma && o.status === 1)
   expect(mine).toHaveLength(1)
   expect(await server.ctx.store.get(USER, IDS.customer)).toMatchObject({ happy: 1500, money: 888.5 })
 })

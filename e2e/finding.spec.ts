@@ -5,6 +5,7 @@ import { IDS } from '../server/seed/ids'
 import { GOOD_IDS } from '../server/seed/goods'
 import { FINDING_SHOP_IDS } from '../server/seed/finding'
 import { CART } from '../server/orders/records'
+import { everyRecord } from '../server/db/everyRecord'
 
 const CHONGQING = { latitude: 29.5628, longitude: 106.5528 }
 
@@ -42,7 +43,7 @@ test('from the maintenance tab a customer opens a product in stock and adds it t
   await panel.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已添加到购物车~')).toBeVisible()
 
-  const lines = await server.ctx.store.scan(CART, (l) => l.userId === IDS.customer)
+  const lines = await everyRecord(server.ctx.store, CART, (l) => l.userId === IDS.customer)
   expect(lines).toHaveLength(1)
   expect(lines[0]).toMatchObject({ goodId: GOOD_IDS.semiOil, goodSpecification: '4L', type: 1, serviceCharge: 19.9 })
 })
@@ -139,7 +140,7 @@ test('"下单" on a store places a service order waiting for its work order', as
   await expect(hotpotCards.first()).toContainText('服务订单')
   await expect(hotpotCards.first()).not.toContainText('¥')
   await app.screenshot('finding-service-order-listed')
-  const orders = () => server.ctx.store.scan('serviceOrder', (o) => o.userId === IDS.customer && o.shopId === FINDING_SHOP_IDS.hotpot)
+  const orders = () => everyRecord(server.ctx.store, 'serviceOrder', (o) => o.userId === IDS.customer && o.shopId === FINDING_SHOP_IDS.hotpot)
   expect(await orders()).toHaveLength(1)
   expect((await orders())[0]).toMatchObject({ status: 0, price: null, payAmount: null, payType: null })
   // its detail waits for the shop's work order

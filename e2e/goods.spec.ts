@@ -8,6 +8,7 @@ import { getOrder } from '../server/orders/orders'
 import { ADDRESS, CART } from '../server/orders/records'
 import { CONVERSION_ORDER } from '../server/catalogue/records'
 import { readFileSync } from 'node:fs'
+import { everyRecord } from '../server/db/everyRecord'
 
 const CUSTOMER = { id: IDS.customer, user_first: 1, avatar: null }
 
@@ -74,14 +75,14 @@ test('buying at once: variant, shop, home delivery and a new address, paid by ba
   await expect(page.getByText('合计：￥299.00')).toBeVisible()
   await payByBalance(page)
 
-  const orders = await server.ctx.store.scan('salesOrder', (o) => o.userId === IDS.customer && o.goodId === GOOD_IDS.oil)
+  const orders = await everyRecord(server.ctx.store, 'salesOrder', (o) => o.userId === IDS.customer && o.goodId === GOOD_IDS.oil)
   expect(orders).toHaveLength(1)
   const order = (await getOrder(server.ctx.store, 'salesOrder', orders[0].id))!
   expect(order).toMatchObject({ status: 1, payType: 1, type: 3, shopId: IDS.carShop2, address: '王府井大街1号 3#楼 A&B 座', payAmount: 299 })
   expect(order.detail).toMatchObject({ goodSpecification: '5W-40 4L', goodNum: 1 })
   expect(await app.address()).toBe(`pages/view/paysuccess?id=${order.id}`)
   expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBeCloseTo(888.5 - 299, 2)
-  expect(await server.ctx.store.scan(ADDRESS, (a) => a.userId === IDS.customer && a.province === '北京市东城区')).toHaveLength(1)
+  expect(await everyRecord(server.ctx.store, ADDRESS, (a) => a.userId === IDS.customer && a.province === '北京市东城区')).toHaveLength(1)
 })
 
 test('an add to the cart that cannot reach the server says so, keeps the panel, and succeeds once the server is back', async ({ app, server }) => {
@@ -97,12 +98,12 @@ test('an add to the cart that cannot reach the server says so, keeps the panel, 
   await expect(panel(page)).toBeVisible()
   expect(await app.address()).toBe(`pages/view/productMsg?id=${GOOD_IDS.glass}`)
   await app.screenshot('cart-add-unreachable')
-  expect(await server.ctx.store.scan(CART, (l) => l.userId === IDS.customer)).toEqual([])
+  expect(await everyRecord(server.ctx.store, CART, (l) => l.userId === IDS.customer)).toEqual([])
 
   await page.unroute('**/jeecg-boot/shoppingCart/addCart')
   await panel(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已添加到购物车~')).toBeVisible()
-  expect(await server.ctx.store.scan(CART, (l) => l.userId === IDS.customer)).toHaveLength(1)
+  expect(await everyRecord(server.ctx.store, CART, (l) => l.userId === IDS.customer)).toHaveLength(1)
 })
 
 test('two products added to the cart are settled in one payment', async ({ app, server }) => {
@@ -131,7 +132,7 @@ test('two products added to the cart are settled in one payment', async ({ app, 
   await top(page, 'address').locator('[data-test="address-card"]').first().click()
   await panel(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已添加到购物车~')).toBeVisible()
-  expect(await server.ctx.store.scan(CART, (l) => l.userId === IDS.customer)).toHaveLength(2)
+  expect(await everyRecord(server.ctx.store, CART, (l) => l.userId === IDS.customer)).toHaveLength(2)
 
   await page.goto('about:blank')
   await app.open('pages/view/shoppingcar', CUSTOMER)
@@ -149,7 +150,7 @@ test('two products added to the cart are settled in one payment', async ({ app, 
   await payByBalance(page)
 
   for (const id of ids) expect((await getOrder(server.ctx.store, 'salesOrder', id))!.status).toBe(1)
-  expect(await server.ctx.store.scan(CART, (l) => l.userId === IDS.customer)).toEqual([])
+  expect(await everyRecord(server.ctx.store, CART, (l) => l.userId === IDS.customer)).toEqual([])
   expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBeCloseTo(888.5 - 0.5, 2)
 })
 
@@ -177,7 +178,7 @@ test('an exchange product paid with its whole worth in points, by balance', asyn
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(top(page, 'exOrderDetail')).toBeVisible()
 
-  const [order] = await server.ctx.store.scan(CONVERSION_ORDER, (o) => o.userId === IDS.customer)
+  const [order] = await everyRecord(server.ctx.store, CONVERSION_ORDER, (o) => o.userId === IDS.customer)
   expect(order).toMatchObject({ status: 1, payType: 1, happy: 500, payAmount: 0, price: 50, contract: '张小明' })
   expect(await app.address()).toBe(`pages/view/exOrderDetail?orderId=${order.id}`)
   expect((await server.ctx.store.get(USER, IDS.customer))!.happy).toBe(1500)

@@ -6,6 +6,7 @@ import sharp from 'sharp'
 import { IDS } from '../server/seed/ids'
 import { USER } from '../server/accounts/users'
 import { TRANSFER, WITHDRAWAL, reviewTransfer, reviewWithdrawal } from '../server/money/wallet'
+import { everyRecord } from '../server/db/everyRecord'
 
 const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page="pages/view/${name}"]`)
 
@@ -64,7 +65,7 @@ test('a customer binds a card, withdraws part of the balance and transfers to an
   await expect(records.locator('[data-test="withdrawal"]').first()).toContainText('100')
   await expect(records.locator('[data-test="withdrawal"]').first()).toContainText('6217 **** **** 2222')
   await app.screenshot('money-cash')
-  const [filed] = await server.ctx.store.scan(WITHDRAWAL, (w) => w.userId === IDS.customer)
+  const [filed] = await everyRecord(server.ctx.store, WITHDRAWAL, (w) => w.userId === IDS.customer)
   expect(filed).toMatchObject({ status: 0, withdrawalAmount: 100 })
   // a request moves nothing until it is reviewed
   expect((await server.ctx.store.get(USER, IDS.customer))!.money).toBe(888.5)
@@ -91,7 +92,7 @@ test('a customer binds a card, withdraws part of the balance and transfers to an
   await expect(newest).toContainText('60')
   await expect(newest).toContainText('审核中')
   await app.screenshot('money-zzDetail')
-  const filedTransfers = await server.ctx.store.scan(TRANSFER, (t) => t.userId === IDS.customer && t.status === 0)
+  const filedTransfers = await everyRecord(server.ctx.store, TRANSFER, (t) => t.userId === IDS.customer && t.status === 0)
   expect(filedTransfers.map((t) => t.amount).sort()).toEqual([50, 60])
   expect((await server.ctx.store.get(USER, IDS.member))!.money).toBe(1200)
 

@@ -7,6 +7,7 @@ import { CUSTOMER_ORDER_IDS } from '../server/seed/customerOrders'
 import { USER } from '../server/accounts/users'
 import { COMMENT } from '../server/catalogue/records'
 import { getOrder } from '../server/orders/orders'
+import { everyRecord } from '../server/db/everyRecord'
 
 
 /** The page on top: pages beneath it stay on the stack, hidden. */
@@ -100,7 +101,7 @@ test('a customer pays, receives, asks for a refund and reviews goods orders', as
   await review.getByRole('button', { name: '提交' }).click()
   await expect(top(page, 'lineOrder')).toBeVisible()
   await expect(orders.locator('[data-test="order-card"]', { hasText: '防冻玻璃水 2L' })).toHaveCount(0)
-  const reviews = await store.scan(COMMENT, (c) => c.orderId === CUSTOMER_ORDER_IDS.shipped)
+  const reviews = await everyRecord(store, COMMENT, (c) => c.orderId === CUSTOMER_ORDER_IDS.shipped)
   expect(reviews).toEqual([expect.objectContaining({ goodId: GOOD_IDS.glass, commentXin: 4, userName: '张小明', comment: '冬天用着不结冰，去油膜效果好' })])
   expect(reviews[0].imgs).toMatch(/^\d{8}\/glass_\w+\.png$/)
   expect(reviews[0].viode).toMatch(/^\d{8}\/glass_\w+\.mp4$/)

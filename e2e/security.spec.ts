@@ -5,6 +5,7 @@ import { USER } from '../server/accounts/users'
 import { ADDRESS } from '../server/orders/records'
 import { getOrder } from '../server/orders/orders'
 import { endSessionsOf } from '../server/accounts/sessions'
+import { everyRecord } from '../server/db/everyRecord'
 
 const onPage = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
@@ -17,7 +18,7 @@ async function go(page: Page, address: string): Promise<void> {
 async function holdings(app: App) {
   const store = app.server.ctx.store
   const user = (await store.get(USER, IDS.customer))!
-  const addresses = await store.scan(ADDRESS, (a) => a.userId === IDS.customer)
+  const addresses = await everyRecord(store, ADDRESS, (a) => a.userId === IDS.customer)
   return { money: user.money, happy: user.happy, passwordHash: user.passwordHash, name: user.name, addresses }
 }
 

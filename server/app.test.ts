@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { useTestServer } from './testing'
 import { IDS } from './seed/ids'
 import { USER } from './accounts/users'
+import { everyRecord } from './db/everyRecord'
 
 const t = useTestServer()
 
@@ -11,7 +12,7 @@ const post = (url: string, payload: unknown) => t().app.inject({ method: 'POST',
 
 describe('demo server', () => {
   it('seeds accounts whose passwords are stored hashed only', async () => {
-    const users = await t().ctx.store.scan(USER)
+    const users = await everyRecord(t().ctx.store, USER)
     expect(users.length).toBeGreaterThanOrEqual(5)
     for (const u of users) expect(JSON.stringify(u)).not.toContain('"123456"')
   })

@@ -120,11 +120,3 @@ export async function editUser(store: Store, userId: string, patch: OwnChanges, 
     return done(next)
   })
 }
-
-/** A recovered password: the user's new digest, and every session of the account ends. */
-export async function resetPassword(store: Store, userId: string, passwordHash: string): Promise<void> {
-  await store.transaction(async (tx) => {
-    await tx.update(USER, userId, { passwordHash })
-    await endSessionsOf(tx, userId)
-  })
-}

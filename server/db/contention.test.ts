@@ -12,6 +12,7 @@ import { createServer, type DemoServer } from '../app'
 import { USER } from '../accounts/users'
 import { BALANCE_ENTRY } from '../orders/orders'
 import { StoreBusyError } from './store'
+import { everyRecord } from './everyRecord'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 const t = useTestServer()
@@ -81,7 +82,7 @@ console.log(n)
     expect(rounds).toBeGreaterThan(5)
     expect(replies.filter((r) => r.status >= 500)).toEqual([])
     expect(replies.every((r) => r.success)).toBe(true)
-    const kept = new Set((await t().ctx.store.scan('address', (a) => a.userId === IDS.customer)).map((a) => a.name))
+    const kept = new Set((await everyRecord(t().ctx.store, 'address', (a) => a.userId === IDS.customer)).map((a) => a.name))
     for (let i = 0; i < 60; i++) expect(kept.has(`收件人${i}`)).toBe(true)
     expect(await t().ctx.store.getMeta('otherWriter')).toBe(String(rounds))
   })
@@ -125,7 +126,7 @@ describe('two servers on one store', () => {
       expect(paid.filter((r) => r.status >= 500)).toEqual([])
       expect(paid.filter((r) => r.success)).toHaveLength(1)
       expect((await a.ctx.store.get(USER, IDS.customer))!.money).toBeCloseTo(888.5 - 59.7, 2)
-      expect(await a.ctx.store.scan(BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toHaveLength(1)
+      expect(await everyRecord(a.ctx.store, BALANCE_ENTRY, (e) => e.orderId === IDS.salesOrder)).toHaveLength(1)
     } finally {
       await b.app.close()
     }

@@ -115,8 +115,6 @@ describe.each(TEST_ENGINES)('the store on %s', (engine) => {
       expect((await store.list('salesOrder')).map((o) => o.n)).toEqual([0, 1, 2, 3, 4])
       expect((await store.list('salesOrder', (q) => q.where('userId', '=', 'u1'))).map((o) => o.n)).toEqual([0, 2, 3, 4])
       expect((await store.first('salesOrder', (q) => q.where('userId', '=', 'u2')))?.n).toBe(1)
-      // the compatibility scan filters in JavaScript, in the same order
-      expect((await store.scan('salesOrder', (o) => o.userId === 'u1')).map((o) => o.n)).toEqual([0, 2, 3, 4])
     })
 
     it('finds records by the elements of a list field', async () => {

@@ -270,17 +270,6 @@ export class Store {
     return Number(row?.n ?? 0)
   }
 
-  /**
-   * Every record of the kind that `where` accepts, in the order they were written, filtered
-   * here rather than in SQL: it loads the whole kind.
-   * @deprecated A stop on the way from the old document store: every caller moves to `list`
-   * with its filter in SQL, and then this goes.
-   */
-  async scan<K extends Kind>(kind: K, where?: (record: RecordOf<K>) => boolean): Promise<RecordOf<K>[]> {
-    const all = await this.list(kind)
-    return where ? all.filter(where) : all
-  }
-
   /** Inserts a record (with a new id when it has none) and answers it as it was written. */
   async insert<K extends Kind>(kind: K, record: NewRecord<K>): Promise<RecordOf<K>> {
     const [doc] = await this.insertMany(kind, [record])

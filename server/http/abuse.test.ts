@@ -10,6 +10,7 @@ import { GOOD_IDS } from '../seed/goods'
 import { getOrder } from '../orders/orders'
 import { CART } from '../orders/records'
 import { COMMENT } from '../catalogue/records'
+import { everyRecord } from '../db/everyRecord'
 
 const t = useTestServer()
 
@@ -39,12 +40,12 @@ describe('stored file paths', () => {
 
   it.each(OUTSIDE)('the buyer picture %s, which the shop screens show, is refused on order lines and cart lines', async (bad) => {
     const me = await t().as(IDS.customer)
-    const before = (await t().ctx.store.scan('salesOrder')).length
+    const before = (await everyRecord(t().ctx.store, 'salesOrder')).length
     expect(await me.post('/salesOrder/create', { salerList: [line({ userImg: bad })] })).toMatchObject({ success: false, message: '头像地址有误' })
-    expect(await t().ctx.store.scan('salesOrder')).toHaveLength(before)
+    expect(await everyRecord(t().ctx.store, 'salesOrder')).toHaveLength(before)
     const cart = { userId: IDS.customer, goodId: GOOD_IDS.oil, goodNum: 1, type: 3, shopId: IDS.carShop, userImg: bad }
     expect(await me.post('/shoppingCart/addCart', cart)).toMatchObject({ success: false, message: '头像地址有误' })
-    expect(await t().ctx.store.scan(CART, (l) => l.userId === IDS.customer && l.userImg === bad)).toEqual([])
+    expect(await everyRecord(t().ctx.store, CART, (l) => l.userId === IDS.customer && l.userImg === bad)).toEqual([])
     // the stored avatar the screens send is taken
     expect(await me.post('/salesOrder/create', { salerList: [line({ userImg: 'seed/avatar-a.webp' })] })).toMatchObject({ success: true })
     expect(await me.post('/shoppingCart/addCart', { ...cart, userImg: 'seed/avatar-a.webp' })).toMatchObject({ success: true })
@@ -79,7 +80,7 @@ describe('what replies give away', () => {
 
   it('the public reviews of a product name their writer, not the writer\'s id, which binds that user to whoever sends it', async () => {
     const reviews = await t().get('/comment/commentList', { goodId: GOOD_IDS.oil, pageNo: 1, pageSize: 50 })
-    const writers = (await t().ctx.store.scan(COMMENT, (c) => c.goodId === GOOD_IDS.oil)).map((c) => c.userId)
+    const writers = (await everyRecord(t().ctx.store, COMMENT, (c) => c.goodId === GOOD_IDS.oil)).map((c) => c.userId)
     expect(writers.length).toBeGreaterThan(0)
     expect(reviews.result.records).toHaveLength(writers.length)
     expect(reviews.result.records[0]).toMatchObject({ userName: expect.any(String), comment: expect.any(String) })

@@ -24,6 +24,7 @@ import { AD_IDS } from '../seed/advertising'
 import { TRADEMARK_IDS } from '../seed/trademark'
 import { EXCHANGE_ORDER_IDS } from '../seed/exchangeOrders'
 import { WASH_SEED_IDS } from '../seed/washes'
+import { everyRecord } from '../db/everyRecord'
 
 const t = useTestServer()
 
@@ -37,8 +38,8 @@ interface Case {
   fields: (s: TestServer) => Fields | Promise<Fields>
 }
 
-const firstAddress = async (s: TestServer, userId: string) => (await s.ctx.store.scan(ADDRESS, (a) => a.userId === userId))[0].id
-const memberCartLine = async (s: TestServer) => (await s.ctx.store.scan(CART, (l) => l.userId === IDS.member))[0].id
+const firstAddress = async (s: TestServer, userId: string) => (await everyRecord(s.ctx.store, ADDRESS, (a) => a.userId === userId))[0].id
+const memberCartLine = async (s: TestServer) => (await everyRecord(s.ctx.store, CART, (l) => l.userId === IDS.member))[0].id
 const paidOrderOfCarShop = async (s: TestServer) =>
   (await createSalesOrder(s.ctx.store, { userId: IDS.customer, goodId: GOOD_IDS.oil, type: 1, serviceCharge: 299, goodNum: 1, shopId: IDS.carShop, status: 1 })).id
 const exchangeOrder = async (s: TestServer, happy: number, payAmount: number) => {

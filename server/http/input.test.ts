@@ -5,6 +5,7 @@ import { useTestServer, type Reply } from '../testing'
 import { IDS } from '../seed/ids'
 import { ADDRESS } from '../orders/records'
 import { now } from '../clock'
+import { everyRecord } from '../db/everyRecord'
 
 const t = useTestServer()
 
@@ -31,14 +32,14 @@ const filePart = (content: string) => `Content-Disposition: form-data; name="fil
 describe('hostile input', () => {
   it('refuses a field of the wrong type instead of storing "[object Object]"', async () => {
     const me = await t().as(IDS.customer)
-    const before = (await t().ctx.store.scan(ADDRESS)).length
+    const before = (await everyRecord(t().ctx.store, ADDRESS)).length
     for (const name of [{ a: 1 }, ['x'], 'x'.repeat(5000)]) {
       const reply = await me.post('/addressController/add', { name, phone: '138', province: '重庆市', address: '1号' })
       expectRefusal(reply)
       expect(reply.message).toBe('请求参数有误：name')
     }
-    expect(await t().ctx.store.scan(ADDRESS)).toHaveLength(before)
-    expect(JSON.stringify(await t().ctx.store.scan(ADDRESS))).not.toContain('[object Object]')
+    expect(await everyRecord(t().ctx.store, ADDRESS)).toHaveLength(before)
+    expect(JSON.stringify(await everyRecord(t().ctx.store, ADDRESS))).not.toContain('[object Object]')
   })
 
   it.each([

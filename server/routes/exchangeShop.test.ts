@@ -9,6 +9,7 @@ import { addDays, todayText } from '../clock'
 import { USER } from '../accounts/users'
 import { MONEY_IDS } from '../seed/money'
 import { DEMO_PASSWORD } from '../seed/ids'
+import { everyRecord } from '../db/everyRecord'
 
 const t = useTestServer()
 
@@ -59,7 +60,7 @@ describe('ad purchase', () => {
     const caller = who ? await t().as(who) : t()
     const reply = await caller.post('/advertisement/create', { ...AD, ...fields })
     expect([reply.status, reply.code, reply.success]).toEqual([code, code, false])
-    expect((await t().ctx.store.scan('advertisement')).filter((a) => a.rulesId === AD_IDS.rule7 && a.status === 0)).toEqual([])
+    expect((await everyRecord(t().ctx.store, 'advertisement')).filter((a) => a.rulesId === AD_IDS.rule7 && a.status === 0)).toEqual([])
   })
 
   it('refuses a payment below the rule\'s price', async () => {

@@ -8,7 +8,7 @@ import { fail, ok } from '../http/envelope'
 import { hashPassword } from '../accounts/passwords'
 import { approvedShops, publicShop, runsShop, shopById, shopRunBy } from '../shops/shops'
 import { income, orderCounts, shopCustomers } from '../shops/shopFigures'
-import { resetPassword, userByPhone } from '../accounts/users'
+import { editUser, userByPhone } from '../accounts/users'
 
 const PASSWORD_MAX = 64
 
@@ -45,7 +45,8 @@ const shop: RouteModule = (r, ctx) => {
     await call.proof(phone)
     const user = await userByPhone(store, phone)
     if (!user) return fail('该手机号尚未注册')
-    await resetPassword(store, user.id, await hashPassword(password))
+    // a recovery ends every session of the account
+    await editUser(store, user.id, { passwordHash: await hashPassword(password) })
     return ok(null, '重置成功')
   })
 
