@@ -37,13 +37,15 @@ export const PHONE_TIME_ZONE = process.env.BUSINESS_TIME_ZONE || 'Asia/Shanghai'
 export async function pinClock(context: BrowserContext): Promise<void> {
   await context.addInitScript((shift: number) => {
     const Real = Date
+    // once the test clock is installed it keeps the time itself, reading the real one
+    const by = () => ('__pwClock' in globalThis ? 0 : shift)
     class Shifted extends Real {
       constructor(...args: unknown[]) {
         if (args.length) super(...(args as [number]))
-        else super(Real.now() + shift)
+        else super(Real.now() + by())
       }
       static override now(): number {
-        return Real.now() + shift
+        return Real.now() + by()
       }
     }
     globalThis.Date = Shifted as DateConstructor
