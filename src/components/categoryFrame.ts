@@ -10,8 +10,7 @@
  */
 import { reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
-import { usePage } from '@/kit/lifecycle'
-import { call } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import type { BannerRecord } from '@/common/api/resources/advertisement'
 import { bannerTarget } from '@/common/catalogue'
 import { storedCity } from '@/common/login'
@@ -25,7 +24,7 @@ export interface FrameOptions {
 }
 
 export function useCategoryFrame(options: FrameOptions = {}) {
-  const page = usePage()
+  const { call } = usePage()
   const state = reactive({
     locateCity: '',
     common: [] as BannerRecord[],
@@ -37,8 +36,8 @@ export function useCategoryFrame(options: FrameOptions = {}) {
   }
 
   async function loadBanners(): Promise<void> {
-    const reply = await call('/advertisement/queryWheel')
-    if (!page.isAlive() || !reply.success) return
+    const reply = await call('/advertisement/queryWheel', undefined, { quiet: true })
+    if (!reply.success) return
     const list = reply.result?.common
     if (Array.isArray(list)) state.common = list
   }

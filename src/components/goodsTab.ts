@@ -6,8 +6,9 @@
  */
 import { computed, reactive } from 'vue'
 import { navigateTo } from '@/kit/navigator'
-import { onLoad, onShow, usePage } from '@/kit/lifecycle'
-import { call, direct } from '@/common/api/client'
+import { onLoad, onShow } from '@/kit/lifecycle'
+import { direct } from '@/common/api/client'
+import { usePage } from '@/common/page'
 import type { SubCategoryRecord } from '@/common/api/resources/classify'
 import type { GoodListItem } from '@/common/api/resources/good'
 import { inStock } from '@/common/catalogue'
@@ -15,7 +16,7 @@ import { useList } from '@/common/list'
 import { useCategoryFrame } from './categoryFrame'
 
 export function useGoodsTab(mainId: string) {
-  const page = usePage()
+  const { call } = usePage()
   const frame = useCategoryFrame()
   const state = reactive({
     navTitle: [] as SubCategoryRecord[],
@@ -36,8 +37,7 @@ export function useGoodsTab(mainId: string) {
   const settled = computed(() => state.noCategory || goods.state === 'done')
 
   async function loadCategories(): Promise<void> {
-    const reply = await call('/classify/queryClassify2ByMainId', undefined, { query: { id: mainId } })
-    if (!page.isAlive()) return
+    const reply = await call('/classify/queryClassify2ByMainId', undefined, { query: { id: mainId }, quiet: true })
     if (!reply.success || !Array.isArray(reply.result)) return
     if (reply.result.length === 0) {
       state.noCategory = true
